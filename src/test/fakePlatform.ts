@@ -1,0 +1,160 @@
+import { installPlatform, type Platform } from '@/platform';
+import { MemoryKeyValueStore, MemoryNumberDatabase, MemorySyncStore } from '@/platform/keyValue';
+import { MemoryCatalogStorage } from '@/platform/catalogStorage';
+import type { HttpRequestOptions, HttpResponse, HttpService } from '@/platform/http';
+import { withQuery } from '@/platform/http';
+import type { AppShellService } from '@/platform/appShell';
+import type { NativePlayer, PlayLiveOptions, PlayOptions, PlayResult } from '@/platform/nativePlayer';
+import type { OpenVpn, VpnEvents } from '@/platform/openVpn';
+import type { FileService } from '@/platform/files';
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST';
+  /** Full URL with the query. */
+  url: string;
+  body?: unknown;
+  options?: HttpRequestOptions;
+}
+
+type Route = (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>;
+
+/** Answers requests from a handler; records every request in order. */
+export class FakeHttp implements HttpService {
+  native = false;
+  readonly requests: RecordedRequest[] = [];
+  handler: Route = () => ({ status: 404, text: '' });
+
+  async get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
+    const request: RecordedRequest = { method: 'GET', url: withQuery(url, options?.params), options };
+    this.requests.push(request);
+    return this.handler(request);
+  }
+  async postJson(url: string, body: unknown, options?: HttpRequestOptions): Promise<HttpResponse> {
+    const request: RecordedRequest = { method: 'POST', url: withQuery(url, options?.params), body, options };
+    this.requests.push(request);
+    return this.handler(request);
+  }
+}
+
+/** JSON answer helper for {@link FakeHttp} handlers. */
+export function json(body: unknown, status = 200): HttpResponse {
+  return { status, text: JSON.stringify(body) };
+}
+
+export class FakePlayer implements NativePlayer {
+  readonly plays: PlayOptions[] = [];
+  readonly liveplays: PlayLiveOptions[] = [];
+  result: PlayResult | Error = { currentPosition: 0, duration: 0 };
+  async play(options: PlayOptions): Promise<PlayResult> {
+    this.plays.push(options);
+    if (this.result instanceof Error) throw this.result;
+    return this.result;
+  }
+  async playLive(options: PlayLiveOptions): Promise<void> {
+    this.liveplays.push(options);
+    if (this.result instanceof Error) throw this.result;
+  }
+}
+
+export class FakeVpn implements OpenVpn {
+  readonly starts: unknown[] = [];
+  failStart: Error | null = null;
+  failStop: Error | null = null;
+  stops = 0;
+  readonly handlers: { [E in keyof VpnEvents]: ((data: VpnEvents[E]) => void)[] } = {
+    onStateChange: [],
+    onByteCount: [],
+  };
+  async start(options: unknown) {
+    this.starts.push(options);
+    if (this.failStart) throw this.failStart;
+  }
+  async stop() {
+    this.stops++;
+    if (this.failStop) throw this.failStop;
+  }
+  async addListener<E extends keyof VpnEvents>(event: E, handler: (data: VpnEvents[E]) => void) {
+    (this.handlers[event] as ((data: VpnEvents[E]) => void)[]).push(handler);
+    return { remove: async () => {} };
+  }
+  emit<E extends keyof VpnEvents>(event: E, data: VpnEvents[E]) {
+    for (const handler of this.handlers[event] as ((data: VpnEvents[E]) => void)[]) handler(data);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  preferences: MemoryKeyValueStore;
+  secureStorage: MemoryKeyValueStore;
+  localStore: MemorySyncStore;
+  sessionStore: MemorySyncStore;
+  numberDb: MemoryNumberDatabase;
+  http: FakeHttp;
+  nativePlayer: FakePlayer;
+  openVpn: FakeVpn;
+  catalogStorage: MemoryCatalogStorage;
+  appShell: AppShellService & { backHandlers: (() => void)[]; exits: number; reloads: string[]; version: string };
+  files: FileService & { alerts: string[]; opened: string[]; browserOpened: string[] };
+}
+
+/** Installs fresh in-memory fakes for every platform service and returns them. */
+export function installFakePlatform(): FakePlatform {
+  const backHandlers: (() => void)[] = [];
+  const appShell = {
+    isNative: false,
+    capabilities: { statusBar: false, orientationLock: false },
+    backHandlers,
+    exits: 0,
+    reloads: [] as string[],
+    version: '1.0.0',
+    async addBackButtonListener(handler: () => void) {
+      backHandlers.push(handler);
+      return { remove: async () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    },
+    async exitApp() {
+      appShell.exits++;
+    },
+    async getVersion() {
+      return appShell.version;
+    },
+    reloadAt(path: string) {
+      appShell.reloads.push(path);
+    },
+    async setStatusBarOverlay() {},
+    async setStatusBarColor() {},
+    async showStatusBar() {},
+    async lockPortrait() {},
+  };
+  const files = {
+    alerts: [] as string[],
+    opened: [] as string[],
+    browserOpened: [] as string[],
+    async download() {
+      return { path: '/cache/file.apk' };
+    },
+    async openFile(path: string) {
+      files.opened.push(path);
+    },
+    async openInBrowser(url: string) {
+      files.browserOpened.push(url);
+    },
+    async alert(message: string) {
+      files.alerts.push(message);
+    },
+  };
+  const fakes: FakePlatform = {
+    preferences: new MemoryKeyValueStore(),
+    secureStorage: new MemoryKeyValueStore(),
+    localStore: new MemorySyncStore(),
+    sessionStore: new MemorySyncStore(),
+    numberDb: new MemoryNumberDatabase(),
+    http: new FakeHttp(),
+    device: { getInfo: async () => ({ identifier: 'device-1', model: 'Pixel', operatingSystem: 'android', osVersion: '14' }) },
+    appShell,
+    files,
+    nativePlayer: new FakePlayer(),
+    openVpn: new FakeVpn(),
+    catalogStorage: new MemoryCatalogStorage(),
+  };
+  installPlatform(fakes);
+  return fakes;
+}

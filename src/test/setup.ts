@@ -1,0 +1,14 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { installFakePlatform } from './fakePlatform';
+
+// Every test starts on fresh in-memory platform services; a test that needs them keeps the return value.
+beforeEach(() => {
+  installFakePlatform();
+});
+
+afterEach(() => {
+  cleanup();
+});
