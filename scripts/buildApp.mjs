@@ -1,0 +1,10 @@
+// Builds the app with the demo kit's addresses for a given port base.
+import { execSync } from 'node:child_process';
+import { ROOT } from './ensureDeps.mjs';
+import { kitEnv } from '../demo/env.mjs';
+
+export function buildAppForKit({ portBase, outDir, simulations = false, typecheck = false }) {
+  const env = { ...process.env, ...kitEnv(portBase), VITE_DEMO_SIMULATIONS: simulations ? 'true' : 'false' };
+  if (typecheck) execSync('npx tsc -p tsconfig.json', { cwd: ROOT, stdio: 'inherit' });
+  execSync(`npx vite build --logLevel warn --emptyOutDir --outDir ${outDir}`, { cwd: ROOT, stdio: 'inherit', env });
+}

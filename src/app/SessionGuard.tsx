@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Navigate } from 'react-router';
+import { useProfileStore } from '@/iptv/ProfileStore';
+import { useCatalogStore } from '@/iptv/CatalogStore';
+import { FullScreenSpinner } from './FullScreenSpinner';
+
+export type GuardDecision = 'wait' | 'login' | 'splash' | 'admit';
+
+/** The guard's decision, in order: profiles not loaded, nobody signed in, no catalog, admitted. */
+export function decideGuard(isInitialized: boolean, activeProfileId: string | undefined | null, isCacheLoaded: boolean): GuardDecision {
+  if (!isInitialized) return 'wait';
+  if (!activeProfileId) return 'login';
+  if (!isCacheLoaded) return 'splash';
+  return 'admit';
+}
+
+export function SessionGuard({ children }: { children: ReactNode }) {
+  const isInitialized = useProfileStore((state) => state.isInitialized);
+  const activeProfileId = useProfileStore((state) => state.activeProfileId);
+  const isCacheLoaded = useCatalogStore((state) => state.isCacheLoaded);
+  switch (decideGuard(isInitialized, activeProfileId, isCacheLoaded)) {
+    case 'wait':
+      return <FullScreenSpinner />;
+    case 'login':
+      return <Navigate to="/login" replace />;
+    case 'splash':
+      return <Navigate to="/" replace />;
+    case 'admit':
+      return <>{children}</>;
+  }
+}

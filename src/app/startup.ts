@@ -1,0 +1,56 @@
+import { platform } from '@/platform';
+import { useProfileStore } from '@/iptv/ProfileStore';
+import { onAppStart } from '@/iptv/CatalogStore';
+import { ensureHistoryLoaded } from '@/stores/HistoryStore';
+import { ensureMyListLoaded } from '@/stores/MyListStore';
+import { checkForUpdate, type UpdateOffer } from '@/update/updateCheck';
+import { setUpProviderTheme } from './providerTheme';
+import { debugLog } from './debugLog';
+
+/** Status bar below the view, dark, shown, portrait; the first step that fails ends it silently. */
+export async function setUpSystemBars(): Promise<void> {
+  const shell = platform.appShell;
+  try {
+    await shell.setStatusBarOverlay(false);
+    await shell.setStatusBarColor('#030303');
+    await shell.showStatusBar();
+    await shell.lockPortrait();
+  } catch {
+    // Browsers have no status bar; nothing to report.
+  }
+}
+
+export interface StartupHooks {
+  /** The back-button handler, registered once per run. */
+  onBack: () => void;
+  onUpdateOffer: (offer: UpdateOffer) => void;
+}
+
+let started = false;
+
+/** The start-up actions, once per run, each started without waiting for another. */
+export function runStartup(hooks: StartupHooks): void {
+  if (started) return;
+  started = true;
+  void useProfileStore.getState().loadProfiles();
+  void Promise.resolve()
+    .then(() => onAppStart())
+    .catch(() => {});
+  void setUpSystemBars();
+  void setUpProviderTheme().catch(() => {});
+  void platform.appShell.addBackButtonListener(hooks.onBack).catch((error: unknown) => {
+    debugLog.warn('Back button unavailable:', error);
+  });
+  void checkForUpdate().then((offer) => offer && hooks.onUpdateOffer(offer));
+  // The history and the list are loaded before anything can change them, so no early change
+  // can overwrite entries that were still on disk.
+  void ensureHistoryLoaded().catch(() => {});
+  void ensureMyListLoaded().catch(() => {});
+}
+
+/** Paths on which the back action leaves the app. */
+const EXIT_PATHS = new Set(['/', '/login', '/home']);
+
+export function isExitPath(pathname: string): boolean {
+  return EXIT_PATHS.has(pathname);
+}

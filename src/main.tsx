@@ -1,0 +1,18 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BrowserRouter } from 'react-router';
+import './index.css';
+import { AppRoot } from '@/app/AppRoot';
+import { applyStoredLanguage } from '@/app/language';
+import { installDemoSimulations } from '@/app/demoSimulations';
+
+applyStoredLanguage();
+installDemoSimulations();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <BrowserRouter>
+      <AppRoot />
+    </BrowserRouter>
+  </StrictMode>,
+);

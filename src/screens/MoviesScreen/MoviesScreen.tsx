@@ -1,0 +1,4 @@
+/** Placeholder until this screen is built. */
+export default function MoviesScreen() {
+  return <div className="flex min-h-screen items-center justify-center text-white/60">MoviesScreen</div>;
+}

@@ -1,0 +1,4 @@
+/** Placeholder until this screen is built. */
+export default function MyListScreen() {
+  return <div className="flex min-h-screen items-center justify-center text-white/60">MyListScreen</div>;
+}

@@ -1,0 +1,39 @@
+import { platform } from '@/platform';
+import { config } from '@/config';
+import { debugLog } from '@/app/debugLog';
+
+export interface UpdateOffer {
+  apkVersion: string;
+  apkUrl: string;
+}
+
+const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
+
+/** True only when `offered` sorts strictly after `installed` (numeric runs, case and accents ignored). */
+export function isNewerVersion(offered: string, installed: string): boolean {
+  return collator.compare(offered, installed) > 0;
+}
+
+/** Asks the vendor service for the current package; gives an offer only for a newer one. */
+export async function checkForUpdate(): Promise<UpdateOffer | null> {
+  let answer: unknown;
+  try {
+    const response = await platform.http.get(`${config.vendorApiUrl}/system/config`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
+    answer = JSON.parse(response.text);
+  } catch (error) {
+    debugLog.error('Failed to check for updates:', error);
+    return null;
+  }
+  const record = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  const { apkVersion, apkUrl } = record;
+  if (typeof apkVersion !== 'string' || !apkVersion || typeof apkUrl !== 'string' || !apkUrl) return null;
+  try {
+    const installed = await platform.appShell.getVersion();
+    return installed && isNewerVersion(apkVersion, installed) ? { apkVersion, apkUrl } : null;
+  } catch {
+    return null;
+  }
+}
