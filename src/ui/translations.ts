@@ -35,7 +35,11 @@ export function translate(key: string, values?: TranslationValues, defaultText?:
 }
 
 /** `translate` bound to the current language; the caller redraws whenever the language changes. */
-export function useTranslation(): (key: TranslationKey | string, values?: TranslationValues, defaultText?: string) => string {
+export function useTranslation(): (
+  key: TranslationKey | string,
+  values?: TranslationValues,
+  defaultText?: string,
+) => string {
   useLanguageStore((state) => state.language);
   return translate;
 }

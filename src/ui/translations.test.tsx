@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TRANSLATIONS } from './translationTable';
+import { currentLanguage, switchLanguage, translate, useTranslation } from './translations';
+
+afterEach(() => {
+  switchLanguage('pt');
+});
+
+describe('translate', () => {
+  it('starts in Portuguese', () => {
+    expect(currentLanguage()).toBe('pt');
+    expect(translate('nav_settings')).toBe('Ajustes');
+  });
+
+  it.each([
+    ['en', 'Page 3 of 12'],
+    ['pt', 'Página 3 de 12'],
+  ] as const)('fills whole-number placeholders in %s', (language, expected) => {
+    switchLanguage(language);
+    expect(translate('category_page', { current: 3, total: 12 })).toBe(expected);
+  });
+
+  it('inserts values unchanged, without escaping, and leaves unfilled placeholders alone', () => {
+    expect(translate('update_desc', { version: '2.0.1 <b>&' })).toContain('(v2.0.1 <b>&)');
+    expect(translate('category_page', { current: 1 })).toBe('Página 1 de {{total}}');
+  });
+
+  it('gives the key itself for a missing row, or the default text when one is passed', () => {
+    expect(translate('nope_missing')).toBe('nope_missing');
+    expect(translate('nope_missing', undefined, 'Padrão')).toBe('Padrão');
+    expect(translate('nav_home', undefined, 'Padrão')).toBe('Início');
+  });
+
+  it.each([
+    ['Active', 'Ativo', 'Active'],
+    ['active', 'Ativo', 'Active'],
+    ['ACTIVE', 'Ativo', 'Active'],
+    ['Expired', 'Expirado', 'Expired'],
+    ['Trial', 'Teste', 'Trial'],
+    ['Banned', 'Banned', 'Banned'],
+  ])('shows the account status %s through its status_ row, else as written', (status, pt, en) => {
+    const lookUp = () => translate(`status_${status.toLowerCase()}`, undefined, status);
+    expect(lookUp()).toBe(pt);
+    switchLanguage('en');
+    expect(lookUp()).toBe(en);
+  });
+
+  it('gives exactly the same texts after switching to English and back', () => {
+    const keys = Object.keys(TRANSLATIONS);
+    const before = keys.map((key) => translate(key));
+    switchLanguage('en');
+    expect(currentLanguage()).toBe('en');
+    expect(translate('nav_settings')).toBe('Settings');
+    switchLanguage('pt');
+    expect(keys.map((key) => translate(key))).toEqual(before);
+  });
+});
+
+describe('useTranslation', () => {
+  function Label() {
+    const t = useTranslation();
+    return <span>{t('nav_live')}</span>;
+  }
+
+  it('redraws shown texts in the new language at once', () => {
+    render(<Label />);
+    expect(screen.getByText('TV Ao Vivo')).toBeInTheDocument();
+    act(() => switchLanguage('en'));
+    expect(screen.getByText('Live TV')).toBeInTheDocument();
+  });
+});
