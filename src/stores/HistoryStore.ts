@@ -1,0 +1,316 @@
+import { create } from 'zustand';
+import { debugLog } from '@/app/debugLog';
+import { platform } from '@/platform';
+
+export type HistoryType = 'movie' | 'series' | 'live';
+
+export interface HistoryEntry {
+  /** The title's id as text: VOD stream id, series id (not the episode's) or live stream id. */
+  id: string;
+  type: HistoryType;
+  title: string;
+  poster: string | null;
+  /** Whole seconds; 0 for channels. */
+  progress_seconds: number;
+  /** Whole seconds as the player reported them; 0 for channels. */
+  duration_seconds: number;
+  /** Series only: the episode that `progress_seconds` belongs to. */
+  episode_id?: string;
+  /** Carries the panel credentials, so it is kept only in the secure storage. */
+  stream_url?: string;
+  /** Milliseconds since the epoch of the last add or update, set by the store. */
+  timestamp: number;
+}
+
+/** An entry as callers hand it in; the store sets the timestamp itself. */
+export type NewHistoryEntry = Omit<HistoryEntry, 'poster' | 'timestamp'> & {
+  poster?: string | null;
+  timestamp?: number;
+};
+
+/** The stored form: the entry without its stream URL. */
+export type StoredHistoryEntry = Omit<HistoryEntry, 'stream_url'>;
+
+export interface HistoryState {
+  /** Most recently added or updated first. */
+  history: HistoryEntry[];
+  isLoaded: boolean;
+  loadHistory(): Promise<void>;
+  addOrUpdateHistory(entry: NewHistoryEntry): Promise<void>;
+  removeFromHistory(id: string, type: HistoryType): Promise<void>;
+  getHistoryByType(type: HistoryType): HistoryEntry[];
+  /** Seconds to resume at; 0 means from the start. */
+  getPlaybackProgress(id: string, type: HistoryType): number;
+  clearHistory(): Promise<void>;
+}
+
+export const HISTORY_KEY = 'zefro_history';
+export const MAX_HISTORY_ENTRIES = 100;
+/** From this share of the length on, a title counts as watched and starts again from the beginning. */
+const WATCHED_SHARE = 0.95;
+const HISTORY_TYPES: readonly string[] = ['movie', 'series', 'live'] satisfies HistoryType[];
+
+/** Secure-storage name of an entry's stream URL; profile passwords sit under UUIDs, which never hold ':'. */
+export function historyUrlKey(type: HistoryType, id: string): string {
+  return `zefro_history_url:${type}:${id}`;
+}
+
+function isEntry(entry: HistoryEntry, id: string, type: HistoryType): boolean {
+  return entry.id === id && entry.type === type;
+}
+
+export function toHistoryEntry(input: NewHistoryEntry, now: number): HistoryEntry {
+  const entry: HistoryEntry = {
+    id: String(input.id),
+    type: input.type,
+    title: input.title,
+    poster: input.poster || null,
+    progress_seconds: input.progress_seconds,
+    duration_seconds: input.duration_seconds,
+    timestamp: now,
+  };
+  if (input.episode_id) entry.episode_id = String(input.episode_id);
+  if (input.stream_url) entry.stream_url = input.stream_url;
+  return entry;
+}
+
+/** The list with `input` at the front (replacing its title's entry), cut to 100, and the entries cut off. */
+export function upsertHistory(
+  list: readonly HistoryEntry[],
+  input: NewHistoryEntry,
+  now: number,
+): { list: HistoryEntry[]; removed: HistoryEntry[] } {
+  const entry = toHistoryEntry(input, now);
+  const next = [entry, ...list.filter((other) => !isEntry(other, entry.id, entry.type))];
+  return { list: next.slice(0, MAX_HISTORY_ENTRIES), removed: next.slice(MAX_HISTORY_ENTRIES) };
+}
+
+export function removeHistory(list: readonly HistoryEntry[], id: string, type: HistoryType): HistoryEntry[] {
+  return list.filter((entry) => !isEntry(entry, id, type));
+}
+
+function partlyWatched(entry: HistoryEntry): boolean {
+  return entry.duration_seconds > 0 && entry.progress_seconds / entry.duration_seconds < WATCHED_SHARE;
+}
+
+/** The "Continuar Assistindo" filter: a title of one of `types` with a known length, watched to less than 95 %. */
+export function isContinueWatching(
+  entry: HistoryEntry,
+  types: readonly HistoryType[] = ['movie', 'series'],
+): boolean {
+  return types.includes(entry.type) && partlyWatched(entry);
+}
+
+export function progressPercent(entry: HistoryEntry): number {
+  return entry.duration_seconds > 0 ? (entry.progress_seconds / entry.duration_seconds) * 100 : 0;
+}
+
+export function resumePosition(entry: HistoryEntry | undefined): number {
+  return entry && partlyWatched(entry) ? entry.progress_seconds : 0;
+}
+
+/** A new list of the entries of `type`, newest first. */
+export function historyByType(list: readonly HistoryEntry[], type: HistoryType): HistoryEntry[] {
+  return list.filter((entry) => entry.type === type).sort((a, b) => b.timestamp - a.timestamp);
+}
+
+export function toStoredHistory(list: readonly HistoryEntry[]): StoredHistoryEntry[] {
+  return list.map((entry) => ({
+    id: entry.id,
+    type: entry.type,
+    title: entry.title,
+    poster: entry.poster ?? null,
+    progress_seconds: entry.progress_seconds,
+    duration_seconds: entry.duration_seconds,
+    ...(entry.episode_id !== undefined ? { episode_id: entry.episode_id } : {}),
+    timestamp: entry.timestamp,
+  }));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function asNumber(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+/**
+ * The entries of a stored `zefro_history` value. Entries that are not objects or have no id or
+ * known type are skipped; a `stream_url` still in the object (older stored form) is kept.
+ * @throws when the value is not a list
+ */
+export function parseHistoryRecord(value: unknown): HistoryEntry[] {
+  if (!Array.isArray(value)) throw new Error('Stored history is not a list');
+  const entries: HistoryEntry[] = [];
+  for (const item of value) {
+    if (!isRecord(item)) continue;
+    const id = asText(item.id);
+    const type = item.type;
+    if (!id || typeof type !== 'string' || !HISTORY_TYPES.includes(type)) continue;
+    const entry: HistoryEntry = {
+      id,
+      type: type as HistoryType,
+      title: asText(item.title) ?? '',
+      poster: asText(item.poster) || null,
+      progress_seconds: asNumber(item.progress_seconds),
+      duration_seconds: asNumber(item.duration_seconds),
+      timestamp: asNumber(item.timestamp),
+    };
+    const episodeId = asText(item.episode_id);
+    if (episodeId) entry.episode_id = episodeId;
+    if (typeof item.stream_url === 'string' && item.stream_url) entry.stream_url = item.stream_url;
+    entries.push(entry);
+  }
+  return entries;
+}
+
+/** Runs every step even when one fails, so storage keeps as much of the change as it can; then reports the first failure. */
+async function persist(
+  secureSteps: (() => Promise<void>)[],
+  preferenceStep: () => Promise<void>,
+): Promise<void> {
+  const outcomes = await Promise.allSettled(secureSteps.map((step) => step()));
+  outcomes.push(...(await Promise.allSettled([preferenceStep()])));
+  const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  if (failure) throw failure.reason;
+}
+
+function writeHistory(list: readonly HistoryEntry[]): Promise<void> {
+  return platform.preferences.set(HISTORY_KEY, JSON.stringify(toStoredHistory(list)));
+}
+
+async function readStoredHistory(): Promise<HistoryEntry[]> {
+  let entries: HistoryEntry[];
+  let legacy: HistoryEntry[];
+  try {
+    const text = await platform.preferences.get(HISTORY_KEY);
+    if (text === null) return [];
+    const stored = parseHistoryRecord(JSON.parse(text));
+    entries = await Promise.all(
+      stored.map(async (entry) => {
+        if (entry.stream_url) return entry;
+        const url = await platform.secureStorage.get(historyUrlKey(entry.type, entry.id));
+        return url ? { ...entry, stream_url: url } : entry;
+      }),
+    );
+    legacy = stored.filter((entry) => entry.stream_url);
+    if (legacy.length === 0) return entries;
+  } catch (error) {
+    debugLog.error('Failed to load history', error);
+    return [];
+  }
+  // Older builds kept the URLs in the clear; move them, then write the list back without them.
+  try {
+    await Promise.all(
+      legacy.map((entry) =>
+        platform.secureStorage.set(historyUrlKey(entry.type, entry.id), entry.stream_url!),
+      ),
+    );
+    await writeHistory(entries);
+  } catch (error) {
+    debugLog.warn('Failed to move history stream URLs to secure storage', error);
+  }
+  return entries;
+}
+
+/**
+ * A history store with its own write queue; the app uses {@link useHistoryStore}.
+ *
+ * Storage work runs one task at a time in call order, so a slow write can never land after a
+ * later one. A load queues behind the writes issued before it, and a change waits for any load
+ * in progress (and for the first load), so a load can never overwrite a change or be overwritten by one.
+ */
+export function createHistoryStore() {
+  let queue: Promise<unknown> = Promise.resolve();
+  let loading: Promise<void> | null = null;
+
+  function inOrder<T>(task: () => Promise<T>): Promise<T> {
+    const run = queue.then(task);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async function ensureLoaded(): Promise<void> {
+    if (!useStore.getState().isLoaded && !loading) void useStore.getState().loadHistory();
+    while (loading) await loading;
+  }
+
+  // Once loaded, a change applies synchronously, so readers see it before the caller moves on.
+  function mustWait(): boolean {
+    return loading !== null || !useStore.getState().isLoaded;
+  }
+
+  const useStore = create<HistoryState>()((set, get) => ({
+    history: [],
+    isLoaded: false,
+
+    loadHistory() {
+      const load: Promise<void> = inOrder(readStoredHistory).then((history) => {
+        if (loading === load) loading = null;
+        set({ history, isLoaded: true });
+      });
+      loading = load;
+      return load;
+    },
+
+    async addOrUpdateHistory(input) {
+      if (mustWait()) await ensureLoaded();
+      const { list, removed } = upsertHistory(get().history, input, Date.now());
+      set({ history: list });
+      const [entry] = list;
+      await inOrder(() =>
+        persist(
+          [
+            () => {
+              const name = historyUrlKey(entry.type, entry.id);
+              return entry.stream_url
+                ? platform.secureStorage.set(name, entry.stream_url)
+                : platform.secureStorage.remove(name);
+            },
+            ...removed.map((gone) => () => platform.secureStorage.remove(historyUrlKey(gone.type, gone.id))),
+          ],
+          () => writeHistory(list),
+        ),
+      );
+    },
+
+    async removeFromHistory(id, type) {
+      if (mustWait()) await ensureLoaded();
+      const list = removeHistory(get().history, id, type);
+      set({ history: list });
+      await inOrder(() =>
+        persist([() => platform.secureStorage.remove(historyUrlKey(type, id))], () => writeHistory(list)),
+      );
+    },
+
+    getHistoryByType: (type) => historyByType(get().history, type),
+
+    getPlaybackProgress: (id, type) =>
+      resumePosition(get().history.find((entry) => isEntry(entry, id, type))),
+
+    async clearHistory() {
+      if (mustWait()) await ensureLoaded();
+      const former = get().history;
+      set({ history: [] });
+      await inOrder(() =>
+        persist(
+          former.map((entry) => () => platform.secureStorage.remove(historyUrlKey(entry.type, entry.id))),
+          () => platform.preferences.remove(HISTORY_KEY),
+        ),
+      );
+    },
+  }));
+
+  return { useHistoryStore: useStore, ensureHistoryLoaded: ensureLoaded };
+}
+
+/** The watch history of the run; {@link ensureHistoryLoaded} loads it once if nothing has yet. */
+export const { useHistoryStore, ensureHistoryLoaded } = createHistoryStore();
