@@ -46,6 +46,7 @@ describe('PosterCard', () => {
     fireEvent.error(screen.getByRole('img'));
     expect(screen.queryByRole('img')).toBeNull();
     expect(frameTitle()).toBeUndefined();
+    expect(screen.getByRole('button', { name: TITLE })).toBeInTheDocument();
 
     rerender(<PosterCard title={TITLE} image="https://img.example/other.jpg" />);
     expect(screen.getByRole('img')).toHaveAttribute('src', 'https://img.example/other.jpg');

@@ -41,6 +41,7 @@ export const PosterCard = memo(function PosterCard({
   return (
     <button
       type="button"
+      aria-label={title}
       onClick={onClick}
       style={width === undefined ? undefined : { width }}
       className={classNames(
