@@ -16,6 +16,15 @@ export function PosterCardSkeleton() {
   );
 }
 
+function RoundButtonShapes() {
+  return (
+    <div className="mt-2 flex gap-3">
+      <SkeletonBlock className="h-12 w-12 rounded-full" />
+      <SkeletonBlock className="h-12 w-12 rounded-full" />
+    </div>
+  );
+}
+
 /** The home hero's size and layout while its items load. */
 export function HeroSkeleton() {
   return (
@@ -28,10 +37,7 @@ export function HeroSkeleton() {
         <SkeletonBlock className="h-10 w-3/4" />
         <SkeletonBlock className="h-3 w-full" />
         <SkeletonBlock className="h-3 w-5/6" />
-        <div className="mt-2 flex gap-3">
-          <SkeletonBlock className="h-12 w-12 rounded-full" />
-          <SkeletonBlock className="h-12 w-12 rounded-full" />
-        </div>
+        <RoundButtonShapes />
       </div>
     </div>
   );
@@ -53,10 +59,7 @@ export function DetailsSkeleton() {
             <SkeletonBlock className="h-6 w-14 rounded-full" />
             <SkeletonBlock className="h-6 w-14 rounded-full" />
           </div>
-          <div className="mt-2 flex gap-3">
-            <SkeletonBlock className="h-12 w-12 rounded-full" />
-            <SkeletonBlock className="h-12 w-12 rounded-full" />
-          </div>
+          <RoundButtonShapes />
         </div>
       </div>
       <div className="flex flex-col gap-8 px-5 py-6 md:flex-row">
