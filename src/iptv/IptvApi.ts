@@ -1,0 +1,282 @@
+import type { QueryParams } from '@/platform/http';
+import { createHttpClient, type HttpGetOptions } from './createHttpClient';
+import { readRecord } from './fields';
+import { parseAuthInfo, parseEpgAnswer, parseSeriesInfo, parseVodInfo } from './panelRecords';
+import type { AuthInfo, EpgAnswer, SeriesInfo, VodInfo } from './types';
+
+/** Details and programme tables change rarely; five minutes spares the panel when a page is opened again. */
+export const CACHE_TTL_MS = 300_000;
+
+export const AUTH_FAILED_MESSAGE = 'Authentication failed or invalid credentials';
+
+/** Progress and cancellation for the long list downloads. */
+export type RequestOptions = Pick<HttpGetOptions, 'onProgress' | 'signal'>;
+
+export type PanelId = string | number;
+
+interface CacheEntry {
+  answer: unknown;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+// Shared by all profiles: the keys hold the server, not the user, since the answers do not depend on who asks.
+const cache = new Map<string, CacheEntry>();
+
+/** Cache keys, one builder per cached operation. */
+export const iptvCacheKey = {
+  vodInfo: (server: string, vodId: PanelId) => `vod:${server}:${vodId}`,
+  seriesInfo: (server: string, seriesId: PanelId) => `series:${server}:${seriesId}`,
+  simpleDataTable: (server: string, streamId: PanelId) => `epg:${server}:${streamId}`,
+};
+
+/** Empties the response cache. */
+export function clearIptvApiCache(): void {
+  cache.clear();
+}
+
+function cached(key: string): unknown {
+  const entry = cache.get(key);
+  if (!entry) return undefined;
+  if (entry.expiresAt < Date.now()) {
+    cache.delete(key);
+    return undefined;
+  }
+  return entry.answer;
+}
+
+function isUsableAnswer(answer: unknown): boolean {
+  return answer !== undefined && answer !== null && answer !== '';
+}
+
+async function request(
+  server: string,
+  username: string,
+  password: string,
+  params: QueryParams,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  const { data } = await createHttpClient(server).get('/player_api.php', {
+    params: { username, password, ...params },
+    ...options,
+  });
+  return data;
+}
+
+async function requestCached(
+  key: string,
+  server: string,
+  username: string,
+  password: string,
+  params: QueryParams,
+): Promise<unknown> {
+  const hit = cached(key);
+  if (isUsableAnswer(hit)) return hit;
+  const answer = await request(server, username, password, params);
+  // A body that is not JSON is a panel error page; keeping it would show the failure for five minutes.
+  if (typeof answer !== 'string') cache.set(key, { answer, expiresAt: Date.now() + CACHE_TTL_MS });
+  return answer;
+}
+
+/** 0 and empty text mean "every category": the panel then answers with the whole list. */
+function categoryParam(categoryId: PanelId | undefined): QueryParams {
+  if (categoryId === undefined || categoryId === '' || categoryId === 0 || categoryId === '0') return {};
+  return { category_id: categoryId };
+}
+
+function streamUrl(
+  kind: 'live' | 'movie' | 'series',
+  server: string,
+  username: string,
+  password: string,
+  id: PanelId,
+  extension: string,
+): string {
+  // URL leaves out the scheme's default port and any path, query or fragment of the address.
+  const { protocol, host } = new URL(server);
+  return `${protocol}//${host}/${kind}/${username}/${password}/${id}.${extension}`;
+}
+
+/**
+ * The client of the panel's player API. Every operation takes the panel address (scheme, no trailing
+ * "/"), the user name and the password (empty text when the profile has none).
+ */
+export const IptvApi = {
+  /** The panel's account answer; fails unless `user_info.auth` is the number 1. */
+  async authenticate(server: string, username: string, password: string): Promise<AuthInfo> {
+    const answer = await request(server, username, password, {});
+    if (readRecord(readRecord(answer)?.user_info)?.auth !== 1) throw new Error(AUTH_FAILED_MESSAGE);
+    return parseAuthInfo(answer);
+  },
+
+  /** List answers come as sent; the catalog build reads them. */
+  getLiveCategories(
+    server: string,
+    username: string,
+    password: string,
+    options?: RequestOptions,
+  ): Promise<unknown> {
+    return request(server, username, password, { action: 'get_live_categories' }, options);
+  },
+
+  getLiveStreams(
+    server: string,
+    username: string,
+    password: string,
+    categoryId?: PanelId,
+    options?: RequestOptions,
+  ): Promise<unknown> {
+    return request(
+      server,
+      username,
+      password,
+      { action: 'get_live_streams', ...categoryParam(categoryId) },
+      options,
+    );
+  },
+
+  getVodCategories(
+    server: string,
+    username: string,
+    password: string,
+    options?: RequestOptions,
+  ): Promise<unknown> {
+    return request(server, username, password, { action: 'get_vod_categories' }, options);
+  },
+
+  getVodStreams(
+    server: string,
+    username: string,
+    password: string,
+    categoryId?: PanelId,
+    options?: RequestOptions,
+  ): Promise<unknown> {
+    return request(
+      server,
+      username,
+      password,
+      { action: 'get_vod_streams', ...categoryParam(categoryId) },
+      options,
+    );
+  },
+
+  getSeriesCategories(
+    server: string,
+    username: string,
+    password: string,
+    options?: RequestOptions,
+  ): Promise<unknown> {
+    return request(server, username, password, { action: 'get_series_categories' }, options);
+  },
+
+  getSeries(
+    server: string,
+    username: string,
+    password: string,
+    categoryId?: PanelId,
+    options?: RequestOptions,
+  ): Promise<unknown> {
+    return request(
+      server,
+      username,
+      password,
+      { action: 'get_series', ...categoryParam(categoryId) },
+      options,
+    );
+  },
+
+  /** Kept five minutes. */
+  async getVodInfo(server: string, username: string, password: string, vodId: PanelId): Promise<VodInfo> {
+    const answer = await requestCached(iptvCacheKey.vodInfo(server, vodId), server, username, password, {
+      action: 'get_vod_info',
+      vod_id: vodId,
+    });
+    return parseVodInfo(answer);
+  },
+
+  /** Kept five minutes. */
+  async getSeriesInfo(
+    server: string,
+    username: string,
+    password: string,
+    seriesId: PanelId,
+  ): Promise<SeriesInfo> {
+    const answer = await requestCached(
+      iptvCacheKey.seriesInfo(server, seriesId),
+      server,
+      username,
+      password,
+      {
+        action: 'get_series_info',
+        series_id: seriesId,
+      },
+    );
+    return parseSeriesInfo(answer);
+  },
+
+  async getShortEpg(
+    server: string,
+    username: string,
+    password: string,
+    streamId: PanelId,
+    limit = 2,
+  ): Promise<EpgAnswer> {
+    const answer = await request(server, username, password, {
+      action: 'get_short_epg',
+      stream_id: streamId,
+      limit,
+    });
+    return parseEpgAnswer(answer);
+  },
+
+  /** Kept five minutes. */
+  async getSimpleDataTable(
+    server: string,
+    username: string,
+    password: string,
+    streamId: PanelId,
+  ): Promise<EpgAnswer> {
+    const answer = await requestCached(
+      iptvCacheKey.simpleDataTable(server, streamId),
+      server,
+      username,
+      password,
+      {
+        action: 'get_simple_data_table',
+        stream_id: streamId,
+      },
+    );
+    return parseEpgAnswer(answer);
+  },
+
+  /** Throws when `server` is not an absolute URL. */
+  getLiveStreamUrl(
+    server: string,
+    username: string,
+    password: string,
+    streamId: PanelId,
+    extension?: string,
+  ): string {
+    return streamUrl('live', server, username, password, streamId, extension || 'm3u8');
+  },
+
+  getVodStreamUrl(
+    server: string,
+    username: string,
+    password: string,
+    streamId: PanelId,
+    extension?: string,
+  ): string {
+    return streamUrl('movie', server, username, password, streamId, extension || 'mp4');
+  },
+
+  getSeriesStreamUrl(
+    server: string,
+    username: string,
+    password: string,
+    episodeId: PanelId,
+    extension?: string,
+  ): string {
+    return streamUrl('series', server, username, password, episodeId, extension || 'mp4');
+  },
+};

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '@/platform';
+import { json, type FakePlatform } from '@/test/fakePlatform';
+import { HttpStatusError, REQUEST_TIMEOUT_MS, createHttpClient } from './createHttpClient';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = platform as FakePlatform;
+});
+
+describe('createHttpClient off the device', () => {
+  it('joins base and path, drops parameters without a value, sends the JSON headers and the time limit', async () => {
+    fake.http.handler = () => json({ ok: 1 });
+    const { data } = await createHttpClient('http://host/api/').get('/x', {
+      params: { a: 1, b: undefined, c: null, d: false },
+    });
+    expect(data).toEqual({ ok: 1 });
+    const [request] = fake.http.requests;
+    expect(request!.url).toBe('http://host/api/x?a=1&d=false');
+    expect(request!.options?.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(request!.options?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+  });
+
+  it('fails on an HTTP error status', async () => {
+    fake.http.handler = () => json({ error: 'nope' }, 404);
+    const failure = createHttpClient('http://host').get('/x');
+    await expect(failure).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(failure).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('hands progress and the abort signal to the platform', async () => {
+    const controller = new AbortController();
+    const seen: number[] = [];
+    fake.http.handler = (request) => {
+      request.options?.onProgress?.(10, 20);
+      expect(request.options?.signal).toBe(controller.signal);
+      return json([]);
+    };
+    await createHttpClient('http://host').get('/x', {
+      signal: controller.signal,
+      onProgress: (r) => seen.push(r),
+    });
+    expect(seen).toEqual([10]);
+  });
+});
+
+describe('createHttpClient on the device', () => {
+  beforeEach(() => {
+    fake.http.native = true;
+  });
+
+  it.each([
+    ['JSON', '{"a":[1]}', { a: [1] }],
+    ['an HTML page', '<html>500</html>', '<html>500</html>'],
+    ['an empty body', '', ''],
+  ])('gives %s as its body whatever the status', async (_case, text, expected) => {
+    fake.http.handler = () => ({ status: 500, text });
+    await expect(createHttpClient('http://host').get('/x')).resolves.toEqual({ data: expected });
+  });
+
+  it('joins plainly, keeps absolute paths, and sends no JSON headers', async () => {
+    fake.http.handler = () => json({});
+    await createHttpClient('http://host/base').get('/p', { params: { n: 3 } });
+    await createHttpClient('http://host/base').get('https://elsewhere/q');
+    expect(fake.http.requests.map((r) => r.url)).toEqual(['http://host/base/p?n=3', 'https://elsewhere/q']);
+    expect(fake.http.requests[0]!.options?.headers).toBeUndefined();
+  });
+});

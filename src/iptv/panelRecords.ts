@@ -1,0 +1,220 @@
+import { readArray, readId, readNumber, readRecord, readText, readTextList } from './fields';
+import type {
+  AuthInfo,
+  AuthUserInfo,
+  Category,
+  EpgAnswer,
+  EpgListing,
+  Episode,
+  EpisodeDetails,
+  LiveStream,
+  SeriesDetails,
+  SeriesInfo,
+  SeriesItem,
+  SeriesSeason,
+  VodDetails,
+  VodInfo,
+  VodMovieData,
+  VodStream,
+} from './types';
+
+type Readers<T> = { [K in keyof Required<T>]: (value: unknown) => T[K] };
+
+/** Builds a record from the read members only, leaving absent ones out: catalogs hold 10⁵ of them. */
+function picker<T>(readers: Readers<T>): (value: unknown) => T | undefined {
+  const entries = Object.entries(readers) as [string, (value: unknown) => unknown][];
+  return (value) => {
+    const raw = readRecord(value);
+    if (!raw) return undefined;
+    const record: Record<string, unknown> = {};
+    for (const [key, read] of entries) {
+      const member = read(raw[key]);
+      if (member !== undefined) record[key] = member;
+    }
+    return record as T;
+  };
+}
+
+export const parseCategory = picker<Category>({ category_id: readText, category_name: readText });
+
+export const parseLiveStream = picker<LiveStream>({
+  stream_id: readId,
+  name: readText,
+  stream_icon: readText,
+  num: readId,
+  category_id: readText,
+  epg_channel_id: readText,
+  direct_source: readText,
+  epg_title: readText,
+  epg_percentage: readNumber,
+  epg_start: readNumber,
+  epg_stop: readNumber,
+});
+
+export const parseVodStream = picker<VodStream>({
+  stream_id: readId,
+  name: readText,
+  stream_icon: readText,
+  rating_5based: readNumber,
+  rating: readText,
+  category_id: readText,
+});
+
+export const parseSeriesItem = picker<SeriesItem>({
+  series_id: readId,
+  name: readText,
+  cover: readText,
+  rating_5based: readNumber,
+  rating: readText,
+  category_id: readText,
+});
+
+/** The records of a list answer, skipping entries that are not objects; undefined when the answer is not a list. */
+export function parseRecordList<T>(body: unknown, parse: (value: unknown) => T | undefined): T[] | undefined {
+  const list = readArray(body);
+  if (!list) return undefined;
+  const records: T[] = [];
+  for (const item of list) {
+    const record = parse(item);
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+const parseUserInfo = picker<AuthUserInfo>({
+  auth: (value) => (typeof value === 'number' ? value : undefined),
+  username: readText,
+  status: readText,
+  exp_date: readNumber,
+  active_cons: readText,
+  max_connections: readText,
+});
+
+/**
+ * The authentication answer as a profile keeps it: only the members the app reads, because panels
+ * echo the password inside `user_info` and profiles are stored in the clear.
+ */
+export function parseAuthInfo(value: unknown): AuthInfo {
+  const userInfo = parseUserInfo(readRecord(value)?.user_info);
+  return userInfo ? { user_info: userInfo } : {};
+}
+
+function parseVodDetails(value: unknown): VodDetails | undefined {
+  const raw = readRecord(value);
+  if (!raw) return undefined;
+  return {
+    ...raw,
+    name: readText(raw.name),
+    releasedate: readText(raw.releasedate),
+    age: readText(raw.age),
+    duration_secs: readNumber(raw.duration_secs),
+    genre: readText(raw.genre),
+    plot: readText(raw.plot),
+    description: readText(raw.description),
+    director: readText(raw.director),
+    cast: readText(raw.cast),
+    rating: readText(raw.rating),
+    cover_big: readText(raw.cover_big),
+    movie_image: readText(raw.movie_image),
+    backdrop_path: readTextList(raw.backdrop_path),
+    container_extension: readText(raw.container_extension),
+  };
+}
+
+function parseVodMovieData(value: unknown): VodMovieData | undefined {
+  const raw = readRecord(value);
+  if (!raw) return undefined;
+  return { ...raw, name: readText(raw.name), container_extension: readText(raw.container_extension) };
+}
+
+/** `getVodInfo`'s answer read field by field; a body that is not an object gives an empty answer. */
+export function parseVodInfo(value: unknown): VodInfo {
+  const raw = readRecord(value) ?? {};
+  return { ...raw, info: parseVodDetails(raw.info), movie_data: parseVodMovieData(raw.movie_data) };
+}
+
+function parseSeriesDetails(value: unknown): SeriesDetails | undefined {
+  const raw = readRecord(value);
+  if (!raw) return undefined;
+  return {
+    ...raw,
+    name: readText(raw.name),
+    genre: readText(raw.genre),
+    age: readText(raw.age),
+    plot: readText(raw.plot),
+    director: readText(raw.director),
+    cast: readText(raw.cast),
+    rating: readText(raw.rating),
+    releaseDate: readText(raw.releaseDate),
+    cover: readText(raw.cover),
+    backdrop_path: readTextList(raw.backdrop_path),
+  };
+}
+
+function parseSeason(value: unknown): SeriesSeason | undefined {
+  const raw = readRecord(value);
+  return raw && { ...raw, season_number: readNumber(raw.season_number) };
+}
+
+function parseEpisodeDetails(value: unknown): EpisodeDetails | undefined {
+  const raw = readRecord(value);
+  if (!raw) return undefined;
+  return {
+    ...raw,
+    plot: readText(raw.plot),
+    movie_image: readText(raw.movie_image),
+    duration: readText(raw.duration),
+  };
+}
+
+export function parseEpisode(value: unknown): Episode | undefined {
+  const raw = readRecord(value);
+  if (!raw) return undefined;
+  return {
+    ...raw,
+    id: readText(raw.id),
+    episode_num: readNumber(raw.episode_num),
+    title: readText(raw.title),
+    container_extension: readText(raw.container_extension),
+    info: parseEpisodeDetails(raw.info),
+  };
+}
+
+function parseEpisodesBySeason(value: unknown): Record<string, Episode[]> | undefined {
+  const raw = readRecord(value);
+  if (!raw) return undefined;
+  const seasons: Record<string, Episode[]> = {};
+  for (const [season, list] of Object.entries(raw)) {
+    const episodes = parseRecordList(list, parseEpisode);
+    if (episodes) seasons[season] = episodes;
+  }
+  return seasons;
+}
+
+/** `getSeriesInfo`'s answer read field by field; a body that is not an object gives an empty answer. */
+export function parseSeriesInfo(value: unknown): SeriesInfo {
+  const raw = readRecord(value) ?? {};
+  return {
+    ...raw,
+    info: parseSeriesDetails(raw.info),
+    seasons: parseRecordList(raw.seasons, parseSeason),
+    episodes: parseEpisodesBySeason(raw.episodes),
+  };
+}
+
+function parseEpgListing(value: unknown): EpgListing | undefined {
+  const raw = readRecord(value);
+  if (!raw) return undefined;
+  return {
+    ...raw,
+    title: readText(raw.title),
+    start_timestamp: readText(raw.start_timestamp),
+    stop_timestamp: readText(raw.stop_timestamp),
+  };
+}
+
+/** A programme answer read field by field; `epg_listings` is absent when the panel sent no list. */
+export function parseEpgAnswer(value: unknown): EpgAnswer {
+  const raw = readRecord(value) ?? {};
+  return { ...raw, epg_listings: parseRecordList(raw.epg_listings, parseEpgListing) };
+}
