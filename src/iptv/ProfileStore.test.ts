@@ -1,0 +1,217 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform';
+import { json, type FakePlatform } from '@/test/fakePlatform';
+import { clearIptvApiCache } from './IptvApi';
+import {
+  ACTIVE_PROFILE_KEY,
+  PROFILES_KEY,
+  getActiveProfile,
+  normalizeServerUrl,
+  useProfileStore,
+} from './ProfileStore';
+
+const INITIAL = useProfileStore.getState();
+let fake: FakePlatform;
+
+const ACCEPTED = { user_info: { auth: 1, username: 'ana', password: 'echoed', status: 'Active' } };
+
+function storedList(): unknown[] {
+  return JSON.parse(fake.preferences.data.get(PROFILES_KEY) ?? 'null') as unknown[];
+}
+
+beforeEach(() => {
+  fake = platform as FakePlatform;
+  useProfileStore.setState(INITIAL, true);
+  clearIptvApiCache();
+  fake.http.handler = () => json(ACCEPTED);
+});
+
+describe('normalizeServerUrl', () => {
+  it.each([
+    ['  panel.test:8080  ', 'http://panel.test:8080'],
+    ['https://panel.test/', 'https://panel.test'],
+    ['http://panel.test//', 'http://panel.test/'],
+    ['HTTP://panel.test', 'HTTP://panel.test'],
+    // A host whose name starts with "http" still needs a scheme, or requests would go nowhere.
+    ['httpbox.tv', 'http://httpbox.tv'],
+    ['https-iptv.net:80/', 'http://https-iptv.net:80'],
+  ])('%j becomes %j', (input, expected) => {
+    expect(normalizeServerUrl(input)).toBe(expected);
+  });
+});
+
+describe('addProfile', () => {
+  it('authenticates, keeps the password only in secure storage, and activates the profile', async () => {
+    await useProfileStore.getState().addProfile('Profile ana', ' panel.test/ ', 'ana', 's3cret');
+    const { profiles, activeProfileId, isLoading, error } = useProfileStore.getState();
+    expect(profiles).toHaveLength(1);
+    const [profile] = profiles;
+    expect(profile).toMatchObject({
+      name: 'Profile ana',
+      serverUrl: 'http://panel.test',
+      username: 'ana',
+      password: 's3cret',
+    });
+    expect(profile!.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(activeProfileId).toBe(profile!.id);
+    expect([isLoading, error]).toEqual([false, null]);
+    expect(fake.secureStorage.data.get(profile!.id)).toBe('s3cret');
+    expect(fake.preferences.data.get(ACTIVE_PROFILE_KEY)).toBe(profile!.id);
+    const storedText = fake.preferences.data.get(PROFILES_KEY)!;
+    expect(storedText).not.toContain('s3cret');
+    expect(storedText).not.toContain('echoed');
+    expect(new URL(fake.http.requests[0]!.url).pathname).toBe('/player_api.php');
+  });
+
+  it('records a rejected login, passes it on and stores nothing', async () => {
+    fake.http.handler = () => json({ user_info: { auth: 0 } });
+    await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'bad')).rejects.toThrow();
+    const state = useProfileStore.getState();
+    expect(state.error).toBe('Authentication failed or invalid credentials');
+    expect([state.isLoading, state.profiles, state.activeProfileId]).toEqual([false, [], null]);
+    expect(fake.preferences.data.size + fake.secureStorage.data.size).toBe(0);
+  });
+
+  it('uses "Authentication failed" for a failure without a message', async () => {
+    fake.http.handler = () => Promise.reject(new Error(''));
+    await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'x')).rejects.toThrow();
+    expect(useProfileStore.getState().error).toBe('Authentication failed');
+  });
+
+  it('after logout keeps the profile stored, and a new sign-in adds a second one', async () => {
+    const store = useProfileStore.getState();
+    await store.addProfile('P', 'panel.test', 'ana', 'a');
+    const firstId = useProfileStore.getState().activeProfileId!;
+    await store.logout();
+    expect(useProfileStore.getState().activeProfileId).toBeNull();
+    expect(fake.preferences.data.has(ACTIVE_PROFILE_KEY)).toBe(false);
+    expect(getActiveProfile()).toBeUndefined();
+    expect(fake.secureStorage.data.get(firstId)).toBe('a');
+    await store.addProfile('P', 'panel.test', 'ana', 'a');
+    const { profiles, activeProfileId } = useProfileStore.getState();
+    expect(profiles.map((p) => p.id)).toEqual([firstId, activeProfileId]);
+    expect(storedList()).toHaveLength(2);
+  });
+});
+
+describe('loadProfiles', () => {
+  const stored = (list: unknown[]) => fake.preferences.data.set(PROFILES_KEY, JSON.stringify(list));
+
+  it('reads profiles and their passwords from secure storage', async () => {
+    stored([
+      { id: 'p1', name: 'A', serverUrl: 'http://s', username: 'a', authData: { user_info: { auth: 1 } } },
+    ]);
+    fake.preferences.data.set(ACTIVE_PROFILE_KEY, 'p1');
+    fake.secureStorage.data.set('p1', 'pw');
+    await useProfileStore.getState().loadProfiles();
+    expect(getActiveProfile()).toMatchObject({ id: 'p1', password: 'pw', serverUrl: 'http://s' });
+    expect(useProfileStore.getState()).toMatchObject({ isInitialized: true, isLoading: false, error: null });
+  });
+
+  it('gives empty text for a profile without a stored password', async () => {
+    stored([{ id: 'p1', name: 'A', serverUrl: 'http://s', username: 'a', authData: {} }]);
+    await useProfileStore.getState().loadProfiles();
+    expect(useProfileStore.getState().profiles[0]!.password).toBe('');
+    expect(useProfileStore.getState().activeProfileId).toBeNull();
+  });
+
+  it('moves stored passwords into secure storage once, and doing it again changes nothing', async () => {
+    stored([
+      { id: 'p1', name: 'A', serverUrl: 'http://s', username: 'a', password: 'old1', authData: {} },
+      { id: 'p2', name: 'B', serverUrl: 'http://s', username: 'b', authData: {} },
+    ]);
+    fake.secureStorage.data.set('p2', 'kept2');
+    await useProfileStore.getState().loadProfiles();
+    expect(useProfileStore.getState().profiles.map((p) => p.password)).toEqual(['old1', 'kept2']);
+    expect(fake.secureStorage.data.get('p1')).toBe('old1');
+    const rewritten = fake.preferences.data.get(PROFILES_KEY)!;
+    expect(rewritten).not.toContain('old1');
+
+    const setSpy = vi.spyOn(fake.preferences, 'set');
+    await useProfileStore.getState().loadProfiles();
+    expect(setSpy).not.toHaveBeenCalled();
+    expect(fake.preferences.data.get(PROFILES_KEY)).toBe(rewritten);
+    expect(useProfileStore.getState().profiles.map((p) => p.password)).toEqual(['old1', 'kept2']);
+  });
+
+  it('sets a stored active id that matches no profile, which gives no active profile', async () => {
+    stored([{ id: 'p1', name: 'A', serverUrl: 'http://s', username: 'a', authData: {} }]);
+    fake.preferences.data.set(ACTIVE_PROFILE_KEY, 'gone');
+    await useProfileStore.getState().loadProfiles();
+    expect(useProfileStore.getState().activeProfileId).toBe('gone');
+    expect(getActiveProfile()).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['JSON that is not a list', '{"id":"p1"}'],
+  ])('records a failure for %s and still initialises', async (_case, text) => {
+    fake.preferences.data.set(PROFILES_KEY, text);
+    await expect(useProfileStore.getState().loadProfiles()).resolves.toBeUndefined();
+    expect(useProfileStore.getState()).toMatchObject({
+      error: 'Failed to load profiles',
+      isInitialized: true,
+      isLoading: false,
+      profiles: [],
+    });
+  });
+
+  it('keeps the state it had when a reload fails', async () => {
+    await useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'a');
+    const before = useProfileStore.getState();
+    vi.spyOn(fake.preferences, 'get').mockRejectedValue(new Error('disk'));
+    await useProfileStore.getState().loadProfiles();
+    const after = useProfileStore.getState();
+    expect(after.error).toBe('Failed to load profiles');
+    expect([after.profiles, after.activeProfileId]).toEqual([before.profiles, before.activeProfileId]);
+  });
+
+  it('skips stored entries it cannot use', async () => {
+    stored([null, { name: 'no id' }, { id: 'p1', serverUrl: 'http://s', username: 'a' }]);
+    await useProfileStore.getState().loadProfiles();
+    expect(useProfileStore.getState().profiles).toMatchObject([{ id: 'p1', name: '', authData: {} }]);
+  });
+
+  it('lets two overlapping loads both end with the store initialised', async () => {
+    stored([{ id: 'p1', name: 'A', serverUrl: 'http://s', username: 'a', password: 'x', authData: {} }]);
+    const store = useProfileStore.getState();
+    const first = store.loadProfiles();
+    const second = store.loadProfiles();
+    expect(useProfileStore.getState().isLoading).toBe(true);
+    await Promise.all([first, second]);
+    expect(useProfileStore.getState()).toMatchObject({ isInitialized: true, isLoading: false });
+    expect(useProfileStore.getState().profiles).toHaveLength(1);
+  });
+});
+
+describe('setActiveProfile and removeProfile', () => {
+  beforeEach(async () => {
+    const store = useProfileStore.getState();
+    await store.addProfile('A', 'panel.test', 'a', 'pa');
+    await store.addProfile('B', 'panel.test', 'b', 'pb');
+  });
+
+  it('removing the active profile clears the active id and its secret', async () => {
+    const [a, b] = useProfileStore.getState().profiles;
+    await useProfileStore.getState().removeProfile(b!.id);
+    expect(useProfileStore.getState().activeProfileId).toBeNull();
+    expect(fake.preferences.data.has(ACTIVE_PROFILE_KEY)).toBe(false);
+    expect(fake.secureStorage.data.has(b!.id)).toBe(false);
+    expect(storedList()).toMatchObject([{ id: a!.id }]);
+  });
+
+  it('removing another profile keeps the active one', async () => {
+    const [a, b] = useProfileStore.getState().profiles;
+    await useProfileStore.getState().removeProfile(a!.id);
+    expect(useProfileStore.getState().activeProfileId).toBe(b!.id);
+    expect(useProfileStore.getState().profiles.map((p) => p.id)).toEqual([b!.id]);
+  });
+
+  it('stores any id as active without checking it, and changes nothing when storing fails', async () => {
+    await useProfileStore.getState().setActiveProfile('anything');
+    expect(fake.preferences.data.get(ACTIVE_PROFILE_KEY)).toBe('anything');
+    vi.spyOn(fake.preferences, 'set').mockRejectedValue(new Error('full'));
+    await expect(useProfileStore.getState().setActiveProfile('other')).rejects.toThrow('full');
+    expect(useProfileStore.getState().activeProfileId).toBe('anything');
+  });
+});

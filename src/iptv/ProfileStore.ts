@@ -1,0 +1,203 @@
+import { create } from 'zustand';
+import { debugLog } from '@/app/debugLog';
+import { platform } from '@/platform';
+import { IptvApi } from './IptvApi';
+import { readRecord, readText } from './fields';
+import { parseAuthInfo } from './panelRecords';
+import type { AuthInfo } from './types';
+
+/** One IPTV login. */
+export interface Profile {
+  id: string;
+  name: string;
+  /** The normalised panel address: scheme, no trailing "/". */
+  serverUrl: string;
+  username: string;
+  /** Held in memory only; at rest it is in the secure storage under `id`. Empty when none is stored. */
+  password: string;
+  authData: AuthInfo;
+}
+
+/** A profile as kept in the preferences store: never with its password. */
+export type StoredProfile = Omit<Profile, 'password'>;
+
+interface ProfileState {
+  profiles: Profile[];
+  activeProfileId: string | null;
+  isLoading: boolean;
+  isInitialized: boolean;
+  error: string | null;
+  /** Never fails; a failure is kept in `error`. Overlapping calls share one load. */
+  loadProfiles(): Promise<void>;
+  /** Authenticates with the panel, stores the new profile and makes it active. */
+  addProfile(name: string, serverUrl: string, username: string, password: string): Promise<void>;
+  setActiveProfile(id: string): Promise<void>;
+  removeProfile(id: string): Promise<void>;
+  logout(): Promise<void>;
+}
+
+export const PROFILES_KEY = 'zefro_profiles';
+export const ACTIVE_PROFILE_KEY = 'zefro_active_profile';
+export const LOAD_FAILED_MESSAGE = 'Failed to load profiles';
+
+/** An entry of the stored list, and the password it still carries if it was written before passwords moved. */
+interface StoredEntry {
+  profile: StoredProfile;
+  legacyPassword: string | undefined;
+}
+
+/**
+ * Reads the stored list. Text that is not a JSON list fails; entries without an id, address or
+ * user name cannot be used for anything and are skipped.
+ */
+export function parseStoredProfiles(text: string | null): StoredEntry[] {
+  if (text === null) return [];
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new Error('Stored profiles are not a list');
+  const entries: StoredEntry[] = [];
+  for (const item of list) {
+    const raw = readRecord(item);
+    const id = readText(raw?.id);
+    const serverUrl = readText(raw?.serverUrl);
+    const username = readText(raw?.username);
+    if (!raw || !id || serverUrl === undefined || username === undefined) {
+      debugLog.warn('Skipped an unreadable stored profile');
+      continue;
+    }
+    entries.push({
+      profile: {
+        id,
+        name: readText(raw.name) ?? '',
+        serverUrl,
+        username,
+        authData: parseAuthInfo(raw.authData),
+      },
+      legacyPassword: typeof raw.password === 'string' ? raw.password : undefined,
+    });
+  }
+  return entries;
+}
+
+export function serializeProfiles(profiles: Profile[]): string {
+  return JSON.stringify(
+    profiles.map(({ id, name, serverUrl, username, authData }): StoredProfile => ({
+      id,
+      name,
+      serverUrl,
+      username,
+      authData,
+    })),
+  );
+}
+
+/** Trims the address, puts "http://" in front unless it names http or https, and drops one trailing "/". */
+export function normalizeServerUrl(address: string): string {
+  let url = address.trim();
+  if (!/^https?:\/\//i.test(url)) url = `http://${url}`;
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '';
+}
+
+let loadInFlight: Promise<void> | null = null;
+
+async function readProfiles(): Promise<{ profiles: Profile[]; activeProfileId: string | null }> {
+  const { preferences, secureStorage } = platform;
+  const [listText, activeProfileId] = await Promise.all([
+    preferences.get(PROFILES_KEY),
+    preferences.get(ACTIVE_PROFILE_KEY),
+  ]);
+  const entries = parseStoredProfiles(listText);
+  const profiles: Profile[] = [];
+  let migrated = false;
+  for (const { profile, legacyPassword } of entries) {
+    if (legacyPassword !== undefined) {
+      await secureStorage.set(profile.id, legacyPassword);
+      migrated = true;
+      profiles.push({ ...profile, password: legacyPassword });
+    } else {
+      profiles.push({ ...profile, password: (await secureStorage.get(profile.id)) ?? '' });
+    }
+  }
+  // Only once every password is in the secure storage may the list lose its copies.
+  if (migrated) await preferences.set(PROFILES_KEY, serializeProfiles(profiles));
+  return { profiles, activeProfileId };
+}
+
+export const useProfileStore = create<ProfileState>()((set, get) => ({
+  profiles: [],
+  activeProfileId: null,
+  isLoading: false,
+  isInitialized: false,
+  error: null,
+
+  loadProfiles() {
+    loadInFlight ??= (async () => {
+      set({ isLoading: true, error: null });
+      try {
+        const { profiles, activeProfileId } = await readProfiles();
+        set({ profiles, activeProfileId, isLoading: false, isInitialized: true });
+      } catch (error) {
+        debugLog.error('Failed to load profiles:', error);
+        set({ error: LOAD_FAILED_MESSAGE, isLoading: false, isInitialized: true });
+      } finally {
+        loadInFlight = null;
+      }
+    })();
+    return loadInFlight;
+  },
+
+  async addProfile(name, serverUrl, username, password) {
+    set({ isLoading: true, error: null });
+    try {
+      const normalized = normalizeServerUrl(serverUrl);
+      const authData = await IptvApi.authenticate(normalized, username, password ?? '');
+      const profile: Profile = {
+        id: crypto.randomUUID(),
+        name,
+        serverUrl: normalized,
+        username,
+        password: password ?? '',
+        authData,
+      };
+      const profiles = [...get().profiles, profile];
+      await platform.secureStorage.set(profile.id, profile.password);
+      await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
+      await platform.preferences.set(ACTIVE_PROFILE_KEY, profile.id);
+      set({ profiles, activeProfileId: profile.id, isLoading: false });
+    } catch (error) {
+      set({ error: messageOf(error) || 'Authentication failed', isLoading: false });
+      throw error;
+    }
+  },
+
+  async setActiveProfile(id) {
+    await platform.preferences.set(ACTIVE_PROFILE_KEY, id);
+    set({ activeProfileId: id });
+  },
+
+  async removeProfile(id) {
+    const profiles = get().profiles.filter((profile) => profile.id !== id);
+    await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
+    await platform.secureStorage.remove(id);
+    if (get().activeProfileId === id) {
+      await platform.preferences.remove(ACTIVE_PROFILE_KEY);
+      set({ profiles, activeProfileId: null });
+    } else {
+      set({ profiles });
+    }
+  },
+
+  async logout() {
+    await platform.preferences.remove(ACTIVE_PROFILE_KEY);
+    set({ activeProfileId: null });
+  },
+}));
+
+/** The active profile, or undefined when none is active or the stored id matches no profile. */
+export function getActiveProfile(): Profile | undefined {
+  const { profiles, activeProfileId } = useProfileStore.getState();
+  return activeProfileId === null ? undefined : profiles.find((profile) => profile.id === activeProfileId);
+}
