@@ -1,0 +1,335 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform';
+import type { StoredCatalog } from '@/platform/catalogStorage';
+import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
+import { useSettingsStore } from '@/stores/SettingsStore';
+import {
+  CATALOG_MAX_AGE_MS,
+  catalogOwner,
+  clearCatalogCache,
+  onAppStart,
+  onProviderReady,
+  useCatalogStore,
+} from './CatalogStore';
+import { useProfileStore, type Profile } from './ProfileStore';
+
+const PROFILE: Profile = {
+  id: 'p1',
+  name: 'Profile ana',
+  serverUrl: 'http://panel.test',
+  username: 'ana',
+  password: 'pw',
+  authData: {},
+};
+const OWNER = catalogOwner(PROFILE);
+
+type Panel = Record<string, unknown>;
+
+function panel(): Panel {
+  return {
+    get_live_categories: [{ category_id: 1, category_name: 'News', parent_id: 0 }],
+    get_live_streams: [
+      {
+        num: 1,
+        name: 'Canal',
+        stream_id: 10,
+        stream_icon: '',
+        category_id: 1,
+        epg_channel_id: 'c.br',
+        added: '1',
+      },
+    ],
+    get_vod_categories: [{ category_id: '2', category_name: 'Films' }],
+    get_vod_streams: [
+      {
+        stream_id: 20,
+        name: 'Movie',
+        rating_5based: '4.5',
+        rating: 9,
+        category_id: 2,
+        container_extension: 'mp4',
+      },
+      'junk',
+      null,
+    ],
+    get_series_categories: [{ category_id: '3', category_name: 'Shows' }],
+    get_series: [{ series_id: '30', name: 'Show', cover: 'c.jpg', category_id: '3', plot: 'long text' }],
+  };
+}
+
+function actionOf(request: RecordedRequest): string {
+  return new URL(request.url).searchParams.get('action') ?? '';
+}
+
+let fake: FakePlatform;
+
+function answerWith(answers: Panel) {
+  fake.http.handler = (request) => json(answers[actionOf(request)] ?? []);
+}
+
+function oldCatalog(savedAt = Date.now()): StoredCatalog {
+  return {
+    savedAt,
+    lists: {
+      liveCategories: [{ category_id: 'old', category_name: 'Old live' }],
+      liveStreams: [{ stream_id: 1, name: 'Old channel' }],
+      vodCategories: [{ category_id: 'old' }],
+      vodStreams: [{ stream_id: 2, name: 'Old movie' }],
+      seriesCategories: [{ category_id: 'old' }],
+      series: [{ series_id: 3, name: 'Old show' }],
+    },
+  };
+}
+
+/** A catalog already saved on the device and shown. */
+async function showOldCatalog(savedAt = Date.now()): Promise<StoredCatalog> {
+  const catalog = oldCatalog(savedAt);
+  await fake.catalogStorage.save(OWNER, catalog);
+  expect(await useCatalogStore.getState().loadFromCache()).toBe(true);
+  return catalog;
+}
+
+function shownNames() {
+  const { liveStreams, vodStreams, series } = useCatalogStore.getState();
+  return [liveStreams, vodStreams, series].map((list) => list.map((item) => item.name));
+}
+
+beforeEach(async () => {
+  fake = platform as FakePlatform;
+  await clearCatalogCache();
+  useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id, isInitialized: true });
+  useSettingsStore.setState({ autoUpdate: true });
+  answerWith(panel());
+});
+
+describe('syncAllContent', () => {
+  it('fetches the six lists, keeps only the members the app reads, saves and shows them', async () => {
+    await useCatalogStore.getState().syncAllContent();
+    const state = useCatalogStore.getState();
+    expect(fake.http.requests.map(actionOf)).toEqual([
+      'get_live_categories',
+      'get_live_streams',
+      'get_vod_categories',
+      'get_vod_streams',
+      'get_series_categories',
+      'get_series',
+    ]);
+    expect(state.isCacheLoaded).toBe(true);
+    expect(state.liveCategories).toEqual([{ category_id: '1', category_name: 'News' }]);
+    expect(state.liveStreams).toEqual([
+      { num: 1, name: 'Canal', stream_id: 10, stream_icon: '', category_id: '1', epg_channel_id: 'c.br' },
+    ]);
+    expect(state.vodStreams).toEqual([
+      { stream_id: 20, name: 'Movie', rating_5based: 4.5, rating: '9', category_id: '2' },
+    ]);
+    expect(state.series).toEqual([{ series_id: '30', name: 'Show', cover: 'c.jpg', category_id: '3' }]);
+    expect(state.syncProgress).toBe(100);
+    expect(fake.catalogStorage.data.get(OWNER)?.lists.vodStreams).toEqual(state.vodStreams);
+  });
+
+  it('raises whole-number progress with the lists and their bytes, naming each step', async () => {
+    fake.http.handler = (request) => {
+      request.options?.onProgress?.(50, 100);
+      request.options?.onProgress?.(100, 100);
+      return json(panel()[actionOf(request)]);
+    };
+    const seen: { progress: number; message: string }[] = [];
+    const unsubscribe = useCatalogStore.subscribe((s) =>
+      seen.push({ progress: s.syncProgress, message: s.syncMessage }),
+    );
+    await useCatalogStore.getState().syncAllContent();
+    unsubscribe();
+    const progress = seen.map((s) => s.progress);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.every(Number.isInteger)).toBe(true);
+    expect(progress.at(-1)).toBe(100);
+    // Half of the movie list is a point between its start and end.
+    expect(progress.some((p) => p > 30 && p < 60)).toBe(true);
+    expect(new Set(seen.map((s) => s.message))).toEqual(
+      new Set([
+        'Baixando categorias de canais...',
+        'Baixando canais...',
+        'Baixando categorias de filmes...',
+        'Baixando filmes...',
+        'Baixando categorias de séries...',
+        'Baixando séries...',
+        'Salvando catálogo...',
+        'Catálogo pronto!',
+      ]),
+    );
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an HTTP error status', () => json({ error: 'x' }, 500)],
+    ['an object instead of a list', () => json({ user_info: { auth: 0 } })],
+    ['an empty body', () => ({ status: 200, text: '' })],
+  ])('fails on %s and keeps the old catalog, saved and shown', async (_case, movies) => {
+    const old = await showOldCatalog();
+    fake.http.handler = (request) =>
+      actionOf(request) === 'get_vod_streams' ? movies() : json(panel()[actionOf(request)]);
+    await expect(useCatalogStore.getState().syncAllContent()).rejects.toThrow();
+    expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+    expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
+    expect(useCatalogStore.getState().liveCategories).toEqual(old.lists.liveCategories);
+  });
+
+  it('fails when a panel error page comes on the device, where the status is not checked', async () => {
+    const old = await showOldCatalog();
+    fake.http.native = true;
+    fake.http.handler = (request) =>
+      actionOf(request) === 'get_series'
+        ? { status: 200, text: '<html><body>Service Unavailable</body></html>' }
+        : json(panel()[actionOf(request)]);
+    await expect(useCatalogStore.getState().syncAllContent()).rejects.toThrow('get_series');
+    expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+    expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
+  });
+
+  it('fails with the storage error when saving fails, keeping the old catalog', async () => {
+    const old = await showOldCatalog();
+    const quota = new DOMException('Quota exceeded', 'QuotaExceededError');
+    vi.spyOn(fake.catalogStorage, 'save').mockRejectedValueOnce(quota);
+    await expect(useCatalogStore.getState().syncAllContent()).rejects.toBe(quota);
+    expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+    expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
+  });
+
+  it('fails without an active profile', async () => {
+    useProfileStore.setState({ activeProfileId: null });
+    await expect(useCatalogStore.getState().syncAllContent()).rejects.toThrow('No active profile');
+    expect(fake.http.requests).toHaveLength(0);
+  });
+
+  it('neither saves nor shows a build that a cache reset cut off', async () => {
+    let release!: () => void;
+    fake.http.handler = async (request) => {
+      if (actionOf(request) === 'get_vod_streams') await new Promise<void>((resolve) => (release = resolve));
+      return json(panel()[actionOf(request)]);
+    };
+    const build = useCatalogStore.getState().syncAllContent();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await clearCatalogCache();
+    release();
+    await expect(build).rejects.toThrow('cancelled');
+    expect(fake.catalogStorage.data.size).toBe(0);
+    expect(useCatalogStore.getState().isCacheLoaded).toBe(false);
+  });
+});
+
+describe('per-kind refreshes', () => {
+  it.each([
+    ['refreshLive', ['get_live_categories', 'get_live_streams'], [['Canal'], ['Old movie'], ['Old show']]],
+    ['refreshMovies', ['get_vod_categories', 'get_vod_streams'], [['Old channel'], ['Movie'], ['Old show']]],
+    ['refreshSeries', ['get_series_categories', 'get_series'], [['Old channel'], ['Old movie'], ['Show']]],
+  ] as const)('%s replaces only its two lists, in memory and saved', async (operation, actions, names) => {
+    const old = await showOldCatalog(1_000);
+    await useCatalogStore.getState()[operation]();
+    expect(fake.http.requests.map(actionOf)).toEqual(actions);
+    expect(shownNames()).toEqual(names);
+    const saved = fake.catalogStorage.data.get(OWNER)!;
+    expect(saved.lists).toEqual(
+      Object.fromEntries(
+        Object.keys(old.lists).map((name) => [name, useCatalogStore.getState()[name as 'series']]),
+      ),
+    );
+    // Only a full build makes the catalog new again.
+    expect(saved.savedAt).toBe(1_000);
+  });
+
+  it('changes nothing when the refresh fails', async () => {
+    const old = await showOldCatalog();
+    fake.http.handler = () => ({ status: 200, text: '<html>error</html>' });
+    await expect(useCatalogStore.getState().refreshMovies()).rejects.toThrow();
+    expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
+    expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+  });
+});
+
+describe('loadFromCache and clearCatalogCache', () => {
+  it('gives false without a saved catalog or without an active profile', async () => {
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
+    await fake.catalogStorage.save(OWNER, oldCatalog());
+    useProfileStore.setState({ activeProfileId: 'unknown' });
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
+    expect(useCatalogStore.getState().isCacheLoaded).toBe(false);
+  });
+
+  it('finds the catalog of the same account after a new sign-in with a new profile id', async () => {
+    await fake.catalogStorage.save(OWNER, oldCatalog());
+    await fake.catalogStorage.save(catalogOwner({ ...PROFILE, username: 'bob' }), {
+      savedAt: 1,
+      lists: emptyLists(),
+    });
+    useProfileStore.setState({ profiles: [{ ...PROFILE, id: 'p2' }], activeProfileId: 'p2' });
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(true);
+    expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
+  });
+
+  it('gives false, never failing, when storage fails or holds something else', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(fake.catalogStorage, 'load').mockRejectedValueOnce(new Error('broken'));
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
+    vi.spyOn(fake.catalogStorage, 'load').mockResolvedValueOnce({ savedAt: 1, lists: {} } as StoredCatalog);
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
+  });
+
+  it('clears every saved catalog and the lists, after which nothing loads', async () => {
+    await fake.catalogStorage.save('someone else', oldCatalog());
+    await showOldCatalog();
+    await clearCatalogCache();
+    expect(useCatalogStore.getState()).toMatchObject({ isCacheLoaded: false, vodStreams: [], series: [] });
+    expect(fake.catalogStorage.data.size).toBe(0);
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
+  });
+
+  it('onProviderReady resolves without touching anything', async () => {
+    await expect(onProviderReady()).resolves.toBeUndefined();
+    expect(fake.http.requests).toHaveLength(0);
+  });
+});
+
+describe('onAppStart', () => {
+  const HOUR = 3_600_000;
+
+  it.each([
+    [true, CATALOG_MAX_AGE_MS + HOUR, true],
+    [true, HOUR, false],
+    [false, CATALOG_MAX_AGE_MS + HOUR, false],
+  ])('with autoUpdate %s and a catalog %i ms old, refreshes: %s', async (autoUpdate, age, refreshes) => {
+    useSettingsStore.setState({ autoUpdate });
+    const started = onAppStart();
+    // Nothing happens before the splash has shown the saved catalog.
+    await Promise.resolve();
+    expect(fake.http.requests).toHaveLength(0);
+    await showOldCatalog(Date.now() - age);
+    await started;
+    expect(fake.http.requests.length > 0).toBe(refreshes);
+    expect(shownNames()).toEqual(
+      refreshes ? [['Canal'], ['Movie'], ['Show']] : [['Old channel'], ['Old movie'], ['Old show']],
+    );
+    if (refreshes) expect(Date.now() - fake.catalogStorage.data.get(OWNER)!.savedAt).toBeLessThan(HOUR);
+  });
+
+  it('keeps the shown catalog when the background refresh fails, and leaves the progress alone', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake.http.handler = () => Promise.reject(new TypeError('offline'));
+    const started = onAppStart();
+    const old = await showOldCatalog(0);
+    await expect(started).resolves.toBeUndefined();
+    expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
+    expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+    expect(useCatalogStore.getState().syncProgress).toBe(0);
+  });
+});
+
+function emptyLists(): StoredCatalog['lists'] {
+  return {
+    liveCategories: [],
+    liveStreams: [],
+    vodCategories: [],
+    vodStreams: [],
+    seriesCategories: [],
+    series: [],
+  };
+}

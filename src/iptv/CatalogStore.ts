@@ -1,0 +1,356 @@
+import { create } from 'zustand';
+import { debugLog } from '@/app/debugLog';
+import { platform } from '@/platform';
+import { CATALOG_LIST_NAMES, type CatalogListName } from '@/platform/catalogStorage';
+import { useSettingsStore } from '@/stores/SettingsStore';
+import { IptvApi, type RequestOptions } from './IptvApi';
+import {
+  parseCategory,
+  parseLiveStream,
+  parseRecordList,
+  parseSeriesItem,
+  parseVodStream,
+} from './panelRecords';
+import { getActiveProfile, type Profile } from './ProfileStore';
+import type { Category, LiveStream, SeriesItem, VodStream } from './types';
+
+interface ListRecords {
+  liveCategories: Category;
+  liveStreams: LiveStream;
+  vodCategories: Category;
+  vodStreams: VodStream;
+  seriesCategories: Category;
+  series: SeriesItem;
+}
+
+/** The six lists, in catalog order. */
+export type CatalogLists = { [K in CatalogListName]: ListRecords[K][] };
+
+interface CatalogState extends CatalogLists {
+  /** True once a catalog is in the lists. */
+  isCacheLoaded: boolean;
+  /** 0 to 100, a whole number, during and after `syncAllContent`. */
+  syncProgress: number;
+  syncMessage: string;
+  /** Downloads the active profile's whole catalog, saves it, then shows it; a failure changes neither. */
+  syncAllContent(): Promise<void>;
+  /** Shows the active profile's saved catalog; false when there is none. Never fails. */
+  loadFromCache(): Promise<boolean>;
+  /** Downloads one kind's categories and records, saves, then replaces those two lists only. */
+  refreshLive(): Promise<void>;
+  refreshMovies(): Promise<void>;
+  refreshSeries(): Promise<void>;
+}
+
+/** A saved catalog older than this is rebuilt in the background at start-up when `autoUpdate` is on. */
+export const CATALOG_MAX_AGE_MS = 6 * 60 * 60 * 1000;
+/** Assumed size of a list whose length the panel does not send, so progress still moves with the bytes. */
+const UNKNOWN_LIST_BYTES = 4_000_000;
+/** The part of the progress bar that saving takes. */
+const SAVE_WEIGHT = 5;
+
+export const SYNC_SAVING_MESSAGE = 'Salvando catálogo...';
+export const SYNC_DONE_MESSAGE = 'Catálogo pronto!';
+
+interface ListStep<K extends CatalogListName> {
+  action: string;
+  message: string;
+  /** Share of the progress bar; with SAVE_WEIGHT they add up to 100. */
+  weight: number;
+  fetch(profile: Profile, options: RequestOptions): Promise<unknown>;
+  parse(value: unknown): ListRecords[K] | undefined;
+}
+
+const STEPS: { [K in CatalogListName]: ListStep<K> } = {
+  liveCategories: {
+    action: 'get_live_categories',
+    message: 'Baixando categorias de canais...',
+    weight: 2,
+    fetch: (p, options) => IptvApi.getLiveCategories(p.serverUrl, p.username, p.password, options),
+    parse: parseCategory,
+  },
+  liveStreams: {
+    action: 'get_live_streams',
+    message: 'Baixando canais...',
+    weight: 22,
+    fetch: (p, options) => IptvApi.getLiveStreams(p.serverUrl, p.username, p.password, undefined, options),
+    parse: parseLiveStream,
+  },
+  vodCategories: {
+    action: 'get_vod_categories',
+    message: 'Baixando categorias de filmes...',
+    weight: 2,
+    fetch: (p, options) => IptvApi.getVodCategories(p.serverUrl, p.username, p.password, options),
+    parse: parseCategory,
+  },
+  vodStreams: {
+    action: 'get_vod_streams',
+    message: 'Baixando filmes...',
+    weight: 42,
+    fetch: (p, options) => IptvApi.getVodStreams(p.serverUrl, p.username, p.password, undefined, options),
+    parse: parseVodStream,
+  },
+  seriesCategories: {
+    action: 'get_series_categories',
+    message: 'Baixando categorias de séries...',
+    weight: 2,
+    fetch: (p, options) => IptvApi.getSeriesCategories(p.serverUrl, p.username, p.password, options),
+    parse: parseCategory,
+  },
+  series: {
+    action: 'get_series',
+    message: 'Baixando séries...',
+    weight: 25,
+    fetch: (p, options) => IptvApi.getSeries(p.serverUrl, p.username, p.password, undefined, options),
+    parse: parseSeriesItem,
+  },
+};
+
+function emptyLists(): CatalogLists {
+  return {
+    liveCategories: [],
+    liveStreams: [],
+    vodCategories: [],
+    vodStreams: [],
+    seriesCategories: [],
+    series: [],
+  };
+}
+
+function listsOf(state: CatalogLists): CatalogLists {
+  const { liveCategories, liveStreams, vodCategories, vodStreams, seriesCategories, series } = state;
+  return { liveCategories, liveStreams, vodCategories, vodStreams, seriesCategories, series };
+}
+
+/**
+ * Catalogs are kept per panel account rather than per profile id: signing in again after a logout
+ * makes a new profile for the same account, which then reuses (and overwrites) the same saved
+ * catalog instead of leaving a stale copy behind each time.
+ */
+export function catalogOwner(profile: Pick<Profile, 'serverUrl' | 'username'>): string {
+  return JSON.stringify([profile.serverUrl, profile.username]);
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A catalog read back from storage, or null when it is not one. Its records were read field by field
+ * before they were saved; only entries that are not objects at all are dropped.
+ */
+export function parseStoredCatalog(value: unknown): { savedAt: number; lists: CatalogLists } | null {
+  if (!isRecord(value)) return null;
+  const { savedAt, lists } = value as { savedAt?: unknown; lists?: unknown };
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt) || !isRecord(lists)) return null;
+  const parsed = {} as Record<CatalogListName, unknown[]>;
+  for (const name of CATALOG_LIST_NAMES) {
+    const list = (lists as Record<string, unknown>)[name];
+    if (!Array.isArray(list)) return null;
+    parsed[name] = list.every(isRecord) ? list : list.filter(isRecord);
+  }
+  return { savedAt, lists: parsed as CatalogLists };
+}
+
+/** Progress of a build: each list's share of the bar fills with its bytes, saving takes the rest. */
+interface BuildProgress {
+  begin(name: CatalogListName): void;
+  bytes(name: CatalogListName, received: number, total: number | null): void;
+  end(name: CatalogListName): void;
+  saving(): void;
+}
+
+/** Reports a rising percentage (not yet rounded) and, at each step, its message. */
+export function progressMeter(report: (progress: number, message?: string) => void): BuildProgress {
+  let completed = 0;
+  return {
+    begin: (name) => report(completed, STEPS[name].message),
+    bytes: (name, received, total) => {
+      const fraction = total ? Math.min(received / total, 1) : received / (received + UNKNOWN_LIST_BYTES);
+      report(completed + STEPS[name].weight * fraction);
+    },
+    end: (name) => {
+      completed += STEPS[name].weight;
+      report(completed);
+    },
+    saving: () => report(100 - SAVE_WEIGHT, SYNC_SAVING_MESSAGE),
+  };
+}
+
+// Bumped by clearCatalogCache: work begun before a clear must neither save nor show its catalog.
+let epoch = 0;
+const runningRequests = new Set<AbortController>();
+/** When the catalog in the lists was built; null while none is loaded. */
+let shownSavedAt: number | null = null;
+
+// Saves and clears run one at a time, in call order, so a clear always lands after an earlier save.
+let storageQueue: Promise<unknown> = Promise.resolve();
+function queued<T>(task: () => Promise<T>): Promise<T> {
+  const run = storageQueue.then(task, task);
+  storageQueue = run.catch(() => {});
+  return run;
+}
+
+class CatalogBuildCancelled extends Error {
+  constructor() {
+    super('The catalog build was cancelled');
+    this.name = 'CatalogBuildCancelled';
+  }
+}
+
+function requireActiveProfile(): Profile {
+  const profile = getActiveProfile();
+  if (!profile) throw new Error('No active profile');
+  return profile;
+}
+
+async function fetchList<K extends CatalogListName>(
+  profile: Profile,
+  name: K,
+  signal: AbortSignal,
+  meter: BuildProgress | null,
+): Promise<CatalogLists[K]> {
+  const step: ListStep<K> = STEPS[name];
+  meter?.begin(name);
+  const body = await step.fetch(profile, {
+    signal,
+    onProgress: meter ? (received, total) => meter.bytes(name, received, total) : undefined,
+  });
+  // An error page in place of the list must fail the build, not replace the catalog with nothing.
+  const records = parseRecordList(body, step.parse);
+  if (!records) throw new Error(`The panel's answer to ${step.action} is not a list`);
+  meter?.end(name);
+  return records;
+}
+
+/**
+ * Downloads `names` from the active panel, saves them together with the store's other lists, and
+ * only then puts them in the store, in one change: a failure or a cut-off leaves both as they were.
+ */
+async function rebuild(
+  names: readonly CatalogListName[],
+  options: { meter: BuildProgress | null; keepSavedAt: boolean },
+): Promise<void> {
+  const profile = requireActiveProfile();
+  const owner = catalogOwner(profile);
+  const startEpoch = epoch;
+  const controller = new AbortController();
+  runningRequests.add(controller);
+  try {
+    const fresh: Partial<CatalogLists> = {};
+    for (const name of names) {
+      (fresh as Record<CatalogListName, unknown[]>)[name] = await fetchList(
+        profile,
+        name,
+        controller.signal,
+        options.meter,
+      );
+    }
+    const lists = { ...listsOf(useCatalogStore.getState()), ...fresh };
+    const savedAt = options.keepSavedAt && shownSavedAt !== null ? shownSavedAt : Date.now();
+    options.meter?.saving();
+    await queued(async () => {
+      if (epoch !== startEpoch) throw new CatalogBuildCancelled();
+      await platform.catalogStorage.save(owner, { savedAt, lists });
+    });
+    const active = getActiveProfile();
+    if (epoch !== startEpoch || !active || catalogOwner(active) !== owner) throw new CatalogBuildCancelled();
+    shownSavedAt = savedAt;
+    useCatalogStore.setState({ ...fresh, isCacheLoaded: true });
+  } finally {
+    runningRequests.delete(controller);
+  }
+}
+
+function refreshKind(names: readonly [CatalogListName, CatalogListName]): Promise<void> {
+  if (!useCatalogStore.getState().isCacheLoaded) return Promise.reject(new Error('No catalog to refresh'));
+  return rebuild(names, { meter: null, keepSavedAt: true });
+}
+
+export const useCatalogStore = create<CatalogState>()((set, get) => ({
+  ...emptyLists(),
+  isCacheLoaded: false,
+  syncProgress: 0,
+  syncMessage: '',
+
+  async syncAllContent() {
+    set({ syncProgress: 0, syncMessage: STEPS.liveCategories.message });
+    const meter = progressMeter((progress, message) => {
+      // Whole numbers only, and only upwards: the login ring redraws on every change.
+      const whole = Math.max(Math.floor(progress), get().syncProgress);
+      if (whole !== get().syncProgress || (message && message !== get().syncMessage)) {
+        set(message ? { syncProgress: whole, syncMessage: message } : { syncProgress: whole });
+      }
+    });
+    await rebuild(CATALOG_LIST_NAMES, { meter, keepSavedAt: false });
+    set({ syncProgress: 100, syncMessage: SYNC_DONE_MESSAGE });
+  },
+
+  async loadFromCache() {
+    try {
+      const profile = getActiveProfile();
+      if (!profile) return false;
+      const owner = catalogOwner(profile);
+      const startEpoch = epoch;
+      const catalog = parseStoredCatalog(await platform.catalogStorage.load(owner));
+      if (!catalog) return false;
+      const active = getActiveProfile();
+      if (epoch !== startEpoch || !active || catalogOwner(active) !== owner) return false;
+      shownSavedAt = catalog.savedAt;
+      set({ ...catalog.lists, isCacheLoaded: true });
+      return true;
+    } catch (error) {
+      debugLog.error('Failed to load the saved catalog:', error);
+      return false;
+    }
+  },
+
+  refreshLive: () => refreshKind(['liveCategories', 'liveStreams']),
+  refreshMovies: () => refreshKind(['vodCategories', 'vodStreams']),
+  refreshSeries: () => refreshKind(['seriesCategories', 'series']),
+}));
+
+/**
+ * Called once a provider configuration is known. The catalog needs nothing from the provider beyond
+ * the panel address the profile already holds, so there is nothing to do yet.
+ */
+export async function onProviderReady(): Promise<void> {
+  // Intentionally empty.
+}
+
+/**
+ * At start-up: once the saved catalog is shown (the splash loads it), rebuild it in the background
+ * when `autoUpdate` is on and it is older than CATALOG_MAX_AGE_MS. The lists change in one step when
+ * the new catalog is saved. Resolves when that is done; never fails.
+ */
+export function onAppStart(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const run = () => void refreshIfStale().finally(resolve);
+    if (useCatalogStore.getState().isCacheLoaded) return run();
+    const unsubscribe = useCatalogStore.subscribe((state) => {
+      if (!state.isCacheLoaded) return;
+      unsubscribe();
+      run();
+    });
+  });
+}
+
+async function refreshIfStale(): Promise<void> {
+  if (!useSettingsStore.getState().autoUpdate) return;
+  if (shownSavedAt === null || Date.now() - shownSavedAt <= CATALOG_MAX_AGE_MS) return;
+  try {
+    await rebuild(CATALOG_LIST_NAMES, { meter: null, keepSavedAt: false });
+    debugLog.info('Background catalog refresh complete');
+  } catch (error) {
+    debugLog.error('Background catalog refresh failed:', error);
+  }
+}
+
+/** Removes every saved catalog and empties the lists, so the guard sends the viewer to "/". */
+export async function clearCatalogCache(): Promise<void> {
+  epoch++;
+  for (const controller of runningRequests) controller.abort();
+  await queued(() => platform.catalogStorage.clear());
+  shownSavedAt = null;
+  useCatalogStore.setState({ ...emptyLists(), isCacheLoaded: false, syncProgress: 0, syncMessage: '' });
+}
