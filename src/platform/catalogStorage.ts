@@ -20,7 +20,8 @@ export interface StoredCatalog {
 export interface CatalogStorage {
   /**
    * Writes `catalog` for `owner` beside the current one; it becomes current only once every list
-   * is written, so a failed or interrupted save leaves the previous catalog intact.
+   * is written, so a failed or interrupted save leaves the previous catalog intact. A save still
+   * under way when {@link clear} is called fails and leaves nothing behind.
    */
   save(owner: string, catalog: StoredCatalog): Promise<void>;
   /** The current catalog of `owner`, or null when there is none. */
