@@ -1,4 +1,5 @@
 import type { TestProject } from 'vitest/node';
+import { rmSync } from 'node:fs';
 import { buildAppForKit } from '../scripts/buildApp.mjs';
 import { startKit } from '../demo/startKit.mjs';
 import { freePortBase } from './freePortBase';
@@ -12,10 +13,13 @@ declare module 'vitest' {
 /** One build and one small demo kit for the whole run. */
 export default async function setup(project: TestProject) {
   const portBase = await freePortBase();
-  buildAppForKit({ portBase, outDir: 'dist-e2e' });
-  const kit = await startKit({ size: 'small', portBase, dist: 'dist-e2e', quiet: true });
+  // A directory per run, so that several runs on one machine never share a build.
+  const outDir = `dist-e2e-${portBase}`;
+  buildAppForKit({ portBase, outDir });
+  const kit = await startKit({ size: 'small', portBase, dist: outDir });
   project.provide('portBase', portBase);
   return async () => {
     await kit.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
