@@ -4,8 +4,12 @@ import { ROOT } from '../scripts/ensureDeps.mjs';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 const chromium = findChromium();
-execSync(`npx vitest run --config vitest.e2e.config.ts ${process.argv.slice(2).join(' ')}`, {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
+try {
+  execSync(`npx vitest run --config vitest.e2e.config.ts ${process.argv.slice(2).join(' ')}`, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+} catch {
+  process.exit(1);
+}

@@ -7,7 +7,8 @@ describe('navigation shell', () => {
   it('lands an unknown path on the splash, leaving no history entry for it', async () => {
     await h.page.goto(appUrl(h, '/no/such/page'));
     await h.page.waitForURL((url) => url.pathname === '/' || url.pathname === '/provider');
-    expect(await h.page.evaluate(() => history.length)).toBe(1);
+    await h.page.goBack();
+    expect(h.page.url()).not.toContain('/no/such/page');
   });
 
   it('sends a launch at a guarded path without a profile to the login screen', async () => {
