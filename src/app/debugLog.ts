@@ -6,9 +6,19 @@ type Level = 'error' | 'warn' | 'info';
 
 const STREAM_PATH = /(\/(?:live|movie|series|timeshift)\/)[^/\s"'?#]+\/[^/\s"'?#]+\//gi;
 const SECRET_QUERY = /([?&](?:password|pass|pwd|token|api_key|apiPassword)=)[^&\s"'#]*/gi;
-const SECRET_JSON = /("(?:password|pass|pwd|token|apiPassword|api_key|ovpnContent|ovpnString)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+const SECRET_JSON =
+  /("(?:password|pass|pwd|token|apiPassword|api_key|ovpnContent|ovpnString)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 const URL_USERINFO = /(\b[a-z][a-z0-9+.-]*:\/\/)[^/\s@]+@/gi;
-const SECRET_KEYS = new Set(['password', 'pass', 'pwd', 'token', 'apipassword', 'api_key', 'ovpncontent', 'ovpnstring']);
+const SECRET_KEYS = new Set([
+  'password',
+  'pass',
+  'pwd',
+  'token',
+  'apipassword',
+  'api_key',
+  'ovpncontent',
+  'ovpnstring',
+]);
 
 /** Removes credentials from any text. */
 export function redactText(text: string): string {
@@ -41,7 +51,6 @@ export function redactValue(value: unknown, depth = 0, seen = new WeakSet<object
 }
 
 function write(level: Level, text: string, values: unknown[]): void {
-  // eslint-disable-next-line no-console
   console[level](redactText(text), ...values.map((value) => redactValue(value)));
 }
 
