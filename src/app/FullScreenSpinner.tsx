@@ -1,7 +1,11 @@
 /** A centred spinning ring in the primary colour over the whole screen. */
 export function FullScreenSpinner({ className = 'bg-surface' }: { className?: string }) {
   return (
-    <div className={`flex min-h-screen w-full items-center justify-center ${className}`} role="status" aria-label="Carregando">
+    <div
+      className={`flex min-h-screen w-full items-center justify-center ${className}`}
+      role="status"
+      aria-label="Carregando"
+    >
       <div className="h-12 w-12 animate-spin rounded-full border-4 border-white/10 border-t-[var(--primary)]" />
     </div>
   );

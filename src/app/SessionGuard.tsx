@@ -7,7 +7,11 @@ import { FullScreenSpinner } from './FullScreenSpinner';
 export type GuardDecision = 'wait' | 'login' | 'splash' | 'admit';
 
 /** The guard's decision, in order: profiles not loaded, nobody signed in, no catalog, admitted. */
-export function decideGuard(isInitialized: boolean, activeProfileId: string | undefined | null, isCacheLoaded: boolean): GuardDecision {
+export function decideGuard(
+  isInitialized: boolean,
+  activeProfileId: string | undefined | null,
+  isCacheLoaded: boolean,
+): GuardDecision {
   if (!isInitialized) return 'wait';
   if (!activeProfileId) return 'login';
   if (!isCacheLoaded) return 'splash';

@@ -34,7 +34,9 @@ export function parseProviderConfig(text: string | null | undefined): ProviderCo
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ProviderConfig) : undefined;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as ProviderConfig)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -79,9 +81,12 @@ export async function removeStoredProviderConfig(): Promise<void> {
 
 /** GET /provider/resolve/{code}; anything but a JSON object with a success status is a failure. */
 export async function resolveProvider(code: string): Promise<ProviderConfig> {
-  const response = await platform.http.get(`${config.vendorApiUrl}/provider/resolve/${encodeURIComponent(code)}`, {
-    headers: { Accept: 'application/json' },
-  });
+  const response = await platform.http.get(
+    `${config.vendorApiUrl}/provider/resolve/${encodeURIComponent(code)}`,
+    {
+      headers: { Accept: 'application/json' },
+    },
+  );
   if (response.status < 200 || response.status >= 300) {
     throw new Error(`Provider resolve failed with HTTP ${response.status}`);
   }
@@ -91,7 +96,10 @@ export async function resolveProvider(code: string): Promise<ProviderConfig> {
 }
 
 /** A member as non-empty text, else undefined. */
-export function configText(value: ProviderConfig | undefined, member: keyof ProviderConfig): string | undefined {
+export function configText(
+  value: ProviderConfig | undefined,
+  member: keyof ProviderConfig,
+): string | undefined {
   const text = value?.[member];
   return typeof text === 'string' && text.trim() !== '' ? text : undefined;
 }

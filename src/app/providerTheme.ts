@@ -10,7 +10,9 @@ export function isSafeColor(value: unknown): value is string {
   if (!text || text.length > 64) return false;
   if (!/^[#a-z0-9(),.%\s-]+$/i.test(text)) return false;
   if (/url|expression|var|attr|env|image/i.test(text)) return false;
-  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' ? CSS.supports('color', text) : /^#[0-9a-f]{3,8}$/i.test(text);
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function'
+    ? CSS.supports('color', text)
+    : /^#[0-9a-f]{3,8}$/i.test(text);
 }
 
 const COLOR_SLOTS = ['--primary', '--primary-container', '--secondary', '--secondary-container'] as const;

@@ -12,7 +12,11 @@ interface AppRoute {
 /** Every path of the app; screens load on demand so the first screen ships little JavaScript. */
 export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/', screen: lazy(() => import('@/screens/SplashScreen/SplashScreen')), guarded: false },
-  { path: '/provider', screen: lazy(() => import('@/screens/ProviderScreen/ProviderScreen')), guarded: false },
+  {
+    path: '/provider',
+    screen: lazy(() => import('@/screens/ProviderScreen/ProviderScreen')),
+    guarded: false,
+  },
   { path: '/login', screen: lazy(() => import('@/screens/LoginScreen/LoginScreen')), guarded: false },
   { path: '/home', screen: lazy(() => import('@/screens/HomeScreen/HomeScreen')), guarded: true },
   { path: '/live', screen: lazy(() => import('@/screens/LiveTvScreen/LiveTvScreen')), guarded: true },
@@ -25,8 +29,16 @@ export const APP_ROUTES: readonly AppRoute[] = [
   },
   { path: '/settings', screen: lazy(() => import('@/screens/SettingsScreen/SettingsScreen')), guarded: true },
   { path: '/profile', screen: lazy(() => import('@/screens/ProfileScreen/ProfileScreen')), guarded: true },
-  { path: '/movie/:id', screen: lazy(() => import('@/screens/MovieDetailsScreen/MovieDetailsScreen')), guarded: true },
-  { path: '/series/:id', screen: lazy(() => import('@/screens/SeriesDetailsScreen/SeriesDetailsScreen')), guarded: true },
+  {
+    path: '/movie/:id',
+    screen: lazy(() => import('@/screens/MovieDetailsScreen/MovieDetailsScreen')),
+    guarded: true,
+  },
+  {
+    path: '/series/:id',
+    screen: lazy(() => import('@/screens/SeriesDetailsScreen/SeriesDetailsScreen')),
+    guarded: true,
+  },
   { path: '/play', screen: lazy(() => import('@/screens/PlayerScreen/PlayerScreen')), guarded: true },
   { path: '/search', screen: lazy(() => import('@/screens/SearchScreen/SearchScreen')), guarded: true },
   { path: '/mylist', screen: lazy(() => import('@/screens/MyListScreen/MyListScreen')), guarded: true },

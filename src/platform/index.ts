@@ -4,7 +4,12 @@ import type { CatalogStorage } from './catalogStorage';
 import type { DeviceService } from './device';
 import type { FileService } from './files';
 import type { HttpService } from './http';
-import { MemorySyncStore, type AsyncKeyValueStore, type NumberDatabase, type SyncKeyValueStore } from './keyValue';
+import {
+  MemorySyncStore,
+  type AsyncKeyValueStore,
+  type NumberDatabase,
+  type SyncKeyValueStore,
+} from './keyValue';
 import type { NativePlayer } from './nativePlayer';
 import type { OpenVpn } from './openVpn';
 import { capacitorPreferences } from './preferences';

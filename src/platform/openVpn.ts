@@ -26,5 +26,8 @@ export interface VpnEvents {
 export interface OpenVpn {
   start(options: VpnStartOptions): Promise<void>;
   stop(): Promise<void>;
-  addListener<E extends keyof VpnEvents>(event: E, handler: (data: VpnEvents[E]) => void): Promise<ListenerHandle>;
+  addListener<E extends keyof VpnEvents>(
+    event: E,
+    handler: (data: VpnEvents[E]) => void,
+  ): Promise<ListenerHandle>;
 }

@@ -1,4 +1,10 @@
-import { HttpTimeoutError, withQuery, type HttpRequestOptions, type HttpResponse, type HttpService } from '../http';
+import {
+  HttpTimeoutError,
+  withQuery,
+  type HttpRequestOptions,
+  type HttpResponse,
+  type HttpService,
+} from '../http';
 
 async function send(url: string, init: RequestInit, options: HttpRequestOptions = {}): Promise<HttpResponse> {
   const controller = new AbortController();

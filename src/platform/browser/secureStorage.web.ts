@@ -16,7 +16,10 @@ function getKey(): Promise<CryptoKey> {
     const db = await deviceDb();
     const existing = (await db.get(KEYS_STORE, KEY_NAME)) as CryptoKey | undefined;
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // add() rather than put(): if another tab won the race, keep its key.
     try {
       await db.add(KEYS_STORE, key, KEY_NAME);
@@ -38,7 +41,11 @@ export const webSecureStorage = {
     const sealed = (await db.get(SECRETS_STORE, name)) as SealedSecret | undefined;
     if (!sealed) return null;
     const key = await getKey();
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      key,
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   },
   async set(name: string, value: string) {

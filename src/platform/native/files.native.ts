@@ -10,7 +10,12 @@ export const nativeFiles = {
       onProgress(status.bytes, status.contentLength);
     });
     try {
-      const result = await Filesystem.downloadFile({ url, path: fileName, directory: Directory.Cache, progress: true });
+      const result = await Filesystem.downloadFile({
+        url,
+        path: fileName,
+        directory: Directory.Cache,
+        progress: true,
+      });
       return { path: result.path };
     } finally {
       await listener.remove();
