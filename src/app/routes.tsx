@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { Navigate, Route, Routes, useLocation } from 'react-router';
+import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
+import { ErrorBoundary } from './ErrorBoundary';
 import { SessionGuard } from './SessionGuard';
 import { FullScreenSpinner } from './FullScreenSpinner';
 
@@ -50,28 +51,31 @@ export const APP_ROUTES: readonly AppRoute[] = [
  */
 export function AppRoutes() {
   const location = useLocation();
+  const navigate = useNavigate();
   return (
     <div key={location.pathname} className="route-fade min-h-screen w-full">
-      <Suspense fallback={<div className="min-h-screen bg-surface" />}>
-        <Routes location={location}>
-          {APP_ROUTES.map(({ path, screen: Screen, guarded }) => (
-            <Route
-              key={path}
-              path={path}
-              element={
-                guarded ? (
-                  <SessionGuard>
+      <ErrorBoundary onBack={() => void navigate(-1)} onHome={() => void navigate('/', { replace: true })}>
+        <Suspense fallback={<div className="min-h-screen bg-surface" />}>
+          <Routes location={location}>
+            {APP_ROUTES.map(({ path, screen: Screen, guarded }) => (
+              <Route
+                key={path}
+                path={path}
+                element={
+                  guarded ? (
+                    <SessionGuard>
+                      <Screen />
+                    </SessionGuard>
+                  ) : (
                     <Screen />
-                  </SessionGuard>
-                ) : (
-                  <Screen />
-                )
-              }
-            />
-          ))}
-          <Route path="*" element={<Navigate to="/" replace />} />
-        </Routes>
-      </Suspense>
+                  )
+                }
+              />
+            ))}
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </Routes>
+        </Suspense>
+      </ErrorBoundary>
     </div>
   );
 }
