@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { describe, it, expect } from 'vitest';
+import { buildCatalog } from './build.mjs';
+import { vodInfo, seriesInfoText } from './details.mjs';
+import { LIVE, VOD, SERIES, SIZE_COUNTS } from '../fixtures.mjs';
+
+const urls = {
+  images: 'http://127.0.0.1:9004',
+  panelOrigin: 'http://127.0.0.1:9002',
+  now: Date.UTC(2025, 0, 15, 12),
+};
+
+describe('catalog generator', () => {
+  it('is the same on every build', () => {
+    const a = buildCatalog('small', urls);
+    const b = buildCatalog('small', urls);
+    for (const action of Object.keys(a.lists))
+      expect(a.lists[action].equals(b.lists[action]), action).toBe(true);
+    expect(seriesInfoText(a, urls.images, 1001)).toBe(seriesInfoText(b, urls.images, 1001));
+  });
+
+  it('builds the huge size in seconds with exact counts and the fixtures in front', () => {
+    const rssBefore = process.memoryUsage().rss;
+    const t0 = performance.now();
+    const c = buildCatalog('huge', urls);
+    const ms = performance.now() - t0;
+    const rss = process.memoryUsage().rss;
+    const jsonMb = Object.values(c.lists).reduce((n, b) => n + b.length, 0) / 1e6;
+    console.log(
+      `huge catalog: ${ms.toFixed(0)} ms, ${jsonMb.toFixed(1)} MB of list JSON, RSS ${(rss / 1e6).toFixed(0)} MB (was ${(rssBefore / 1e6).toFixed(0)} MB)`,
+    );
+
+    expect(ms).toBeLessThan(10_000);
+    expect(rss).toBeLessThan(1e9);
+    expect(c.counts).toEqual(SIZE_COUNTS.huge);
+    const inCategory = (list, id) => list.filter((r) => r.category_id === id).length;
+    expect(inCategory(c.liveStreams, LIVE.bigCategory.id)).toBe(LIVE.bigCategory.count);
+    expect(inCategory(c.vodStreams, VOD.pagingCategory.id)).toBe(VOD.pagingCategory.count);
+    expect(inCategory(c.vodStreams, VOD.fortyCategory.id)).toBe(VOD.fortyCategory.count);
+    expect(c.vodStreams[0].stream_id).toBe(VOD.trending.id);
+    expect(c.series[0].series_id).toBe(SERIES.unorderedSeasons.id);
+
+    // The search and accent fixtures must stay exact however many names are generated.
+    const names = (list) => list.map((r) => r.name.toLowerCase());
+    const term = VOD.search.term.toLowerCase();
+    expect(names(c.vodStreams).filter((n) => n.includes(term))).toHaveLength(VOD.search.movies);
+    expect([...names(c.series), ...names(c.liveStreams)].filter((n) => n.includes(term))).toHaveLength(0);
+    const all = [...names(c.vodStreams), ...names(c.series), ...names(c.liveStreams)];
+    expect(all.filter((n) => n.includes(VOD.accent.unaccented.toLowerCase()))).toHaveLength(0);
+
+    // The lists the panel serves are the records, serialised once.
+    expect(JSON.parse(c.listBody('get_live_streams', LIVE.bigCategory.id).toString())).toHaveLength(5000);
+    const ids = new Set(c.vodStreams.map((m) => m.stream_id));
+    expect(ids.size).toBe(c.vodStreams.length);
+  });
+
+  it.each(['medium', 'large'])('builds %s with its exact totals', (size) => {
+    expect(buildCatalog(size, urls).counts).toEqual(SIZE_COUNTS[size]);
+  });
+
+  it('gives every generated movie an info answer that names it', () => {
+    const c = buildCatalog('small', urls);
+    for (const m of c.vodStreams) {
+      const a = vodInfo(c, urls.images, m.stream_id);
+      expect(Array.isArray(a.info) ? a.movie_data.name : a.info.name).toBe(m.name);
+    }
+  });
+});
