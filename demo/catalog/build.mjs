@@ -18,9 +18,9 @@ import {
 import {
   liveFixtures,
   vodRecord,
-  featuredMovieSpecs,
-  pagingMovieSpecs,
-  featuredSeriesSpecs,
+  featuredMovieFixtures,
+  pagingMovieFixtures,
+  featuredSeriesFixtures,
 } from './fixtureRecords.mjs';
 
 /** Category counts per size: real panels grow categories with the catalog. */
@@ -141,7 +141,7 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
   ];
   const vodStreams = [];
   const pushVod = (rec) => vodStreams.push({ num: vodStreams.length + 1, ...rec });
-  for (const { f, rating5, rating, ext } of featuredMovieSpecs()) {
+  for (const { f, rating5, rating, ext } of featuredMovieFixtures()) {
     pushVod(
       vodRecord({
         id: f.id,
@@ -159,7 +159,7 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
     const ext = rngVod.chance(0.12) ? 'mkv' : 'mp4';
     return vodRecord({ id, name, categoryId, images, rating5, rating, ext, icon: !rngVod.chance(0.03) });
   };
-  for (const { id, name } of pagingMovieSpecs()) pushVod(ordinaryMovie(id, name, VOD.pagingCategory.id));
+  for (const { id, name } of pagingMovieFixtures()) pushVod(ordinaryMovie(id, name, VOD.pagingCategory.id));
   for (let i = 0; i < VOD.fortyCategory.count; i++) {
     pushVod(ordinaryMovie(VOD.fortyCategory.firstId + i, movieName(rngVod).name, VOD.fortyCategory.id));
   }
@@ -221,7 +221,7 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
       category_ids: [Number(categoryId)],
     };
   };
-  for (const { f, year, date, genre } of featuredSeriesSpecs()) {
+  for (const { f, year, date, genre } of featuredSeriesFixtures()) {
     series.push(seriesRecord(f.id, f.name, SERIES.featuredCategory.id, year, date, genre));
     seriesHints.set(f.id, { year, date });
   }

@@ -66,7 +66,7 @@ export function vodRecord({ id, name, categoryId, images, rating5, rating, ext =
 }
 
 /** Featured movies: trending matches, the resume movie and the info quirks, in this order. */
-export function featuredMovieSpecs() {
+export function featuredMovieFixtures() {
   return [
     { f: VOD.trending, rating5: 4, rating: '8' },
     { f: VOD.duplicate.first, rating5: 4.15, rating: '8.3' },
@@ -90,7 +90,7 @@ export function featuredMovieSpecs() {
   ];
 }
 
-export function pagingMovieSpecs() {
+export function pagingMovieFixtures() {
   return Array.from({ length: VOD.pagingCategory.count }, (_, i) => ({
     id: VOD.pagingCategory.firstId + i,
     name: pagingMovieName(i + 1),
@@ -98,7 +98,7 @@ export function pagingMovieSpecs() {
 }
 
 /** Featured series, in catalog order. `year` feeds releaseDate so TMDB searches agree with the name. */
-export function featuredSeriesSpecs() {
+export function featuredSeriesFixtures() {
   return [
     { f: SERIES.unorderedSeasons, year: 2012, date: '2012-03-05', genre: 'Crime, Drama' },
     { f: SERIES.seasonList, year: 2022, date: '2022-08-21', genre: 'Drama, Fantasia' },

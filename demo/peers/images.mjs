@@ -181,7 +181,8 @@ function brandImage(brand, file) {
   if (!p) return null;
   if (file === 'logo.svg') {
     const color = p.primaryColor ?? '#ffffff';
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="120" viewBox="0 0 480 120"><rect x="4" y="14" width="92" height="92" rx="20" fill="${esc(color)}"/><polygon points="38,38 38,82 76,60" fill="#fff"/>${textBlock([p.providerName], 116, 76, 44, 'start', 800)}</svg>`;
+    const initial = [...p.providerName][0].toUpperCase();
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="120" viewBox="0 0 480 120"><circle cx="60" cy="60" r="46" fill="${esc(color)}"/><circle cx="60" cy="60" r="36" fill="none" stroke="#fff" stroke-width="4" opacity="0.5"/>${textBlock([initial], 60, 77, 48, 'middle', 900)}${textBlock([p.providerName], 122, 76, 44, 'start', 800)}</svg>`;
   }
   if (file === 'splash.svg') {
     return cardSvg({
