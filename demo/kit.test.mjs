@@ -640,7 +640,15 @@ describe('TMDB', () => {
     ['tv', SERIES.unorderedSeasons.id, SERIES.unorderedSeasons.tmdbId],
     ['tv', SERIES.seasonList.id, SERIES.seasonList.tmdbId],
     ['tv', SERIES.trending.id, SERIES.trending.tmdbId],
-  ])('finds the %s of catalog id %s as TMDB %s, first try', async (kind, id, tmdbId) => {
+    ['movie', 100008, 93009],
+    ['movie', 100009, 93010],
+    ['tv', 505, 94004],
+    ['tv', 506, 94006],
+    ['tv', 507, 94007],
+    ['tv', 508, 94009],
+    // Dotted name with a bare year: no bracketed year to strip, so no match.
+    ['movie', VOD.nearMiss.id, undefined],
+  ])('searches the %s of catalog id %s to TMDB %s, first try', async (kind, id, tmdbId) => {
     const action = kind === 'movie' ? 'get_vod_info' : 'get_series_info';
     const { body } = await json(api({ action, [kind === 'movie' ? 'vod_id' : 'series_id']: String(id) }));
     const date = kind === 'movie' ? body.info.releasedate : body.info.releaseDate;
