@@ -14,6 +14,16 @@ export function isNewerVersion(offered: string, installed: string): boolean {
   return collator.compare(offered, installed) > 0;
 }
 
+/** Only web addresses are downloaded or handed to the browser; anything else could open local files or apps. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Asks the vendor service for the current package; gives an offer only for a newer one. */
 export async function checkForUpdate(): Promise<UpdateOffer | null> {
   let answer: unknown;
@@ -30,6 +40,11 @@ export async function checkForUpdate(): Promise<UpdateOffer | null> {
   const record = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   const { apkVersion, apkUrl } = record;
   if (typeof apkVersion !== 'string' || !apkVersion || typeof apkUrl !== 'string' || !apkUrl) return null;
+  // A dialog that can neither download nor open its package would block the app for nothing.
+  if (!isWebAddress(apkUrl)) {
+    debugLog.warn('Update package address is not http(s):', apkUrl);
+    return null;
+  }
   try {
     const installed = await platform.appShell.getVersion();
     return installed && isNewerVersion(apkVersion, installed) ? { apkVersion, apkUrl } : null;
