@@ -45,21 +45,12 @@ export function parseProviderConfig(text: string | null | undefined): ProviderCo
 /** Reads the stored configuration into the holder; an unreadable one leaves the holder as it was. */
 export async function loadProviderConfig(): Promise<ProviderConfig | undefined> {
   try {
-    const parsed = parseJson(await platform.preferences.get(PROVIDER_CONFIG_KEY));
-    if (parsed !== undefined) held = parsed as ProviderConfig;
+    const parsed = parseProviderConfig(await platform.preferences.get(PROVIDER_CONFIG_KEY));
+    if (parsed !== undefined) held = parsed;
   } catch {
     // An unreadable record counts as none.
   }
   return held;
-}
-
-function parseJson(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Reads the stored configuration without touching the holder (the splash and login screens do this). */

@@ -1,8 +1,8 @@
 import { loadProviderConfig } from './providerConfig';
 
 /**
- * Only plain colour values may reach the theme: a provider's text becomes a CSS custom property,
- * and custom properties accept almost any tokens (url(), expression(), var()).
+ * Only plain colour values may reach the theme or a background: a provider's text becomes a CSS
+ * value, and custom properties accept almost any tokens (url(), expression(), var()).
  */
 export function isSafeColor(value: unknown): value is string {
   if (typeof value !== 'string') return false;
@@ -12,7 +12,39 @@ export function isSafeColor(value: unknown): value is string {
   if (/url|expression|var|attr|env|image/i.test(text)) return false;
   return typeof CSS !== 'undefined' && typeof CSS.supports === 'function'
     ? CSS.supports('color', text)
-    : /^#[0-9a-f]{3,8}$/i.test(text);
+    : /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(text);
+}
+
+/**
+ * An outside image address that may go into `<img src>`: an http(s) URL or an inline image.
+ * Anything else (javascript:, other data: types, relative paths) gives undefined.
+ */
+export function safeImageUrl(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(text)) return text;
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:' ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export type BrandBackground =
+  { kind: 'image'; src: string } | { kind: 'color'; color: string } | { kind: 'default' };
+
+/**
+ * What a provider's `splashBackground` paints: an address ("http…", "data:…") is an image, any other
+ * text a colour. A value that is neither a usable image nor a plain colour paints the default.
+ */
+export function brandBackground(value: unknown): BrandBackground {
+  if (typeof value !== 'string' || value.trim() === '') return { kind: 'default' };
+  if (/^(?:http|data:)/i.test(value.trim())) {
+    const src = safeImageUrl(value);
+    return src ? { kind: 'image', src } : { kind: 'default' };
+  }
+  return isSafeColor(value) ? { kind: 'color', color: value.trim() } : { kind: 'default' };
 }
 
 const COLOR_SLOTS = ['--primary', '--primary-container', '--secondary', '--secondary-container'] as const;
@@ -37,10 +69,8 @@ export function hexToRgbText(color: string): string | undefined {
 
 /** The provider colour stored from an earlier run becomes the theme; without one the defaults stay. */
 export async function setUpProviderTheme(): Promise<void> {
-  const stored = await loadProviderConfig();
-  if (stored?.primaryColor !== undefined && typeof stored.primaryColor === 'string' && stored.primaryColor) {
-    applyProviderTheme(stored.primaryColor);
-  }
+  const color = (await loadProviderConfig())?.primaryColor;
+  if (typeof color === 'string' && color) applyProviderTheme(color);
 }
 
 /** The theme's current primary colour as text, blanks removed. */
