@@ -1,0 +1,54 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
+import type { LiveStream } from '@/iptv/types';
+import { CHANNEL_ROW_HEIGHT, LiveChannelRow } from './LiveChannelRow';
+import type { ProgrammeGuide } from './programmeGuide';
+
+/**
+ * Rows drawn beyond each edge of the window. Kept under the 200 px near-view margin, so every
+ * row in the page is one that may ask for its programme, and no others.
+ */
+const OVERSCAN_ROWS = 2;
+
+interface LiveChannelListProps {
+  channels: readonly LiveStream[];
+  guide: ProgrammeGuide;
+}
+
+/** A category can hold thousands of channels: only the rows around the visible area are in the page. */
+export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list) setScrollMargin(list.getBoundingClientRect().top + window.scrollY);
+  }, []);
+
+  const virtualizer = useWindowVirtualizer({
+    count: channels.length,
+    estimateSize: () => CHANNEL_ROW_HEIGHT,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin,
+    getItemKey: (index) => `${String(channels[index]?.stream_id)}:${index}`,
+  });
+
+  return (
+    <ul
+      ref={listRef}
+      aria-label="Canais"
+      className="relative mx-4 mt-3"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <li
+          key={item.key}
+          className="absolute inset-x-0 top-0"
+          style={{ height: CHANNEL_ROW_HEIGHT, transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          <LiveChannelRow stream={channels[item.index]} guide={guide} />
+        </li>
+      ))}
+    </ul>
+  );
+}

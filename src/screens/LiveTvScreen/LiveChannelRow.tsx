@@ -1,0 +1,83 @@
+import { memo, useEffect, useState } from 'react';
+import type { EpgListing, LiveStream } from '@/iptv/types';
+import { useInViewTrigger } from '@/ui/InViewTrigger';
+import { nowInSeconds, programmeProgress, programmeText } from './programme';
+import type { ProgrammeGuide } from './programmeGuide';
+import { playChannel } from './playChannel';
+
+/** Height of one row's slot in the channel list, gap included; the list is laid out by it. */
+export const CHANNEL_ROW_HEIGHT = 78;
+
+export interface LiveChannelRowProps {
+  stream: LiveStream;
+  /** The screen's listings of this visit; see {@link ProgrammeGuide}. */
+  guide: ProgrammeGuide;
+}
+
+export const LiveChannelRow = memo(function LiveChannelRow({ stream, guide }: LiveChannelRowProps) {
+  const { ref, inView } = useInViewTrigger();
+  const [listing, setListing] = useState<EpgListing | undefined>(() => guide.known(stream));
+  // Keyed by address, so a record with a new logo tries it afresh.
+  const [failedIcon, setFailedIcon] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!inView) return;
+    const pending = guide.request(stream);
+    if (!pending) return;
+    let current = true;
+    void pending.then((found) => {
+      if (current && found) setListing(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [inView, stream, guide]);
+
+  const name = stream.name ?? '';
+  const icon = stream.stream_icon ?? '';
+  const text = programmeText(stream, listing);
+  const fill = programmeProgress(stream, listing, nowInSeconds());
+
+  return (
+    <button
+      ref={ref}
+      type="button"
+      onClick={() => void playChannel(stream, text)}
+      className="flex h-[70px] w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised/70 px-2 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
+    >
+      <span className="flex h-[54px] w-20 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-black/40">
+        {icon === '' ? (
+          <span className="text-sm font-bold text-white/70">{stream.num ?? ''}</span>
+        ) : (
+          failedIcon !== icon && (
+            <img
+              src={icon}
+              alt={name}
+              loading="lazy"
+              referrerPolicy="no-referrer"
+              draggable={false}
+              onError={() => setFailedIcon(icon)}
+              className="h-full w-full object-contain p-1"
+            />
+          )
+        )}
+      </span>
+      <span className="flex min-w-0 flex-1 flex-col gap-1.5">
+        <span className="truncate text-[15px] font-semibold text-white">{name}</span>
+        <span className="flex min-w-0 items-center gap-2">
+          <span
+            role="progressbar"
+            aria-label="Progresso do programa"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(fill)}
+            className="h-1 w-10 shrink-0 overflow-hidden rounded-full bg-white/15"
+          >
+            <span className="block h-full rounded-full bg-primary" style={{ width: `${fill}%` }} />
+          </span>
+          <span className="truncate text-xs text-white/60">{text}</span>
+        </span>
+      </span>
+    </button>
+  );
+});

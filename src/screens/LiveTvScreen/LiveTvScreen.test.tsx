@@ -1,0 +1,379 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import {
+  mockAllIsIntersecting,
+  setupIntersectionMocking,
+  resetIntersectionMocking,
+} from 'react-intersection-observer/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform';
+import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
+import type { Category, LiveStream } from '@/iptv/types';
+import { useHistoryStore } from '@/stores/HistoryStore';
+import { useSettingsStore } from '@/stores/SettingsStore';
+import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
+import LiveTvScreen from './LiveTvScreen';
+import { ACTIVE_CATEGORY_KEY, VIEW_MODE_KEY } from './liveViewState';
+
+const fake = () => platform as FakePlatform;
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+const PROFILE: Profile = {
+  id: 'p1',
+  name: 'Casa',
+  serverUrl: 'http://panel.test/panel',
+  username: 'ana',
+  password: 's3cret',
+  authData: {},
+};
+
+const CATEGORIES: Category[] = [
+  { category_id: '1', category_name: 'Abertos Brasil' },
+  { category_id: '2', category_name: 'Pay-Per-View' },
+  { category_id: '3', category_name: 'Esportes' },
+];
+
+const AURORA: LiveStream = {
+  stream_id: 1001,
+  num: 1,
+  name: 'TV Aurora HD',
+  stream_icon: 'http://img.test/1001.svg',
+  category_id: '1',
+  epg_channel_id: 'aurora.br',
+  epg_title: base64('Jornal da Manhã'),
+};
+const ESPORTE: LiveStream = {
+  stream_id: 1002,
+  num: 2,
+  name: 'Esporte Total',
+  stream_icon: 'http://img.test/1002.svg',
+  category_id: '1',
+  epg_channel_id: 'esporte.br',
+  epg_percentage: 45,
+};
+const COMUNITARIA: LiveStream = {
+  stream_id: 1004,
+  num: 4,
+  name: 'Rede Comunitária',
+  stream_icon: '',
+  category_id: '1',
+};
+const PRAIA: LiveStream = {
+  stream_id: 1005,
+  num: 5,
+  name: 'Câmera Praia',
+  category_id: '3',
+  direct_source: 'http://cdn.test/praia.m3u8',
+};
+const STREAMS = [AURORA, ESPORTE, COMUNITARIA, PRAIA];
+
+function epgRequests(): RecordedRequest[] {
+  return fake().http.requests.filter((request) => request.url.includes('action=get_short_epg'));
+}
+
+function answerShortEpg(title = 'Futebol: São Paulo x Flamengo') {
+  fake().http.handler = (request) =>
+    request.url.includes('get_short_epg')
+      ? json({ epg_listings: [{ title: base64(title), start_timestamp: '100', stop_timestamp: '200' }] })
+      : json({});
+}
+
+function renderScreen() {
+  return render(
+    <MemoryRouter initialEntries={['/live']}>
+      <LiveTvScreen />
+    </MemoryRouter>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+/** The screen's own jumps to the top (the virtualiser makes its own scroll calls). */
+function scrollsToTop(): number {
+  return vi
+    .mocked(window.scrollTo)
+    .mock.calls.filter(([to]) => JSON.stringify(to) === '{"top":0,"left":0,"behavior":"instant"}').length;
+}
+
+function row(name: string): HTMLElement {
+  return screen.getByText(name).closest('button')!;
+}
+
+beforeEach(() => {
+  setupIntersectionMocking(vi.fn);
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  useCatalogStore.setState({ liveCategories: CATEGORIES, liveStreams: STREAMS });
+  useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id, isInitialized: true });
+  useHistoryStore.setState({ history: [], isLoaded: true });
+  useSettingsStore.setState({ downloadEpg: true });
+  answerShortEpg();
+});
+
+afterEach(() => {
+  resetIntersectionMocking();
+});
+
+describe('LiveTvScreen categories', () => {
+  it('lists only categories with channels, each with its channel count', () => {
+    renderScreen();
+    expect(screen.getByRole('button', { name: /Abertos Brasil/ })).toHaveTextContent('3 canais');
+    expect(screen.getByRole('button', { name: /Esportes/ })).toHaveTextContent('1 canais');
+    expect(screen.queryByText('Pay-Per-View')).not.toBeInTheDocument();
+  });
+
+  it('shows eight placeholder bars while the catalog has no live streams', () => {
+    useCatalogStore.setState({ liveStreams: [] });
+    const { container } = renderScreen();
+    expect(container.querySelectorAll('[aria-busy="true"] > *')).toHaveLength(8);
+    expect(screen.queryByText(/canais/)).not.toBeInTheDocument();
+  });
+
+  it('opens a category in place, keeps both views for the run and scrolls to the top on each change', () => {
+    const first = renderScreen();
+    expect(scrollsToTop()).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: /Abertos Brasil/ }));
+
+    expect(screen.getByRole('heading', { name: 'Abertos Brasil' })).toBeInTheDocument();
+    expect(screen.getByText('3 canais disponíveis')).toBeInTheDocument();
+    expect(within(screen.getByRole('list', { name: 'Canais' })).getAllByRole('listitem')).toHaveLength(3);
+    expect(fake().sessionStore.getItem(VIEW_MODE_KEY)).toBe('channels');
+    expect(fake().sessionStore.getItem(ACTIVE_CATEGORY_KEY)).toBe('1');
+    expect(scrollsToTop()).toBe(2);
+
+    // Leaving the screen and coming back shows the same category.
+    first.unmount();
+    renderScreen();
+    expect(screen.getByText('3 canais disponíveis')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar às categorias' }));
+    expect(screen.getByRole('button', { name: /Esportes/ })).toBeInTheDocument();
+    expect(fake().sessionStore.getItem(VIEW_MODE_KEY)).toBe('categories');
+    expect(fake().sessionStore.getItem(ACTIVE_CATEGORY_KEY)).toBe('1');
+  });
+
+  it('opens a stored category that is gone as an empty channels view', () => {
+    fake().sessionStore.setItem(VIEW_MODE_KEY, 'channels');
+    fake().sessionStore.setItem(ACTIVE_CATEGORY_KEY, '99');
+    renderScreen();
+    expect(screen.getByText('0 canais disponíveis')).toBeInTheDocument();
+    expect(screen.getByText('No channels found for this category.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
+  });
+});
+
+function openCategory(id: string) {
+  fake().sessionStore.setItem(VIEW_MODE_KEY, 'channels');
+  fake().sessionStore.setItem(ACTIVE_CATEGORY_KEY, id);
+}
+
+describe('LiveChannelRow', () => {
+  it('asks only rows near the view, without their own title but with a guide id, once each', async () => {
+    openCategory('1');
+    renderScreen();
+    await settle();
+    expect(epgRequests()).toHaveLength(0);
+
+    mockAllIsIntersecting(true);
+    await settle();
+    const requests = epgRequests();
+    expect(requests).toHaveLength(1);
+    const query = new URL(requests[0].url).searchParams;
+    expect(Object.fromEntries(query)).toMatchObject({
+      username: 'ana',
+      password: 's3cret',
+      stream_id: '1002',
+      limit: '1',
+    });
+
+    expect(row('Esporte Total')).toHaveTextContent('Futebol: São Paulo x Flamengo');
+    expect(within(row('Esporte Total')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '45');
+    expect(row('TV Aurora HD')).toHaveTextContent('Jornal da Manhã');
+    expect(within(row('TV Aurora HD')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '30');
+    expect(row('Rede Comunitária')).toHaveTextContent('Programação indisponível');
+    expect(within(row('Rede Comunitária')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+    // No logo: the channel number stands in.
+    expect(row('Rede Comunitária')).toHaveTextContent(/^4/);
+  });
+
+  it('keeps a row as it was when the guide answers with nothing or fails', async () => {
+    fake().http.handler = () => json({ epg_listings: [] });
+    openCategory('1');
+    renderScreen();
+    mockAllIsIntersecting(true);
+    await settle();
+    expect(row('Esporte Total')).toHaveTextContent('Programação indisponível');
+    expect(within(row('Esporte Total')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '45');
+  });
+
+  it('asks again for a new record of the channel, but not when its row is built again', async () => {
+    openCategory('1');
+    const view = renderScreen();
+    mockAllIsIntersecting(true);
+    await settle();
+    expect(epgRequests()).toHaveLength(1);
+
+    // Out of the category and back: the rows are new, the records are the same.
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar às categorias' }));
+    fireEvent.click(screen.getByRole('button', { name: /Abertos Brasil/ }));
+    mockAllIsIntersecting(true);
+    await settle();
+    expect(epgRequests()).toHaveLength(1);
+    expect(row('Esporte Total')).toHaveTextContent('Futebol: São Paulo x Flamengo');
+
+    answerShortEpg('Debate Esportivo');
+    act(() => useCatalogStore.setState({ liveStreams: [AURORA, { ...ESPORTE }, COMUNITARIA, PRAIA] }));
+    await settle();
+    expect(epgRequests()).toHaveLength(2);
+    expect(row('Esporte Total')).toHaveTextContent('Debate Esportivo');
+    view.unmount();
+  });
+
+  it.each([
+    ['no one is signed in', () => useProfileStore.setState({ activeProfileId: null })],
+    ['the TV guide download is off', () => useSettingsStore.setState({ downloadEpg: false })],
+  ])('sends no programme request when %s', async (_case, arrange) => {
+    arrange();
+    openCategory('1');
+    renderScreen();
+    mockAllIsIntersecting(true);
+    await settle();
+    expect(epgRequests()).toHaveLength(0);
+    expect(row('TV Aurora HD')).toHaveTextContent('Jornal da Manhã');
+  });
+
+  it('drops an answer that arrives after the screen is gone', async () => {
+    let answer: (value: ReturnType<typeof json>) => void = () => {};
+    fake().http.handler = () => new Promise((resolve) => (answer = resolve));
+    const errors = vi.spyOn(console, 'error');
+    openCategory('1');
+    const view = renderScreen();
+    mockAllIsIntersecting(true);
+    await settle();
+    view.unmount();
+    answer(json({ epg_listings: [{ title: base64('Tarde') }] }));
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tap on a channel', () => {
+  it('puts the channel first in the history, then plays it with the panel address', async () => {
+    useHistoryStore.setState({
+      history: [
+        {
+          id: '9',
+          type: 'movie',
+          title: 'Filme',
+          poster: null,
+          progress_seconds: 5,
+          duration_seconds: 10,
+          timestamp: 1,
+        },
+        {
+          id: '1002',
+          type: 'live',
+          title: 'Velho',
+          poster: null,
+          progress_seconds: 0,
+          duration_seconds: 0,
+          timestamp: 0,
+        },
+      ],
+    });
+    openCategory('1');
+    renderScreen();
+    mockAllIsIntersecting(true);
+    await settle();
+    let historyAtPlay: string[] = [];
+    const player = fake().nativePlayer;
+    const playLive = player.playLive.bind(player);
+    player.playLive = async (options) => {
+      historyAtPlay = useHistoryStore.getState().history.map((entry) => `${entry.type}:${entry.id}`);
+      return playLive(options);
+    };
+
+    fireEvent.click(row('Esporte Total'));
+    await settle();
+
+    expect(historyAtPlay).toEqual(['live:1002', 'movie:9']);
+    expect(useHistoryStore.getState().history[0]).toMatchObject({
+      id: '1002',
+      type: 'live',
+      title: 'Esporte Total',
+      poster: 'http://img.test/1002.svg',
+      progress_seconds: 0,
+      duration_seconds: 0,
+    });
+    expect(player.liveplays).toEqual([
+      {
+        url: 'http://panel.test/live/ana/s3cret/1002.m3u8',
+        title: 'Esporte Total',
+        channelName: 'Esporte Total',
+        channelLogo: 'http://img.test/1002.svg',
+        epgTitle: 'Futebol: São Paulo x Flamengo',
+        epgData: '[]',
+        primaryColor: expect.any(String),
+        serverUrl: PROFILE.serverUrl,
+        apiUsername: 'ana',
+        apiPassword: 's3cret',
+        streamId: '1002',
+        liveBadgeLabel: 'Ao Vivo',
+      },
+    ]);
+    // The screen stays as it was.
+    expect(screen.getByText('3 canais disponíveis')).toBeInTheDocument();
+  });
+
+  it('plays a direct source as is, also with no one signed in, and passes the unavailable text', async () => {
+    useProfileStore.setState({ activeProfileId: null });
+    openCategory('3');
+    renderScreen();
+    fireEvent.click(row('Câmera Praia'));
+    await settle();
+    expect(fake().nativePlayer.liveplays[0]).toMatchObject({
+      url: 'http://cdn.test/praia.m3u8',
+      channelLogo: '',
+      epgTitle: 'Programação indisponível',
+      serverUrl: '',
+      apiPassword: '',
+    });
+    expect(useHistoryStore.getState().history[0]).toMatchObject({ id: '1005', poster: null });
+  });
+
+  it('does nothing without a direct source while no one is signed in', async () => {
+    useProfileStore.setState({ activeProfileId: null });
+    openCategory('1');
+    renderScreen();
+    fireEvent.click(row('TV Aurora HD'));
+    await settle();
+    expect(fake().nativePlayer.liveplays).toHaveLength(0);
+    expect(useHistoryStore.getState().history).toHaveLength(0);
+  });
+});
+
+describe('a category of 5,000 channels', () => {
+  it('keeps only the rows around the visible area in the page, and only those may ask', async () => {
+    const many: LiveStream[] = Array.from({ length: 5000 }, (_, index) => ({
+      stream_id: 20_000 + index,
+      name: `Canal ${index + 1}`,
+      category_id: '3',
+      epg_channel_id: `c${index}.br`,
+    }));
+    useCatalogStore.setState({ liveStreams: many });
+    openCategory('3');
+    renderScreen();
+    expect(screen.getByText('5000 canais disponíveis')).toBeInTheDocument();
+    const rendered = within(screen.getByRole('list', { name: 'Canais' })).getAllByRole('listitem');
+    expect(rendered.length).toBeGreaterThan(5);
+    expect(rendered.length).toBeLessThan(100);
+
+    mockAllIsIntersecting(true);
+    await settle();
+    expect(epgRequests()).toHaveLength(rendered.length);
+  });
+});

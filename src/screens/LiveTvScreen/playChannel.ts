@@ -1,0 +1,69 @@
+import { currentPrimaryColor } from '@/app/providerTheme';
+import { debugLog } from '@/app/debugLog';
+import { IptvApi } from '@/iptv/IptvApi';
+import { getActiveProfile, type Profile } from '@/iptv/ProfileStore';
+import type { LiveStream } from '@/iptv/types';
+import { platform } from '@/platform';
+import { useHistoryStore } from '@/stores/HistoryStore';
+import { translate } from '@/ui/translations';
+
+/** The channel's own address, else the panel's live URL for the signed-in account; undefined when neither exists. */
+export function liveStreamAddress(stream: LiveStream, profile: Profile | undefined): string | undefined {
+  if (stream.direct_source) return stream.direct_source;
+  if (!profile || stream.stream_id === undefined) return undefined;
+  try {
+    return IptvApi.getLiveStreamUrl(
+      profile.serverUrl,
+      profile.username,
+      profile.password ?? '',
+      stream.stream_id,
+      'm3u8',
+    );
+  } catch {
+    // A stored server address that is no URL cannot give a stream address.
+    return undefined;
+  }
+}
+
+/**
+ * Plays a channel at once in the native player: the history entry first (not waited for), then
+ * the player, which returns when the viewer leaves it. `epgTitle` is the row's programme text.
+ */
+export async function playChannel(stream: LiveStream, epgTitle: string): Promise<void> {
+  const profile = getActiveProfile();
+  const url = liveStreamAddress(stream, profile);
+  if (!url) return;
+  const streamId = String(stream.stream_id ?? '');
+  const name = stream.name ?? '';
+  useHistoryStore
+    .getState()
+    .addOrUpdateHistory({
+      id: streamId,
+      type: 'live',
+      title: name,
+      poster: stream.stream_icon || null,
+      progress_seconds: 0,
+      duration_seconds: 0,
+    })
+    .catch(() => {
+      // The entry is already in memory; a failed write is not the viewer's concern.
+    });
+  try {
+    await platform.nativePlayer.playLive({
+      url,
+      title: name,
+      channelName: name,
+      channelLogo: stream.stream_icon ?? '',
+      epgTitle,
+      epgData: '[]',
+      primaryColor: currentPrimaryColor(),
+      serverUrl: profile?.serverUrl ?? '',
+      apiUsername: profile?.username ?? '',
+      apiPassword: profile?.password ?? '',
+      streamId,
+      liveBadgeLabel: translate('epg_live_now'),
+    });
+  } catch (error) {
+    debugLog.error('Native player error:', error);
+  }
+}
