@@ -1,4 +1,107 @@
-/** Placeholder until this screen is built. */
+import { useMemo, useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { useCatalogStore } from '@/iptv/CatalogStore';
+import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
+import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
+import type { CatalogKind } from '@/ui/catalogItems';
+import { Icon } from '@/ui/Icon';
+import { PosterCardSkeleton } from '@/ui/Skeletons';
+import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { BottomPageControls, TopPageControls } from './PageControls';
+import { DEFAULT_PAGE_SIZE, itemsInCategory, pageWindow } from './pagination';
+
+const SKELETON_COUNT = 20;
+
 export default function CategoryScreen() {
-  return <div className="flex min-h-screen items-center justify-center text-white/60">CategoryScreen</div>;
+  const navigate = useNavigate();
+  const { type, categoryId = '' } = useParams();
+  const kind: CatalogKind = type === 'movies' ? 'movie' : 'series';
+  const items = useCatalogStore((state) => (kind === 'movie' ? state.vodStreams : state.series));
+  const categories = useCatalogStore((state) =>
+    kind === 'movie' ? state.vodCategories : state.seriesCategories,
+  );
+
+  const categoryItems = useMemo(() => itemsInCategory(items, categoryId), [items, categoryId]);
+  const category = useMemo(
+    () => categories.find((candidate) => candidate.category_id === categoryId),
+    [categories, categoryId],
+  );
+  const title = category ? (category.category_name ?? '') : 'Category';
+
+  const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
+  // The page belongs to the category it was chosen in, so another category starts on page 1.
+  const [paging, setPaging] = useState({ categoryId, page: 1 });
+  const total = categoryItems.length;
+  const { page, pages, start, end } = pageWindow(
+    total,
+    pageSize,
+    paging.categoryId === categoryId ? paging.page : 1,
+  );
+  const pageItems = categoryItems.slice(start, end);
+
+  const moveTo = (next: number) => {
+    setPaging({ categoryId, page: next });
+    window.scrollTo({ top: 0 });
+  };
+  const controls = {
+    page,
+    pages,
+    onPrevious: () => moveTo(Math.max(1, page - 1)),
+    onNext: () => moveTo(Math.min(pages, page + 1)),
+  };
+
+  return (
+    <div className="min-h-screen bg-surface">
+      <TopBar />
+      <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="px-4 pb-10 md:px-8">
+        <div className="mb-6 flex flex-col gap-4 md:flex-row md:items-center md:justify-between">
+          <div className="flex min-w-0 items-center gap-3">
+            <button
+              type="button"
+              aria-label="Voltar"
+              onClick={() => navigate(-1)}
+              className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-white/5 text-white transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
+            >
+              <Icon name="arrow_back" size={22} />
+            </button>
+            <div className="min-w-0">
+              <h1 className="truncate text-2xl font-bold text-white">{title}</h1>
+              <p className="text-sm text-gray-400">{total} itens no total</p>
+            </div>
+          </div>
+          {total > 0 && (
+            <TopPageControls
+              {...controls}
+              pageSize={pageSize}
+              onPageSize={(size) => {
+                setPageSize(size);
+                setPaging({ categoryId, page: 1 });
+              }}
+            />
+          )}
+        </div>
+
+        {items.length === 0 ? (
+          <div aria-hidden="true" className={`${CATALOG_GRID_CLASS} [&>div]:w-full`}>
+            {Array.from({ length: SKELETON_COUNT }, (_, index) => (
+              <PosterCardSkeleton key={index} />
+            ))}
+          </div>
+        ) : total === 0 ? (
+          <div className="flex flex-col items-center gap-4 py-20 text-center text-gray-400">
+            <Icon name="movie" size={56} className="text-gray-600" />
+            <p>Nenhum conteúdo encontrado nesta categoria.</p>
+          </div>
+        ) : (
+          <div className={CATALOG_GRID_CLASS}>
+            {pageItems.map((item, index) => (
+              <CatalogPosterCard key={start + index} item={item} kind={kind} width="100%" />
+            ))}
+          </div>
+        )}
+
+        {total > pageSize && <BottomPageControls {...controls} />}
+      </main>
+    </div>
+  );
 }

@@ -1,4 +1,53 @@
-/** Placeholder until this screen is built. */
+import { useMemo } from 'react';
+import { useNavigate } from 'react-router';
+import { useCatalogStore } from '@/iptv/CatalogStore';
+import {
+  isContinueWatching,
+  progressPercent,
+  useHistoryStore,
+  type HistoryEntry,
+} from '@/stores/HistoryStore';
+import { CatalogRowsScreen, PosterRow, PosterRowSection } from '@/ui/CatalogRows';
+import { PosterCard } from '@/ui/PosterCard';
+
+const CONTINUE_TITLE = 'Continuar Assistindo';
+
+function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntry[] }) {
+  const navigate = useNavigate();
+  return (
+    <PosterRowSection icon="play_circle" title={CONTINUE_TITLE}>
+      <PosterRow label={CONTINUE_TITLE}>
+        {entries.map((entry) => (
+          <div role="listitem" key={entry.id} className="shrink-0 snap-start">
+            <PosterCard
+              title={entry.title}
+              image={entry.poster ?? ''}
+              progress={progressPercent(entry)}
+              onClick={() => navigate(`/movie/${encodeURIComponent(entry.id)}`)}
+            />
+          </div>
+        ))}
+      </PosterRow>
+    </PosterRowSection>
+  );
+}
+
 export default function MoviesScreen() {
-  return <div className="flex min-h-screen items-center justify-center text-white/60">MoviesScreen</div>;
+  const vodStreams = useCatalogStore((state) => state.vodStreams);
+  const vodCategories = useCatalogStore((state) => state.vodCategories);
+  const history = useHistoryStore((state) => state.history);
+  const toContinue = useMemo(
+    () => history.filter((entry) => isContinueWatching(entry, ['movie'])),
+    [history],
+  );
+
+  return (
+    <CatalogRowsScreen
+      kind="movie"
+      items={vodStreams}
+      categories={vodCategories}
+      rowIcon="bolt"
+      leading={toContinue.length > 0 && <ContinueWatchingRow entries={toContinue} />}
+    />
+  );
 }

@@ -1,4 +1,55 @@
-/** Placeholder until this screen is built. */
+import { useEffect, useMemo } from 'react';
+import { useNavigate } from 'react-router';
+import { ensureMyListLoaded, newestFirst, useMyListStore } from '@/stores/MyListStore';
+import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
+import { Icon } from '@/ui/Icon';
+import { PosterCard } from '@/ui/PosterCard';
+import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { useTranslation } from '@/ui/translations';
+
 export default function MyListScreen() {
-  return <div className="flex min-h-screen items-center justify-center text-white/60">MyListScreen</div>;
+  const navigate = useNavigate();
+  const t = useTranslation();
+  const myList = useMyListStore((state) => state.myList);
+  const isLoaded = useMyListStore((state) => state.isLoaded);
+  // The same order as getList(), worked out only when the list changes.
+  const entries = useMemo(() => newestFirst(myList), [myList]);
+
+  useEffect(() => {
+    // Loads once per run; a load already under way (started at start-up) is joined, not repeated.
+    if (!isLoaded) void ensureMyListLoaded();
+  }, [isLoaded]);
+
+  return (
+    <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
+      <TopBar />
+      <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="px-4 pb-10 md:px-8">
+        <h1 className="mb-6 flex items-center gap-2 text-2xl font-bold text-white">
+          <Icon name="bookmark" size={24} fill="currentColor" className="text-primary" />
+          {t('mylist_title')}
+        </h1>
+        {entries.length > 0 ? (
+          <div className="grid grid-cols-3 gap-x-3 gap-y-4 md:grid-cols-4 md:gap-x-4 lg:grid-cols-5 xl:grid-cols-6 2xl:grid-cols-8">
+            {entries.map((entry) => (
+              <PosterCard
+                key={`${entry.type}:${entry.id}`}
+                title={entry.title}
+                image={entry.poster ?? ''}
+                width="100%"
+                onClick={() => navigate(`/${entry.type}/${encodeURIComponent(entry.id)}`)}
+              />
+            ))}
+          </div>
+        ) : (
+          isLoaded && (
+            <div className="flex flex-col items-center gap-4 px-6 py-20 text-center text-gray-400">
+              <Icon name="bookmark_border" size={72} className="text-gray-600" />
+              <p className="max-w-sm">{t('mylist_empty')}</p>
+            </div>
+          )
+        )}
+      </main>
+      <BottomNav />
+    </div>
+  );
 }

@@ -1,4 +1,213 @@
-/** Placeholder until this screen is built. */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { config } from '@/config';
+import { useCatalogStore } from '@/iptv/CatalogStore';
+import { getActiveProfile } from '@/iptv/ProfileStore';
+import type { LiveStream, SeriesItem, VodStream } from '@/iptv/types';
+import { Button } from '@/ui/Button';
+import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
+import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
+import { classNames } from '@/ui/classNames';
+import { Icon } from '@/ui/Icon';
+import { Input } from '@/ui/Input';
+import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { LiveCard } from './LiveCard';
+import { liveStreamAddress } from './liveStreamAddress';
+import { searchCatalog } from './searchCatalog';
+
+/** Typing has to pause this long before the results follow, so a query runs once, not per key. */
+export const SEARCH_PAUSE_MS = 400;
+/** Results drawn at first, and added per "Carregar mais resultados". */
+export const RESULTS_STEP = 60;
+
+type SearchTab = 'movies' | 'series' | 'live';
+
+const TABS: readonly { tab: SearchTab; label: string }[] = [
+  { tab: 'movies', label: 'Filmes' },
+  { tab: 'series', label: 'Séries' },
+  { tab: 'live', label: 'Canais de TV' },
+];
+
+/** The navigation record "/play" receives for a channel result. */
+interface LivePlayRequest {
+  url: string;
+  title: string;
+  poster?: string;
+  type: 'live';
+  stream: LiveStream;
+}
+
+function channelImage(stream: LiveStream): string {
+  return stream.stream_icon || `${config.placeholderImageUrl}/400x225?text=TV`;
+}
+
 export default function SearchScreen() {
-  return <div className="flex min-h-screen items-center justify-center text-white/60">SearchScreen</div>;
+  const navigate = useNavigate();
+  const vodStreams = useCatalogStore((state) => state.vodStreams);
+  const series = useCatalogStore((state) => state.series);
+  const liveStreams = useCatalogStore((state) => state.liveStreams);
+
+  const [fieldText, setFieldText] = useState('');
+  const [query, setQuery] = useState('');
+  const [tab, setTab] = useState<SearchTab>('movies');
+  const [visibleCount, setVisibleCount] = useState(RESULTS_STEP);
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  useEffect(() => {
+    const pause = setTimeout(() => {
+      setQuery(fieldText);
+      setVisibleCount(RESULTS_STEP);
+    }, SEARCH_PAUSE_MS);
+    return () => clearTimeout(pause);
+  }, [fieldText]);
+
+  const results = useMemo(
+    () => searchCatalog(query, { vodStreams, series, liveStreams }),
+    [query, vodStreams, series, liveStreams],
+  );
+  const counts: Record<SearchTab, number> = {
+    movies: results.movies.length,
+    series: results.series.length,
+    live: results.live.length,
+  };
+  const shown = counts[tab];
+
+  const playChannel = (stream: LiveStream) => {
+    const url = liveStreamAddress(stream, getActiveProfile());
+    if (!url) return;
+    const request: LivePlayRequest = { url, title: stream.name ?? '', type: 'live', stream };
+    if (stream.stream_icon) request.poster = stream.stream_icon;
+    navigate('/play', { state: request });
+  };
+
+  return (
+    <div className="min-h-screen bg-surface">
+      <TopBar />
+      <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="px-4 pb-10 md:px-8">
+        <div className="flex items-center gap-3">
+          <button
+            type="button"
+            aria-label="Voltar"
+            onClick={() => navigate(-1)}
+            className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-white/5 text-white transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
+          >
+            <Icon name="arrow_back" size={22} />
+          </button>
+          <div className="min-w-0 flex-1">
+            <Input
+              ref={field}
+              type="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              aria-label="Pesquisar"
+              placeholder="Pesquisar filmes, séries e canais..."
+              value={fieldText}
+              onChange={(event) => setFieldText(event.target.value)}
+              icon={<Icon name="search" size={20} />}
+              className="[&::-webkit-search-cancel-button]:appearance-none"
+              endIcon={
+                fieldText !== '' && (
+                  <button
+                    type="button"
+                    aria-label="Limpar"
+                    onClick={() => {
+                      setFieldText('');
+                      field.current?.focus();
+                    }}
+                    className="flex h-9 w-9 items-center justify-center rounded-full text-gray-400 transition-colors hover:bg-white/10 hover:text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
+                  >
+                    <Icon name="close" size={18} />
+                  </button>
+                )
+              }
+            />
+          </div>
+        </div>
+
+        {query !== '' && (
+          <div role="tablist" className="no-scrollbar mt-5 flex gap-2 overflow-x-auto">
+            {TABS.map(({ tab: option, label }) => (
+              <button
+                key={option}
+                type="button"
+                role="tab"
+                aria-selected={tab === option}
+                onClick={() => {
+                  setTab(option);
+                  setVisibleCount(RESULTS_STEP);
+                }}
+                className={classNames(
+                  'h-10 shrink-0 whitespace-nowrap rounded-full px-4 text-sm font-semibold transition-colors',
+                  'focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60',
+                  tab === option
+                    ? 'bg-primary text-white shadow-[0_4px_16px_rgba(var(--primary-rgb),0.35)]'
+                    : 'bg-white/5 text-gray-300 hover:bg-white/10',
+                )}
+              >
+                {label} ({counts[option]})
+              </button>
+            ))}
+          </div>
+        )}
+
+        <div className="mt-6">
+          {query === '' ? (
+            <div className="flex flex-col items-center gap-4 py-24 text-center text-gray-400">
+              <Icon name="search" size={72} className="text-primary" />
+              <p className="text-lg">Digite algo para pesquisar</p>
+            </div>
+          ) : shown === 0 ? (
+            <div className="flex flex-col items-center gap-4 py-24 text-center text-gray-400">
+              <Icon name="sentiment_dissatisfied" size={56} className="text-gray-600" />
+              <p className="whitespace-pre-wrap break-words">Nenhum resultado encontrado para "{query}"</p>
+            </div>
+          ) : (
+            <>
+              {tab === 'live' ? (
+                <div className="mx-auto grid max-w-[2064px] grid-cols-[repeat(auto-fill,300px)] justify-center gap-4 md:grid-cols-[repeat(auto-fill,400px)]">
+                  {results.live.slice(0, visibleCount).map((stream, index) => (
+                    <LiveCard
+                      key={index}
+                      title={stream.name ?? ''}
+                      subtitle={`Canal ${stream.num ?? ''}`}
+                      image={channelImage(stream)}
+                      onClick={() => playChannel(stream)}
+                    />
+                  ))}
+                </div>
+              ) : (
+                <div className={CATALOG_GRID_CLASS}>
+                  {(tab === 'movies' ? results.movies : results.series)
+                    .slice(0, visibleCount)
+                    .map((item: VodStream | SeriesItem, index) => (
+                      <CatalogPosterCard
+                        key={index}
+                        item={item}
+                        kind={tab === 'movies' ? 'movie' : 'series'}
+                        width="100%"
+                      />
+                    ))}
+                </div>
+              )}
+              {shown > visibleCount && (
+                <div className="mt-8 flex justify-center">
+                  <Button
+                    variant="glass"
+                    icon={<Icon name="expand_more" size={20} />}
+                    onClick={() => setVisibleCount((count) => count + RESULTS_STEP)}
+                  >
+                    Carregar mais resultados
+                  </Button>
+                </div>
+              )}
+            </>
+          )}
+        </div>
+      </main>
+    </div>
+  );
 }

@@ -1,4 +1,8 @@
-/** Placeholder until this screen is built. */
+import { useCatalogStore } from '@/iptv/CatalogStore';
+import { CatalogRowsScreen } from '@/ui/CatalogRows';
+
 export default function SeriesScreen() {
-  return <div className="flex min-h-screen items-center justify-center text-white/60">SeriesScreen</div>;
+  const series = useCatalogStore((state) => state.series);
+  const seriesCategories = useCatalogStore((state) => state.seriesCategories);
+  return <CatalogRowsScreen kind="series" items={series} categories={seriesCategories} rowIcon="tv_signin" />;
 }

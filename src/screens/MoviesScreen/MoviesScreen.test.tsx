@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useCatalogStore } from '@/iptv/CatalogStore';
+import type { VodStream } from '@/iptv/types';
+import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
+import * as catalogItems from '@/ui/catalogItems';
+import MoviesScreen from './MoviesScreen';
+
+vi.mock('@/ui/catalogItems', { spy: true });
+
+function Where() {
+  return <output data-testid="where">{useLocation().pathname}</output>;
+}
+
+function renderScreen() {
+  return render(
+    <MemoryRouter initialEntries={['/movies']}>
+      <Routes>
+        <Route path="/movies" element={<MoviesScreen />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <Where />
+    </MemoryRouter>,
+  );
+}
+
+const movie = (id: number, categoryId: string, fields: Partial<VodStream> = {}): VodStream => ({
+  stream_id: id,
+  name: `Filme ${id}`,
+  category_id: categoryId,
+  ...fields,
+});
+
+const historyEntry = (id: string, fields: Partial<HistoryEntry>): HistoryEntry => ({
+  id,
+  type: 'movie',
+  title: `Visto ${id}`,
+  poster: null,
+  progress_seconds: 100,
+  duration_seconds: 1000,
+  timestamp: 0,
+  ...fields,
+});
+
+beforeEach(() => {
+  useCatalogStore.setState({ vodStreams: [], vodCategories: [] });
+  useHistoryStore.setState({ history: [] });
+});
+
+describe('MoviesScreen', () => {
+  it('shows only placeholders while the catalog is empty, even with movies to continue', () => {
+    useHistoryStore.setState({ history: [historyEntry('1', {})] });
+    useCatalogStore.setState({ vodCategories: [{ category_id: '1', category_name: 'Ação' }] });
+    renderScreen();
+    expect(screen.queryByText('Continuar Assistindo')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+  });
+
+  it('draws the rows with ratings and opens a title and its category', () => {
+    useCatalogStore.setState({
+      vodCategories: [
+        { category_id: '1', category_name: 'Vazia' },
+        { category_id: '2', category_name: 'Ação' },
+      ],
+      vodStreams: [movie(7, '2', { rating_5based: 3.5 }), movie(8, '2', { rating_5based: 0, rating: '7.2' })],
+    });
+    renderScreen();
+    expect(screen.queryByText('Vazia')).toBeNull();
+    const row = screen.getByRole('list', { name: 'Ação' });
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((card) => card.textContent),
+    ).toEqual([expect.stringContaining('3.5'), expect.stringContaining('7.2')]);
+
+    fireEvent.click(within(row).getByRole('button', { name: 'Filme 8' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/movie/8');
+  });
+
+  it.each([['Ação'], ['Ver tudo: Ação']])('opens the category from %s', (name) => {
+    useCatalogStore.setState({
+      vodCategories: [{ category_id: '2', category_name: 'Ação' }],
+      vodStreams: [movie(7, '2')],
+    });
+    renderScreen();
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/category/movies/2');
+  });
+
+  it('continues partly watched movies only, in history order', () => {
+    useCatalogStore.setState({ vodCategories: [{ category_id: '2' }], vodStreams: [movie(7, '2')] });
+    useHistoryStore.setState({
+      history: [
+        historyEntry('a', { progress_seconds: 500 }),
+        historyEntry('done', { progress_seconds: 950 }),
+        historyEntry('unknown length', { duration_seconds: 0 }),
+        historyEntry('s', { type: 'series' }),
+        historyEntry('b', { progress_seconds: 940 }),
+      ],
+    });
+    renderScreen();
+    const row = screen.getByRole('list', { name: 'Continuar Assistindo' });
+    expect(
+      within(row)
+        .getAllByRole('progressbar')
+        .map((bar) => bar.getAttribute('aria-valuenow')),
+    ).toEqual(['50', '94']);
+    fireEvent.click(within(row).getByRole('button', { name: 'Visto a' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/movie/a');
+  });
+
+  it('groups once per catalog, not on every redraw', () => {
+    useCatalogStore.setState({ vodCategories: [{ category_id: '2' }], vodStreams: [movie(7, '2')] });
+    renderScreen();
+    const passes = vi.mocked(catalogItems.groupRows).mock.calls.length;
+    act(() => useHistoryStore.setState({ history: [historyEntry('a', {})] }));
+    expect(screen.getByText('Continuar Assistindo')).toBeInTheDocument();
+    expect(catalogItems.groupRows).toHaveBeenCalledTimes(passes);
+
+    act(() => useCatalogStore.setState({ vodStreams: [movie(7, '2'), movie(9, '2')] }));
+    expect(catalogItems.groupRows).toHaveBeenCalledTimes(passes + 1);
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { LiveStream, SeriesItem, VodStream } from '@/iptv/types';
+import { lowerCasedNamesOf, matchByName, searchCatalog } from './searchCatalog';
+
+const movies: VodStream[] = [
+  { stream_id: 1, name: 'A Estrela do Norte' },
+  { stream_id: 2, name: 'Coração Valente' },
+  { stream_id: 3, name: 'ESTRELA CADENTE [4K]' },
+  { stream_id: 4 },
+  { stream_id: 5, name: 'Uma estrela' },
+];
+const series: SeriesItem[] = [{ series_id: 9, name: 'Estrelas do Mar' }];
+const live: LiveStream[] = [{ stream_id: 7, name: 'Canal Sol' }];
+const lists = { vodStreams: movies, series, liveStreams: live };
+const ids = (list: { stream_id?: string | number; series_id?: string | number }[]) =>
+  list.map((item) => item.stream_id ?? item.series_id);
+
+describe('searchCatalog', () => {
+  it.each(['estrela', 'ESTRELA', 'EsTrElA', '  estrela  '])(
+    'finds the same titles for %j in catalog order',
+    (query) => {
+      const results = searchCatalog(query, lists);
+      expect(ids(results.movies)).toEqual([1, 3, 5]);
+      expect(ids(results.series)).toEqual([9]);
+      expect(results.live).toEqual([]);
+    },
+  );
+
+  it('matches accents only as typed', () => {
+    expect(searchCatalog('coracao', lists).movies).toEqual([]);
+    expect(ids(searchCatalog('CORAÇÃO', lists).movies)).toEqual([2]);
+  });
+
+  it('matches anywhere in a name, across words', () => {
+    expect(ids(searchCatalog('a do n', lists).movies)).toEqual([1]);
+    expect(ids(searchCatalog('[4k]', lists).movies)).toEqual([3]);
+  });
+
+  it.each(['', '   '])('gives three empty lists for %j', (query) => {
+    expect(searchCatalog(query, lists)).toEqual({ movies: [], series: [], live: [] });
+  });
+
+  it('lower-cases without locale rules', () => {
+    const list = [{ name: 'ILHA' }, { name: 'ılha' }];
+    expect(matchByName(list, 'ilha')).toEqual([list[0]]);
+  });
+
+  it('lower-cases each list once, on its first search, and a new list afresh', () => {
+    let reads = 0;
+    const counted = Array.from({ length: 3 }, (_, index) => ({
+      get name() {
+        reads++;
+        return `Title ${index}`;
+      },
+    }));
+    expect(reads).toBe(0);
+    matchByName(counted, 'title');
+    matchByName(counted, 'title 1');
+    expect(reads).toBe(3);
+    expect(lowerCasedNamesOf(counted)).toBe(lowerCasedNamesOf(counted));
+
+    const refreshed = [{ name: 'Nova' }];
+    expect(matchByName(refreshed, 'nova')).toEqual(refreshed);
+  });
+});

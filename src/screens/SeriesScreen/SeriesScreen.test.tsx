@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useHistoryStore } from '@/stores/HistoryStore';
+import SeriesScreen from './SeriesScreen';
+
+function Where() {
+  return <output data-testid="where">{useLocation().pathname}</output>;
+}
+
+beforeEach(() => {
+  useCatalogStore.setState({
+    seriesCategories: [{ category_id: '50', category_name: 'Séries em Alta' }],
+    series: [{ series_id: 501, name: 'Plantão', cover: 'http://img/501', category_id: '50' }],
+  });
+  useHistoryStore.setState({
+    history: [
+      {
+        id: '501',
+        type: 'series',
+        title: 'Plantão',
+        poster: null,
+        progress_seconds: 10,
+        duration_seconds: 100,
+        timestamp: 1,
+      },
+      {
+        id: '9',
+        type: 'movie',
+        title: 'Filme',
+        poster: null,
+        progress_seconds: 10,
+        duration_seconds: 100,
+        timestamp: 1,
+      },
+    ],
+  });
+  render(
+    <MemoryRouter initialEntries={['/series']}>
+      <Routes>
+        <Route path="/series" element={<SeriesScreen />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <Where />
+    </MemoryRouter>,
+  );
+});
+
+describe('SeriesScreen', () => {
+  it('never shows titles to continue', () => {
+    expect(screen.getByRole('list', { name: 'Séries em Alta' })).toBeInTheDocument();
+    expect(screen.queryByText('Continuar Assistindo')).toBeNull();
+  });
+
+  it('opens a series', () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Plantão' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/series/501');
+  });
+
+  it('opens its categories on the series category screen', () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Ver tudo: Séries em Alta' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/category/series/50');
+  });
+});

@@ -1,0 +1,151 @@
+import { useMemo, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import type { Category } from '@/iptv/types';
+import { BottomNav, BOTTOM_NAV_CLEARANCE } from './BottomNav';
+import { CatalogPosterCard } from './CatalogPosterCard';
+import { Icon, type IconName } from './Icon';
+import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
+import { TopBar, TOP_BAR_HEIGHT } from './TopBar';
+import { categoryPath, groupRows, type CatalogItem, type CatalogKind } from './catalogItems';
+
+/** How many categories the rows screens show, and how many titles of each. */
+export const ROW_COUNT = 15;
+export const ROW_LENGTH = 15;
+const PLACEHOLDER_SECTIONS = 4;
+const PLACEHOLDER_CARDS = 6;
+
+/** A row of posters that scrolls sideways and stops on a card. */
+export function PosterRow({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <div
+      role="list"
+      aria-label={label}
+      className="no-scrollbar -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-3 overflow-x-auto overscroll-x-contain px-4 pb-2 md:-mx-8 md:scroll-px-8 md:gap-4 md:px-8"
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface PosterRowSectionProps {
+  icon: IconName;
+  title: string;
+  /** Opens the whole list; the header and its arrow button then lead there. */
+  onOpen?: () => void;
+  children: ReactNode;
+}
+
+/** A titled row of posters; with `onOpen` its header and the arrow button open the whole list. */
+export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSectionProps) {
+  const heading = (
+    <>
+      <Icon name={icon} size={20} className="shrink-0 text-primary" />
+      <span className="truncate text-lg font-bold text-white md:text-xl">{title}</span>
+    </>
+  );
+  return (
+    <section className="flex flex-col gap-3">
+      <div className="flex min-h-10 items-center justify-between gap-3">
+        {onOpen ? (
+          <>
+            <h2 className="min-w-0">
+              <button
+                type="button"
+                onClick={onOpen}
+                className="flex min-h-10 max-w-full items-center gap-2 rounded-lg text-left focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
+              >
+                {heading}
+              </button>
+            </h2>
+            <button
+              type="button"
+              aria-label={`Ver tudo: ${title}`}
+              onClick={onOpen}
+              className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-white/5 text-gray-300 transition-colors hover:bg-white/10 hover:text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
+            >
+              <Icon name="arrow_forward_ios" size={16} />
+            </button>
+          </>
+        ) : (
+          <h2 className="flex min-w-0 items-center gap-2">{heading}</h2>
+        )}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+/** The rows screens' outline while the catalog is still empty. */
+export function CatalogRowsSkeleton() {
+  return (
+    <div aria-hidden="true" className="flex flex-col gap-8">
+      {Array.from({ length: PLACEHOLDER_SECTIONS }, (_, section) => (
+        <div key={section} className="flex flex-col gap-3">
+          <div className="flex min-h-10 items-center gap-2">
+            <SkeletonBlock className="h-6 w-6" />
+            <SkeletonBlock className="h-5 w-40" />
+          </div>
+          <div className="-mx-4 flex gap-3 overflow-hidden px-4 md:-mx-8 md:gap-4 md:px-8">
+            {Array.from({ length: PLACEHOLDER_CARDS }, (_, card) => (
+              <PosterCardSkeleton key={card} />
+            ))}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface CatalogRowsScreenProps {
+  kind: CatalogKind;
+  items: readonly CatalogItem[];
+  categories: readonly Category[];
+  /** The icon beside every category name. */
+  rowIcon: IconName;
+  /** Drawn above the category rows once the catalog is there (the movies' titles to continue). */
+  leading?: ReactNode;
+}
+
+/** The movies and series screens: one row per category, each leading to the category screen. */
+export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }: CatalogRowsScreenProps) {
+  const navigate = useNavigate();
+  // The lists only change with the catalog, so the grouping pass runs once per catalog.
+  const rows = useMemo(() => groupRows(items, categories, ROW_COUNT, ROW_LENGTH), [items, categories]);
+  const loading = items.length === 0 || categories.length === 0;
+
+  return (
+    <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
+      <TopBar />
+      <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="flex flex-col gap-8 px-4 pb-8 md:px-8">
+        {loading ? (
+          <CatalogRowsSkeleton />
+        ) : (
+          <>
+            {leading}
+            {rows.map(({ category, items: rowItems }, index) => {
+              const name = category.category_name ?? '';
+              const categoryId = category.category_id ?? '';
+              return (
+                <PosterRowSection
+                  key={`${index}:${categoryId}`}
+                  icon={rowIcon}
+                  title={name}
+                  onOpen={() => navigate(categoryPath(kind, categoryId))}
+                >
+                  <PosterRow label={name}>
+                    {rowItems.map((item, position) => (
+                      <div role="listitem" key={position} className="shrink-0 snap-start">
+                        <CatalogPosterCard item={item} kind={kind} />
+                      </div>
+                    ))}
+                  </PosterRow>
+                </PosterRowSection>
+              );
+            })}
+          </>
+        )}
+      </main>
+      <BottomNav />
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import type { Category, SeriesItem, VodStream } from '@/iptv/types';
+import { catalogItemPath, categoryPath, groupRows } from './catalogItems';
+
+const category = (id: string): Category => ({ category_id: id, category_name: `Category ${id}` });
+const movie = (id: number, categoryId?: string): VodStream => ({
+  stream_id: id,
+  name: `M${id}`,
+  category_id: categoryId,
+});
+
+const rowsOf = (rows: ReturnType<typeof groupRows<VodStream>>) =>
+  rows.map((row) => [row.category.category_id, row.items.map((item) => item.stream_id)]);
+
+describe('groupRows', () => {
+  it('leaves out empty categories and items of unknown categories, in catalog order', () => {
+    const items = [movie(1, 'b'), movie(2, 'zz'), movie(3, 'a'), movie(4, 'b'), movie(5), movie(6, 'B')];
+    const rows = groupRows(items, [category('a'), category('empty'), category('b')], 15, 15);
+    expect(rowsOf(rows)).toEqual([
+      ['a', [3]],
+      ['b', [1, 4]],
+    ]);
+  });
+
+  it('keeps the first fifteen of twenty non-empty categories', () => {
+    const categories = Array.from({ length: 25 }, (_, i) => category(String(i)));
+    // Categories 0..4 are empty; the items arrive in reverse category order.
+    const items = Array.from({ length: 20 }, (_, i) => movie(i, String(24 - i)));
+    const rows = groupRows(items, categories, 15, 15);
+    expect(rows.map((row) => row.category.category_id)).toEqual(
+      Array.from({ length: 15 }, (_, i) => String(i + 5)),
+    );
+  });
+
+  it('shows the first fifteen of a category of forty, in catalog order', () => {
+    const items = Array.from({ length: 40 }, (_, i) => movie(i + 1, '12'));
+    const [row] = groupRows(items, [category('12')], 15, 15);
+    expect(row.items.map((item) => item.stream_id)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+  });
+
+  it('gives no rows for an empty catalog', () => {
+    expect(groupRows([], [category('1')], 15, 15)).toEqual([]);
+    expect(groupRows([movie(1, '1')], [], 15, 15)).toEqual([]);
+  });
+});
+
+describe('catalog paths', () => {
+  it.each([
+    [{ stream_id: 42 } as VodStream, 'movie', '/movie/42'],
+    [{ series_id: '7' } as SeriesItem, 'series', '/series/7'],
+    [{ name: 'no id' } as VodStream, 'movie', undefined],
+    [{ stream_id: '' } as VodStream, 'movie', undefined],
+    [{ stream_id: '5/../x?y' } as VodStream, 'movie', '/movie/5%2F..%2Fx%3Fy'],
+  ] as const)('opens %j as a %s at %s', (item, kind, path) => {
+    expect(catalogItemPath(item, kind)).toBe(path);
+  });
+
+  it('opens categories under the plural catalog name', () => {
+    expect(categoryPath('movie', '11')).toBe('/category/movies/11');
+    expect(categoryPath('series', '50')).toBe('/category/series/50');
+    expect(categoryPath('series', 'a/b')).toBe('/category/series/a%2Fb');
+  });
+});

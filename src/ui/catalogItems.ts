@@ -1,0 +1,67 @@
+import { readText } from '@/iptv/fields';
+import type { Category, SeriesItem, VodStream } from '@/iptv/types';
+
+/** Which on-demand catalog a browsing screen shows. */
+export type CatalogKind = 'movie' | 'series';
+
+export type CatalogItem = VodStream | SeriesItem;
+
+/** The catalog id of a movie (`stream_id`) or series (`series_id`), as text. */
+export function catalogItemId(item: CatalogItem, kind: CatalogKind): string | undefined {
+  return readText(kind === 'movie' ? (item as VodStream).stream_id : (item as SeriesItem).series_id);
+}
+
+export function catalogItemImage(item: CatalogItem, kind: CatalogKind): string {
+  return (kind === 'movie' ? (item as VodStream).stream_icon : (item as SeriesItem).cover) ?? '';
+}
+
+/**
+ * The details page of an item; none for a record without an id, which has no page to open. Ids come
+ * from the panel, so they are encoded as one path segment.
+ */
+export function catalogItemPath(item: CatalogItem, kind: CatalogKind): string | undefined {
+  const id = catalogItemId(item, kind);
+  return id === undefined || id === '' ? undefined : `/${kind}/${encodeURIComponent(id)}`;
+}
+
+/** The category screen of a category of movies or series. */
+export function categoryPath(kind: CatalogKind, categoryId: string): string {
+  return `/category/${kind === 'movie' ? 'movies' : 'series'}/${encodeURIComponent(categoryId)}`;
+}
+
+export interface CatalogRow<T> {
+  category: Category;
+  /** The category's first items, in catalog order. */
+  items: T[];
+}
+
+/**
+ * The rows of a movies or series screen in one pass over the items: the first `maxRows` categories,
+ * in catalog order, that hold at least one item, each with its first `maxItems` items. Items whose
+ * `category_id` matches no category are in no row.
+ */
+export function groupRows<T extends { category_id?: string }>(
+  items: readonly T[],
+  categories: readonly Category[],
+  maxRows: number,
+  maxItems: number,
+): CatalogRow<T>[] {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const id = item.category_id;
+    if (id === undefined) continue;
+    let group = groups.get(id);
+    if (group === undefined) {
+      group = [];
+      groups.set(id, group);
+    }
+    if (group.length < maxItems) group.push(item);
+  }
+  const rows: CatalogRow<T>[] = [];
+  for (const category of categories) {
+    if (rows.length >= maxRows) break;
+    const group = category.category_id === undefined ? undefined : groups.get(category.category_id);
+    if (group !== undefined && group.length > 0) rows.push({ category, items: group });
+  }
+  return rows;
+}
