@@ -1,4 +1,113 @@
-/** Placeholder until this screen is built. */
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { debugLog } from '@/app/debugLog';
+import { configText, readStoredProviderConfig, type ProviderConfig } from '@/app/providerConfig';
+import { brandBackground, safeImageUrl } from '@/app/providerTheme';
+import { onProviderReady, useCatalogStore } from '@/iptv/CatalogStore';
+import { useProfileStore } from '@/iptv/ProfileStore';
+import { useTranslation } from '@/ui/translations';
+import { decideSplashExit } from './splashExit';
+
+/** The branding stays up at least this long, however fast the stored state loads. */
+export const SPLASH_MIN_MS = 2500;
+
+const APP_LOGO = '/zefro-logo.svg';
+const DOT_DELAYS_S = [0, 0.15, 0.3];
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 export default function SplashScreen() {
-  return <div className="flex min-h-screen items-center justify-center text-white/60">SplashScreen</div>;
+  const t = useTranslation();
+  const navigate = useNavigate();
+  const [provider, setProvider] = useState<ProviderConfig>();
+  // Once per appearance: StrictMode runs effects twice on the same screen, a real leave ends `shown`.
+  const started = useRef(false);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      void decide();
+    }
+    return () => {
+      shown.current = false;
+    };
+
+    async function decide() {
+      const stored = await readStoredProviderConfig();
+      if (stored && shown.current) setProvider(stored);
+      await Promise.all([wait(SPLASH_MIN_MS), useProfileStore.getState().loadProfiles()]);
+      if (!shown.current) return;
+      const hasActiveProfile = Boolean(useProfileStore.getState().activeProfileId);
+      const catalogLoaded =
+        hasActiveProfile &&
+        (await useCatalogStore
+          .getState()
+          .loadFromCache()
+          .catch(() => false));
+      if (!shown.current) return;
+      const exit = decideSplashExit({ hasConfig: stored !== undefined, hasActiveProfile, catalogLoaded });
+      if (exit === '/home') {
+        onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
+      }
+      void navigate(exit, { replace: true });
+    }
+  }, [navigate]);
+
+  const background = brandBackground(provider?.splashBackground);
+  const logo = safeImageUrl(provider?.logoUrl) ?? APP_LOGO;
+  const tagline =
+    configText(provider, 'splashText') ?? configText(provider, 'providerName') ?? t('splash_cinematic');
+
+  return (
+    <main
+      className="relative flex min-h-dvh w-full flex-col items-center justify-center overflow-hidden bg-surface"
+      style={background.kind === 'color' ? { backgroundColor: background.color } : undefined}
+    >
+      {background.kind === 'image' ? (
+        <img
+          src={background.src}
+          alt=""
+          aria-hidden="true"
+          referrerPolicy="no-referrer"
+          draggable={false}
+          data-testid="splash-background"
+          className="absolute inset-0 h-full w-full object-cover object-center"
+        />
+      ) : (
+        <div
+          aria-hidden="true"
+          data-testid="splash-glow"
+          className="pointer-events-none absolute top-1/2 left-1/2 h-[28rem] w-[28rem] -translate-1/2 rounded-full bg-primary-container opacity-20 blur-[100px]"
+        />
+      )}
+
+      <div className="animate-rise relative flex w-full flex-col items-center px-8">
+        <img
+          src={logo}
+          alt="Provider Logo"
+          referrerPolicy="no-referrer"
+          draggable={false}
+          className="h-auto max-h-36 w-auto max-w-[80vw] object-contain"
+        />
+        <p className="mt-6 max-w-[80vw] text-center text-sm font-semibold tracking-[0.35em] text-primary/80 uppercase">
+          {tagline}
+        </p>
+      </div>
+
+      <div aria-hidden="true" className="absolute inset-x-0 bottom-16 flex justify-center gap-2.5">
+        {DOT_DELAYS_S.map((delay) => (
+          // The bounce moves by a quarter of the element's height: a tall box lets the small dot travel.
+          <span
+            key={delay}
+            className="flex h-10 animate-bounce items-end"
+            style={{ animationDelay: `${delay}s` }}
+          >
+            <span className="block h-2.5 w-2.5 rounded-full bg-primary" />
+          </span>
+        ))}
+      </div>
+    </main>
+  );
 }
