@@ -1,4 +1,55 @@
-/** Placeholder until this screen is built. */
+import { useEffect, useState } from 'react';
+import { getProviderConfig, includesApp } from '@/app/providerConfig';
+import { useVpnStore } from '@/stores/VpnStore';
+import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
+import { ConfirmModal } from '@/ui/ConfirmModal';
+import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
+import { useTranslation } from '@/ui/translations';
+import { LanguageDialog } from './LanguageDialog';
+import { Maintenance, useCacheReset } from './Maintenance';
+import { ManualSync, useManualSync } from './ManualSync';
+import { PreferencesCard } from './PreferencesCard';
+import { VpnPanel } from './VpnPanel';
+
 export default function SettingsScreen() {
-  return <div className="flex min-h-screen items-center justify-center text-white/60">SettingsScreen</div>;
+  const t = useTranslation();
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const [showVpn] = useState(() => includesApp(getProviderConfig(), 'openvpn'));
+  const sync = useManualSync();
+  const reset = useCacheReset();
+
+  useEffect(() => {
+    // Every visit, whether or not the panel is shown: the tunnel is followed wherever the viewer goes.
+    void useVpnStore.getState().initListeners();
+  }, []);
+
+  return (
+    <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
+      <TopBar />
+      <main
+        style={{ paddingTop: TOP_BAR_HEIGHT + 16 }}
+        className="mx-auto flex w-full max-w-2xl flex-col gap-7 px-4 pb-8"
+      >
+        <h1 className="sr-only">{t('settings_title')}</h1>
+        <PreferencesCard onOpenLanguage={() => setLanguageOpen(true)} />
+        {showVpn && <VpnPanel />}
+        <ManualSync sync={sync} disabled={reset.running} />
+        <Maintenance reset={reset} disabled={sync.running} />
+      </main>
+      <BottomNav />
+
+      <ConfirmModal
+        isOpen={reset.dialogOpen}
+        title={t('settings_clear_cache_modal_title')}
+        message={t('settings_clear_cache_modal_desc')}
+        confirmText={t('settings_clear_cache_btn')}
+        icon="delete"
+        variant="primary"
+        isLoading={reset.running}
+        onConfirm={() => void reset.confirm()}
+        onCancel={reset.cancel}
+      />
+      {languageOpen && <LanguageDialog onClose={() => setLanguageOpen(false)} />}
+    </div>
+  );
 }

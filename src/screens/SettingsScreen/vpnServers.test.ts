@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { platform } from '@/platform';
+import { json, type FakePlatform } from '@/test/fakePlatform';
+import {
+  NotAnArrayError,
+  chooseServer,
+  fetchVpnConnectInfo,
+  fetchVpnServers,
+  flagImageUrl,
+  groupVpnServers,
+  parseVpnConnectInfo,
+  parseVpnServers,
+  pathSegment,
+  type VpnServer,
+} from './vpnServers';
+
+const fake = () => platform as FakePlatform;
+const server = (id: string, fields: Partial<VpnServer> = {}): VpnServer => ({
+  _id: id,
+  name: id,
+  isDefault: false,
+  ...fields,
+});
+
+describe('parseVpnServers', () => {
+  it('reads the members and leaves out entries that cannot be connected', () => {
+    expect(
+      parseVpnServers([
+        {
+          _id: 'a',
+          name: 'A',
+          isDefault: true,
+          countryName: 'Brasil',
+          countryCode: 'BR',
+          city: '',
+          protocol: 'udp',
+          x: 1,
+        },
+        { _id: 7, name: null, isDefault: 'yes' },
+        { name: 'no id' },
+        'text',
+        null,
+      ]),
+    ).toEqual([
+      {
+        _id: 'a',
+        name: 'A',
+        isDefault: true,
+        countryName: 'Brasil',
+        countryCode: 'BR',
+        city: undefined,
+        protocol: 'udp',
+      },
+      { _id: '7', name: '', isDefault: false },
+    ]);
+  });
+
+  it('fails for an answer that is not an array, carrying the answer', () => {
+    const answer = { error: 'nope' };
+    expect(() => parseVpnServers(answer)).toThrow(new NotAnArrayError(answer));
+  });
+});
+
+describe('chooseServer', () => {
+  it.each([
+    [[server('a'), server('b', { isDefault: true }), server('c', { isDefault: true })], 'b'],
+    [[server('a'), server('b')], 'a'],
+    [[], undefined],
+  ])('chooses the first recommended, else the first', (list, id) => {
+    expect(chooseServer(list)?._id).toBe(id);
+  });
+});
+
+describe('groupVpnServers', () => {
+  it('groups by country in the order of first appearance, with the first server’s code', () => {
+    const groups = groupVpnServers([
+      server('br1', { countryName: 'Brasil', countryCode: 'BR' }),
+      server('gb', { countryName: 'Reino Unido', countryCode: 'GB' }),
+      server('any'),
+      server('uk', { countryName: 'Reino Unido', countryCode: 'UK' }),
+      server('br2', { countryName: 'Brasil', countryCode: 'BR' }),
+      server('any2', { countryCode: 'XX' }),
+    ]);
+    expect(
+      groups.map((group) => [group.countryName, group.countryCode, group.servers.map((s) => s._id)]),
+    ).toEqual([
+      ['Brasil', 'BR', ['br1', 'br2']],
+      ['Reino Unido', 'GB', ['gb', 'uk']],
+      [null, undefined, ['any', 'any2']],
+    ]);
+  });
+});
+
+describe('flagImageUrl', () => {
+  it.each([
+    ['PT', '/w20/pt.png'],
+    ['gb', '/w20/gb.png'],
+    [undefined, undefined],
+    ['', undefined],
+    ['BRA', undefined],
+    ['../', undefined],
+    ['é1', undefined],
+  ])('%s gives %s', (code, path) => {
+    const url = flagImageUrl(code);
+    expect(url === undefined ? undefined : new URL(url).pathname).toBe(path);
+  });
+});
+
+describe('vendor requests', () => {
+  it.each([
+    ['DEMO1', 'DEMO1'],
+    ['ZÉ+TV', 'Z%C3%89%2BTV'],
+    ['a/b', 'a%2Fb'],
+    ['...', '...'],
+    ['a?b#c', 'a%3Fb%23c'],
+  ])('puts %s into the path as one segment (%s)', (text, segment) => {
+    expect(pathSegment(text)).toBe(segment);
+  });
+
+  it.each(['', '.', '..'])('refuses %j, which would change the path', (text) => {
+    expect(() => pathSegment(text)).toThrow();
+  });
+
+  it('asks for the list and for one server’s connection with encoded segments', async () => {
+    fake().http.handler = (request) =>
+      request.url.endsWith('/connect')
+        ? json({ ovpnContent: 'client', username: 'u', password: 'p' })
+        : json([{ _id: 'srv/1', name: 'One' }]);
+    expect(await fetchVpnServers('ZÉ+TV')).toEqual([{ _id: 'srv/1', name: 'One', isDefault: false }]);
+    expect(await fetchVpnConnectInfo('ZÉ+TV', 'srv/1')).toEqual({
+      ovpnContent: 'client',
+      username: 'u',
+      password: 'p',
+    });
+    await expect(fetchVpnConnectInfo('DEMO1', '..')).rejects.toThrow();
+    expect(fake().http.requests.map((request) => new URL(request.url).pathname)).toEqual([
+      '/api/provider/vpn/Z%C3%89%2BTV',
+      '/api/provider/vpn/Z%C3%89%2BTV/srv%2F1/connect',
+    ]);
+  });
+
+  it('fails on an error status, and on a body that is not JSON without quoting it', async () => {
+    fake().http.handler = () => json({ error: 'down' }, 500);
+    await expect(fetchVpnServers('DEMO1')).rejects.toThrow('HTTP 500');
+    fake().http.handler = () => ({ status: 200, text: 'client\nremote secret-host 1194' });
+    await expect(fetchVpnConnectInfo('DEMO1', 'a')).rejects.toThrow(/^The answer is not JSON$/);
+  });
+
+  it.each([[{}], [{ ovpnContent: '' }], [{ ovpnContent: 5 }], [null], [['client']]])(
+    'a connect answer without a configuration gives nothing: %j',
+    (answer) => {
+      expect(parseVpnConnectInfo(answer)).toBeUndefined();
+    },
+  );
+});
