@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PROVIDER_CONFIG_KEY, getProviderConfig, setProviderConfig } from '@/app/providerConfig';
 import { useCatalogStore } from '@/iptv/CatalogStore';
 import { platform } from '@/platform';
@@ -99,7 +99,7 @@ describe('preferences and language', () => {
 describe('manual sync', () => {
   let runs: Record<
     'refreshLive' | 'refreshMovies' | 'refreshSeries' | 'syncAllContent',
-    ReturnType<typeof vi.fn>
+    Mock<() => Promise<void>>
   >;
   beforeEach(() => {
     vi.useFakeTimers();
