@@ -1,4 +1,124 @@
-/** Placeholder until this screen is built. */
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useProfileStore } from '@/iptv/ProfileStore';
+import { isContinueWatching, useHistoryStore } from '@/stores/HistoryStore';
+import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
+import { Button } from '@/ui/Button';
+import { Icon, type IconName } from '@/ui/Icon';
+import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
+import { classNames } from '@/ui/classNames';
+import { useLanguageStore, useTranslation } from '@/ui/translations';
+import { NOT_AVAILABLE, formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
+import { ContinueWatchingRow, RecentChannelsRow } from './HistoryRows';
+
+const RECENT_CHANNELS = 10;
+
+const TONES: Record<StatusTone, string> = {
+  active: 'bg-primary/15 text-primary border-primary/40',
+  expired: 'bg-red-500/15 text-red-400 border-red-500/40',
+  trial: 'bg-yellow-400/15 text-yellow-300 border-yellow-400/40',
+  other: 'bg-white/10 text-gray-300 border-white/15',
+};
+
+function FactTile({ icon, label, children }: { icon: IconName; label: string; children: ReactNode }) {
+  return (
+    <div className="min-w-0 rounded-xl bg-white/5 p-3">
+      <p className="flex items-center gap-1.5 text-xs text-gray-400">
+        <Icon name={icon} size={14} className="shrink-0 text-primary" />
+        <span className="truncate">{label}</span>
+      </p>
+      <p className="mt-1 truncate text-base font-semibold text-white">{children}</p>
+    </div>
+  );
+}
+
 export default function ProfileScreen() {
-  return <div className="flex min-h-screen items-center justify-center text-white/60">ProfileScreen</div>;
+  const t = useTranslation();
+  const navigate = useNavigate();
+  const language = useLanguageStore((state) => state.language);
+  const profile = useProfileStore((state) =>
+    state.profiles.find((entry) => entry.id === state.activeProfileId),
+  );
+  const history = useHistoryStore((state) => state.history);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void useHistoryStore.getState().loadHistory();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const continueWatching = useMemo(() => history.filter((entry) => isContinueWatching(entry)), [history]);
+  const recentChannels = useMemo(
+    () => history.filter((entry) => entry.type === 'live').slice(0, RECENT_CHANNELS),
+    [history],
+  );
+
+  const info = profile?.authData?.user_info;
+  if (!profile || !info) return null;
+
+  const status = info.status || undefined;
+  const statusText = status ? t(`status_${status.toLowerCase()}`, undefined, status) : NOT_AVAILABLE;
+
+  const signOut = async () => {
+    await useProfileStore.getState().logout();
+    // The guard may already have replaced this screen with "/login"; then only its entry is reused.
+    void navigate('/login', { replace: !mounted.current });
+  };
+
+  return (
+    <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
+      <TopBar />
+      <main
+        style={{ paddingTop: TOP_BAR_HEIGHT + 16 }}
+        className="mx-auto flex w-full max-w-2xl flex-col gap-8 px-4 pb-8"
+      >
+        <section className="rounded-2xl border border-white/5 bg-surface-raised p-5 shadow-[0_8px_32px_rgba(var(--primary-rgb),0.08)]">
+          <div className="flex items-center gap-4">
+            <span className="flex h-16 w-16 shrink-0 items-center justify-center rounded-full border border-primary/30 bg-primary/15 text-primary">
+              <Icon name="person" size={30} />
+            </span>
+            <div className="min-w-0 flex-1">
+              <h1 className="truncate text-xl font-bold text-white">{info.username || profile.username}</h1>
+              <span
+                data-testid="status-badge"
+                className={classNames(
+                  'mt-1.5 inline-block max-w-full truncate rounded-full border px-2.5 py-0.5 text-[11px] font-bold uppercase tracking-wider',
+                  TONES[status ? statusTone(status) : 'other'],
+                )}
+              >
+                {statusText}
+              </span>
+            </div>
+          </div>
+
+          <div className="mt-5 grid grid-cols-2 gap-3">
+            <FactTile icon="calendar_today" label="Vencimento">
+              {formatExpiryDate(info.exp_date, language)}
+            </FactTile>
+            <FactTile icon="devices" label="Conexões Ativas">
+              <span className="font-bold text-primary">{info.active_cons || '0'}</span>
+              <span className="text-gray-400"> / </span>
+              {info.max_connections || NOT_AVAILABLE}
+            </FactTile>
+          </div>
+
+          <Button
+            fullWidth
+            className="mt-5"
+            icon={<Icon name="logout" size={20} />}
+            onClick={() => void signOut()}
+          >
+            Sair da Conta
+          </Button>
+        </section>
+
+        {continueWatching.length > 0 && <ContinueWatchingRow entries={continueWatching} />}
+        {recentChannels.length > 0 && <RecentChannelsRow entries={recentChannels} />}
+      </main>
+      <BottomNav />
+    </div>
+  );
 }

@@ -1,0 +1,30 @@
+import { readNumber } from '@/iptv/fields';
+import type { Language } from '@/ui/translations';
+
+/** Shown for a date or status the panel did not give. */
+export const NOT_AVAILABLE = 'N/A';
+
+const DATE_FORMATS: Record<Language, Intl.DateTimeFormat> = {
+  pt: new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' }),
+  en: new Intl.DateTimeFormat('en-US', { month: 'numeric', day: 'numeric', year: 'numeric' }),
+};
+
+/**
+ * The expiry (Unix seconds, also as text) as a date in the device's time zone: dd/mm/yyyy for "pt",
+ * m/d/yyyy for "en". Absent, empty, non-numeric or out-of-range values read "N/A".
+ */
+export function formatExpiryDate(expDate: unknown, language: Language): string {
+  const seconds = readNumber(expDate);
+  if (seconds === undefined) return NOT_AVAILABLE;
+  const date = new Date(Math.floor(seconds) * 1000);
+  if (Number.isNaN(date.getTime())) return NOT_AVAILABLE;
+  return DATE_FORMATS[language].format(date);
+}
+
+export type StatusTone = 'active' | 'expired' | 'trial' | 'other';
+
+/** The badge's colour by the status in lower case. */
+export function statusTone(status: string | undefined): StatusTone {
+  const key = status?.toLowerCase();
+  return key === 'active' || key === 'expired' || key === 'trial' ? key : 'other';
+}
