@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { config } from '@/config';
 import { Icon } from '@/ui/Icon';
 import { SkeletonBlock } from '@/ui/Skeletons';
@@ -18,11 +18,15 @@ export function EpisodeRow({
 }) {
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const image = failedImage === values.image ? config.defaultEpisodeUrl : values.image;
+  const titleId = useId();
+  const textId = useId();
 
   return (
     <button
       type="button"
       onClick={onPlay}
+      aria-labelledby={titleId}
+      aria-describedby={textId}
       className="group flex w-full gap-3 rounded-xl p-2 text-left transition-colors hover:bg-white/5 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 md:gap-4"
     >
       <span className="relative aspect-video w-32 shrink-0 overflow-hidden rounded-lg bg-surface-raised ring-1 ring-white/5 sm:w-40 md:w-48">
@@ -59,7 +63,10 @@ export function EpisodeRow({
       </span>
       <span className="flex min-w-0 flex-1 flex-col gap-1 py-0.5">
         <span className="flex items-start gap-2">
-          <span className="line-clamp-2 min-w-0 flex-1 text-sm font-semibold leading-snug text-white">
+          <span
+            id={titleId}
+            className="line-clamp-2 min-w-0 flex-1 text-sm font-semibold leading-snug text-white"
+          >
             {values.number}. {values.title}
           </span>
           {values.lengthLabel && (

@@ -1,11 +1,13 @@
+import type { HistoryType } from '@/stores/HistoryStore';
+
 /**
- * The navigation state a details page hands to "/play". Every member is optional on the player's
- * side; the details pages fill the ones that apply to them.
+ * The navigation state a details page hands to "/play": the members the details pages fill. The
+ * player reads every member as optional outside input.
  */
 export interface PlayRequest {
   url?: string;
   title?: string;
-  type?: 'movie' | 'series' | 'live';
+  type?: HistoryType;
   /** The movie's or the series' id, never the episode's. */
   id?: string;
   episode_id?: string;
