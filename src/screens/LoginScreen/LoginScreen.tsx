@@ -1,4 +1,162 @@
-/** Placeholder until this screen is built. */
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { debugLog } from '@/app/debugLog';
+import {
+  configText,
+  readStoredProviderConfig,
+  removeStoredProviderConfig,
+  type ProviderConfig,
+} from '@/app/providerConfig';
+import { brandBackground, safeImageUrl } from '@/app/providerTheme';
+import { config } from '@/config';
+import { onProviderReady, useCatalogStore } from '@/iptv/CatalogStore';
+import { getActiveProfile, useProfileStore } from '@/iptv/ProfileStore';
+import { useTranslation } from '@/ui/translations';
+import { registerDevice } from './deviceRegistration';
+import { LoginForm } from './LoginForm';
+import { SyncProgress } from './SyncProgress';
+
+export const SYNC_FAILED_MESSAGE = 'Failed to sync content. Please try again or check your credentials.';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export default function LoginScreen() {
-  return <div className="flex min-h-screen items-center justify-center text-white/60">LoginScreen</div>;
+  const t = useTranslation();
+  const navigate = useNavigate();
+  const storeError = useProfileStore((state) => state.error);
+  const isLoading = useProfileStore((state) => state.isLoading);
+  const [provider, setProvider] = useState<ProviderConfig>();
+  const [serverUrl, setServerUrl] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [syncing, setSyncing] = useState(false);
+  const [localError, setLocalError] = useState('');
+  // Once per appearance: StrictMode runs effects twice on the same screen, a real leave ends `shown`.
+  const started = useRef(false);
+  const shown = useRef(false);
+
+  async function runSync(current: ProviderConfig | undefined) {
+    setSyncing(true);
+    setLocalError('');
+    const providerCode = configText(current, 'providerCode');
+    if (providerCode) {
+      try {
+        await registerDevice(providerCode);
+      } catch (error) {
+        debugLog.info('Failed to register device telemetry', error);
+      }
+      onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
+    }
+    try {
+      await useCatalogStore.getState().syncAllContent();
+    } catch (error) {
+      debugLog.error('Catalog build failed:', error);
+      if (!shown.current) return;
+      setLocalError(SYNC_FAILED_MESSAGE);
+      setSyncing(false);
+      return;
+    }
+    if (shown.current) void navigate('/home', { replace: true });
+  }
+
+  const enter = useEffectEvent(async () => {
+    const stored = await readStoredProviderConfig();
+    if (!shown.current) return;
+    setProvider(stored);
+    setServerUrl(configText(stored, 'dnsUrl') ?? '');
+    // A viewer who is still signed in came here because the saved catalog could not be shown.
+    if (getActiveProfile()) void runSync(stored);
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      void enter();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function signIn() {
+    if (!serverUrl || !username || !password) return;
+    try {
+      await useProfileStore.getState().addProfile(`Profile ${username}`, serverUrl, username, password);
+    } catch (error) {
+      // The store keeps the message for the error box.
+      debugLog.error('Login failed', messageOf(error));
+      return;
+    }
+    await runSync(provider);
+  }
+
+  async function changeProvider() {
+    try {
+      await removeStoredProviderConfig();
+    } catch (error) {
+      debugLog.error('Failed to remove the provider configuration:', error);
+    }
+    void navigate('/provider', { replace: true });
+  }
+
+  const background = brandBackground(provider?.splashBackground);
+  const logo = safeImageUrl(provider?.logoUrl) ?? config.defaultLogoUrl;
+  const tagline = configText(provider, 'splashText') ?? t('login_subtitle');
+
+  return (
+    <main
+      className="relative flex min-h-dvh w-full flex-col items-center justify-center overflow-x-hidden bg-surface px-6 py-10"
+      style={background.kind === 'color' ? { backgroundColor: background.color } : undefined}
+    >
+      {background.kind === 'image' && (
+        <>
+          <img
+            src={background.src}
+            alt=""
+            aria-hidden="true"
+            referrerPolicy="no-referrer"
+            draggable={false}
+            data-testid="login-background"
+            className="fixed inset-0 h-full w-full object-cover object-center"
+          />
+          {/* Keeps the form readable over any picture. */}
+          <div
+            aria-hidden="true"
+            className="fixed inset-0 bg-linear-to-b from-black/40 via-black/55 to-black/80"
+          />
+        </>
+      )}
+
+      <div className="animate-slide-up relative flex w-full max-w-sm flex-col items-center">
+        <img
+          src={logo}
+          alt="Logo"
+          referrerPolicy="no-referrer"
+          draggable={false}
+          className="h-auto max-h-20 w-auto max-w-[70vw] object-contain"
+        />
+        <p className="mt-4 max-w-full text-center text-base text-gray-300">{tagline}</p>
+
+        <section className="mt-8 w-full rounded-3xl border border-white/10 bg-surface-raised/90 p-6 shadow-[0_24px_64px_rgba(0,0,0,0.5)] backdrop-blur-xl">
+          {syncing ? (
+            <SyncProgress />
+          ) : (
+            <LoginForm
+              username={username}
+              password={password}
+              onUsernameChange={setUsername}
+              onPasswordChange={setPassword}
+              error={storeError || localError}
+              isLoading={isLoading}
+              onSubmit={() => void signIn()}
+              onChangeProvider={() => void changeProvider()}
+            />
+          )}
+        </section>
+      </div>
+    </main>
+  );
 }

@@ -91,7 +91,7 @@ export default function SplashScreen() {
           draggable={false}
           className="h-auto max-h-36 w-auto max-w-[80vw] object-contain"
         />
-        <p className="mt-6 max-w-[80vw] text-center text-sm font-semibold tracking-[0.35em] text-primary/80 uppercase">
+        <p className="mt-6 max-w-[80vw] text-center text-sm font-semibold tracking-[0.35em] text-primary/80 uppercase drop-shadow-[0_1px_2px_rgba(0,0,0,0.6)]">
           {tagline}
         </p>
       </div>

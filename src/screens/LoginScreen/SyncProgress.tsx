@@ -1,0 +1,18 @@
+import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useTranslation } from '@/ui/translations';
+import { ProgressRing } from './ProgressRing';
+
+/** Shown in place of the form while the catalog is being built. */
+export function SyncProgress() {
+  const t = useTranslation();
+  const syncProgress = useCatalogStore((state) => state.syncProgress);
+  const syncMessage = useCatalogStore((state) => state.syncMessage);
+  return (
+    <div className="flex flex-col items-center gap-4 py-4 text-center" aria-live="polite">
+      <ProgressRing progress={syncProgress} />
+      <h2 className="mt-2 text-lg font-bold text-white">{t('login_building_catalog')}</h2>
+      <p className="min-h-5 animate-pulse text-sm font-medium text-primary">{syncMessage}</p>
+      <p className="text-xs leading-relaxed text-gray-400">{t('login_catalog_notice')}</p>
+    </div>
+  );
+}
