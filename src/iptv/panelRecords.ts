@@ -183,12 +183,13 @@ export function parseEpisode(value: unknown): Episode | undefined {
 function parseEpisodesBySeason(value: unknown): Record<string, Episode[]> | undefined {
   const raw = readRecord(value);
   if (!raw) return undefined;
-  const seasons: Record<string, Episode[]> = {};
+  const seasons: [string, Episode[]][] = [];
   for (const [season, list] of Object.entries(raw)) {
     const episodes = parseRecordList(list, parseEpisode);
-    if (episodes) seasons[season] = episodes;
+    if (episodes) seasons.push([season, episodes]);
   }
-  return seasons;
+  // fromEntries defines every key as an own member: a season keyed "__proto__" cannot replace the prototype.
+  return Object.fromEntries(seasons);
 }
 
 /** `getSeriesInfo`'s answer read field by field; a body that is not an object gives an empty answer. */

@@ -50,12 +50,17 @@ const VALID: { [K in keyof Settings]: (value: unknown) => value is Settings[K] }
  */
 export function parseStoredSettings(state: unknown): Partial<Settings> & Record<string, unknown> {
   if (typeof state !== 'object' || state === null || Array.isArray(state)) return {};
-  const values: Record<string, unknown> = {};
+  // A stored "__proto__" or "hasOwnProperty" must neither reach Object's own members nor, by
+  // failing the restore, drop every setting; "__proto__" would later become the state's prototype.
+  const kept: [string, unknown][] = [];
   for (const [name, value] of Object.entries(state)) {
-    const valid = VALID[name as keyof Settings] as ((value: unknown) => boolean) | undefined;
-    if (!valid || valid(value)) values[name] = value;
+    if (name === '__proto__') continue;
+    const valid = Object.hasOwn(VALID, name)
+      ? (VALID[name as keyof Settings] as (value: unknown) => boolean)
+      : null;
+    if (!valid || valid(value)) kept.push([name, value]);
   }
-  return values;
+  return Object.fromEntries(kept);
 }
 
 /** The record's `state`: the four settings in their order, then the members kept from storage. */
