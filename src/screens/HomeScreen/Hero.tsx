@@ -1,0 +1,169 @@
+import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { HeroSkeleton } from '@/ui/Skeletons';
+import { classNames } from '@/ui/classNames';
+import { useTranslation } from '@/ui/translations';
+import type { TrendingItem } from './trending';
+
+export const HERO_ROTATION_MS = 6000;
+export const HERO_LABEL = 'Destaques';
+const NO_OVERVIEW = 'Nenhuma sinopse disponível.';
+
+const PICTURE_FADE_IN: CSSProperties = { animation: 'zefro-fade-in 0.9s ease-out both' };
+
+/** The index of the item on show: one step every six seconds, wrapping, from the moment the items are set. */
+function useHeroRotation(items: readonly TrendingItem[]): number {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (items.length === 0) return;
+    const timer = setInterval(() => setIndex((current) => (current + 1) % items.length), HERO_ROTATION_MS);
+    return () => clearInterval(timer);
+  }, [items]);
+  return index;
+}
+
+function pictureOf(item: TrendingItem | undefined): string | undefined {
+  return item?.backdrop ?? item?.poster;
+}
+
+interface HeroBannerProps {
+  items: readonly TrendingItem[];
+  index: number;
+  onOpen(item: TrendingItem): void;
+}
+
+function HeroBanner({ items, index, onOpen }: HeroBannerProps) {
+  const t = useTranslation();
+  const item = items[index];
+  const picture = pictureOf(item);
+  // Fetched ahead, so the next change fades in a picture that is already there.
+  const nextPicture = items.length > 1 ? pictureOf(items[(index + 1) % items.length]) : undefined;
+
+  // The last picture stays beneath the new one while that fades in, so the banner never flashes empty.
+  const [pictures, setPictures] = useState<{ current?: string; previous?: string }>({ current: picture });
+  if (pictures.current !== picture) setPictures({ current: picture, previous: pictures.current });
+
+  const [failedLogo, setFailedLogo] = useState<string | null>(null);
+  const showLogo = item.logo !== undefined && failedLogo !== item.logo;
+
+  const openFromButton = (event: MouseEvent) => {
+    // The banner opens the item too; one tap must navigate once.
+    event.stopPropagation();
+    onOpen(item);
+  };
+
+  return (
+    <section
+      aria-label={HERO_LABEL}
+      onClick={() => onOpen(item)}
+      className="relative h-[442px] w-full cursor-pointer select-none overflow-hidden rounded-2xl bg-surface-raised shadow-[0_12px_40px_rgba(0,0,0,0.55)] md:h-[530px]"
+    >
+      {pictures.previous && pictures.previous !== picture && (
+        <img
+          src={pictures.previous}
+          alt=""
+          referrerPolicy="no-referrer"
+          draggable={false}
+          className="absolute inset-0 h-full w-full object-cover"
+        />
+      )}
+      {picture && (
+        <img
+          key={index}
+          src={picture}
+          alt=""
+          referrerPolicy="no-referrer"
+          draggable={false}
+          style={PICTURE_FADE_IN}
+          className="absolute inset-0 h-full w-full object-cover"
+        />
+      )}
+      {nextPicture && nextPicture !== picture && (
+        <img src={nextPicture} alt="" referrerPolicy="no-referrer" className="hidden" />
+      )}
+
+      <div
+        aria-hidden="true"
+        className="absolute inset-0 bg-linear-to-t from-surface via-surface/55 via-45% to-transparent"
+      />
+      <div
+        aria-hidden="true"
+        className="absolute inset-0 bg-linear-to-r from-surface/75 via-surface/15 to-transparent"
+      />
+
+      <div
+        key={index}
+        className="animate-slide-up absolute inset-x-0 bottom-12 flex flex-col items-center gap-3 px-5 text-center md:bottom-14 md:left-8 md:right-auto md:max-w-xl md:items-start md:px-0 md:text-left"
+      >
+        <div className="flex flex-wrap justify-center gap-2 md:justify-start">
+          <span className="rounded-md bg-primary px-2 py-1 text-[11px] font-black tracking-[0.16em] text-white shadow-[0_2px_12px_rgba(var(--primary-rgb),0.5)]">
+            {`TOP 10 ${item.type === 'movie' ? 'FILMES' : 'SÉRIES'}`}
+          </span>
+          {!item.localId && (
+            <span className="rounded-md border border-white/25 bg-white/10 px-2 py-1 text-[11px] font-bold tracking-[0.16em] text-white backdrop-blur-md">
+              Preview
+            </span>
+          )}
+        </div>
+
+        {showLogo ? (
+          <img
+            src={item.logo}
+            alt={item.title}
+            referrerPolicy="no-referrer"
+            draggable={false}
+            onError={() => setFailedLogo(item.logo ?? null)}
+            className="max-h-24 w-auto max-w-[78%] object-contain drop-shadow-[0_4px_16px_rgba(0,0,0,0.8)] md:max-h-32 md:max-w-[420px]"
+          />
+        ) : (
+          <h2 className="line-clamp-2 max-w-full break-words text-4xl font-black leading-tight text-white drop-shadow-[0_4px_16px_rgba(0,0,0,0.8)] md:text-5xl">
+            {item.title}
+          </h2>
+        )}
+
+        <p className="line-clamp-3 max-w-md text-sm leading-relaxed text-gray-200 md:text-base">
+          {item.overview || NO_OVERVIEW}
+        </p>
+
+        <div className="mt-1 flex gap-3">
+          <Button
+            variant="primary"
+            icon={<Icon name="play_arrow" size={18} fill="currentColor" />}
+            onClick={openFromButton}
+          >
+            {t('home_watch_now')}
+          </Button>
+          <Button variant="glass" icon={<Icon name="info" size={18} />} onClick={openFromButton}>
+            Detalhes
+          </Button>
+        </div>
+      </div>
+
+      <div aria-hidden="true" className="absolute inset-x-0 bottom-5 flex justify-center gap-1.5">
+        {items.map((dotItem, dot) => (
+          <span
+            key={`${dot}:${dotItem.type}:${dotItem.tmdbId}`}
+            className={classNames(
+              'h-1.5 rounded-full transition-all duration-500',
+              dot === index ? 'w-6 bg-primary' : 'w-1.5 bg-white/35',
+            )}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export interface HeroProps {
+  items: readonly TrendingItem[];
+  loading: boolean;
+  onOpen(item: TrendingItem): void;
+}
+
+/** The rotating banner of trending titles; its placeholder while loading or with nothing to show. */
+export function Hero({ items, loading, onOpen }: HeroProps) {
+  const index = useHeroRotation(items);
+  if (loading || !items[index]) return <HeroSkeleton />;
+  return <HeroBanner items={items} index={index} onOpen={onOpen} />;
+}

@@ -1,0 +1,19 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+// Cards fade out towards the right edge, hinting that the row goes on.
+const EDGE_FADE = 'linear-gradient(to right, #000 calc(100% - 48px), transparent)';
+const EDGE_FADE_STYLE: CSSProperties = { maskImage: EDGE_FADE, WebkitMaskImage: EDGE_FADE };
+
+/** A home row that scrolls sideways, stops on a card and fades out at its right edge. */
+export function HomeRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      role="list"
+      aria-label={label}
+      style={EDGE_FADE_STYLE}
+      className="no-scrollbar -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-3 overflow-x-auto overscroll-x-contain px-4 pb-2 md:-mx-8 md:scroll-px-8 md:gap-4 md:px-8"
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { config } from '@/config';
+import type { SeriesItem, VodStream } from '@/iptv/types';
+import { cleanIptvTitle, type TmdbTrendingItem } from '@/metadata/TmdbClient';
+import {
+  findCatalogMatch,
+  heroCandidates,
+  toTrendingItems,
+  trendingPath,
+  type TrendingItem,
+} from './trending';
+
+const item = (type: 'movie' | 'series', rank: number): TrendingItem => ({
+  tmdbId: rank,
+  title: `${type === 'movie' ? 'm' : 's'}${rank}`,
+  overview: '',
+  type,
+  rank,
+});
+const list = (type: 'movie' | 'series', count: number) =>
+  Array.from({ length: count }, (_, i) => item(type, i + 1));
+
+describe('heroCandidates', () => {
+  it.each([
+    [10, 3, 'm1 s1 m2 s2 m3 s3 m4 m5'],
+    [10, 10, 'm1 s1 m2 s2 m3 s3 m4 s4 m5 s5'],
+    [2, 6, 'm1 s1 m2 s2 s3 s4 s5'],
+    [0, 2, 's1 s2'],
+    [0, 0, ''],
+  ])('%i movies and %i series give %j', (movies, series, order) => {
+    const titles = heroCandidates(list('movie', movies), list('series', series)).map((hero) => hero.title);
+    expect(titles.join(' ')).toBe(order);
+  });
+});
+
+describe('findCatalogMatch', () => {
+  const catalog: VodStream[] = [
+    { stream_id: 1, name: 'Matrix (1999) [4K]' },
+    { stream_id: 2, name: 'Duna [2021] [Dublado]' },
+    { stream_id: 3, name: 'matrix' },
+    { stream_id: 4 },
+    { stream_id: 5, name: 'Duna.' },
+    { stream_id: 6, name: 'Duna (2021)' },
+    { stream_id: 7, name: 'Pobres.Criaturas (2023)' },
+    { stream_id: 8, name: '' },
+    { stream_id: 9, name: 'Um [HD] Dois' },
+  ];
+  const scan = (key: string) => catalog.find((movie) => cleanIptvTitle(movie.name) === key);
+
+  it.each(['matrix', 'duna', 'pobres criaturas', 'um  dois', 'um dois', '', 'nada'])(
+    'finds for %j the item a scan in catalog order finds',
+    (key) => {
+      expect(findCatalogMatch(catalog, key)).toBe(scan(key));
+    },
+  );
+
+  it('follows a replaced catalog list', () => {
+    expect(findCatalogMatch(catalog, 'matrix')?.stream_id).toBe(1);
+    expect(findCatalogMatch(catalog.slice(1), 'matrix')?.stream_id).toBe(3);
+  });
+});
+
+describe('toTrendingItems', () => {
+  const image = (size: string, path: string) => `${config.tmdbImageUrl}/t/p/${size}${path}`;
+
+  it('keeps TMDB order, takes the name when the title is empty and matches by cleaned title', () => {
+    const results: TmdbTrendingItem[] = [
+      { id: 94002, name: 'Round 6', poster_path: '/r6.jpg', backdrop_path: '/r6b.jpg', overview: 'Jogo.' },
+      { id: 94003, title: '', name: 'A Travessia do Vale', poster_path: null },
+      { title: 'Sem id' },
+      { id: 94004, title: 'Round 6' },
+    ];
+    const series: SeriesItem[] = [
+      { series_id: '77', name: 'Outra' },
+      { series_id: 504, name: 'Round 6 [2021] [Legendado]' },
+      { series_id: 505, name: 'Round.6' },
+    ];
+    expect(toTrendingItems(results, 'series', series)).toEqual([
+      {
+        tmdbId: 94002,
+        title: 'Round 6',
+        poster: image('w500', '/r6.jpg'),
+        backdrop: image('original', '/r6b.jpg'),
+        overview: 'Jogo.',
+        type: 'series',
+        localId: '504',
+        rank: 1,
+      },
+      {
+        tmdbId: 94003,
+        title: 'A Travessia do Vale',
+        poster: undefined,
+        backdrop: undefined,
+        overview: '',
+        type: 'series',
+        localId: undefined,
+        rank: 2,
+      },
+      expect.objectContaining({ tmdbId: 94004, localId: '504', rank: 3 }),
+    ]);
+  });
+
+  it('takes the first ten and matches nothing in an empty catalog', () => {
+    const results = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: 'Duna' }));
+    const items = toTrendingItems(results, 'movie', []);
+    expect(items.map((top) => top.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(items.every((top) => top.localId === undefined)).toBe(true);
+  });
+});
+
+describe('trendingPath', () => {
+  it.each([
+    [{ type: 'movie', localId: '100001', tmdbId: 93001 }, '/movie/100001'],
+    [{ type: 'movie', localId: undefined, tmdbId: 93004 }, '/movie/tmdb-93004'],
+    [{ type: 'series', localId: undefined, tmdbId: 94003 }, '/series/tmdb-94003'],
+    [{ type: 'series', localId: 'a/b', tmdbId: 1 }, '/series/a%2Fb'],
+  ] as const)('%j opens %s', (trending, path) => {
+    expect(trendingPath(trending)).toBe(path);
+  });
+});

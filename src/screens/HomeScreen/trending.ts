@@ -1,0 +1,105 @@
+import {
+  buildCleanTitleIndex,
+  cleanIptvTitle,
+  getImageUrl,
+  type TmdbTrendingItem,
+} from '@/metadata/TmdbClient';
+import { catalogItemId, type CatalogItem, type CatalogKind } from '@/ui/catalogItems';
+
+/** One title of this week's TMDB trending lists, as the home screen shows it. */
+export interface TrendingItem {
+  tmdbId: number;
+  title: string;
+  /** Poster at "w500"; absent without a path. */
+  poster?: string;
+  /** Backdrop at "original"; absent without a path. */
+  backdrop?: string;
+  overview: string;
+  type: CatalogKind;
+  /** `stream_id` or `series_id` of the first catalog item with the same cleaned name. */
+  localId?: string;
+  /** 1 to 10. */
+  rank: number;
+  /** Hero items only: the title's logo image. */
+  logo?: string;
+}
+
+export const TOP_TEN_LENGTH = 10;
+/** The hero alternates the first five movies and the first five series. */
+export const HERO_PER_LIST = 5;
+
+// Cleaning 200,000 names takes a noticeable moment, so each catalog list is indexed once; the store
+// replaces a list instead of changing it, so the list itself tells whether the index is current.
+const cleanNameIndexes = new WeakMap<readonly CatalogItem[], Map<string, number>>();
+
+function cleanNameIndex(list: readonly CatalogItem[]): Map<string, number> {
+  let index = cleanNameIndexes.get(list);
+  if (!index) {
+    index = buildCleanTitleIndex(list.map((item) => item.name));
+    cleanNameIndexes.set(list, index);
+  }
+  return index;
+}
+
+/** The first catalog item, in catalog order, whose cleaned name equals `key`. */
+export function findCatalogMatch<T extends CatalogItem>(list: readonly T[], key: string): T | undefined {
+  const position = cleanNameIndex(list).get(key);
+  return position === undefined ? undefined : list[position];
+}
+
+function tmdbIdOf(result: TmdbTrendingItem): number | undefined {
+  return typeof result.id === 'number' && Number.isFinite(result.id) ? result.id : undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The first ten trending results as items, each matched against the catalog by cleaned title.
+ * A result without a TMDB id could not be opened, so it is left out.
+ */
+export function toTrendingItems(
+  results: readonly TmdbTrendingItem[],
+  type: CatalogKind,
+  catalog: readonly CatalogItem[],
+): TrendingItem[] {
+  const items: TrendingItem[] = [];
+  for (const result of results) {
+    if (items.length === TOP_TEN_LENGTH) break;
+    const tmdbId = tmdbIdOf(result);
+    if (tmdbId === undefined) continue;
+    const title = text(result.title) || text(result.name);
+    const match = catalog.length > 0 ? findCatalogMatch(catalog, cleanIptvTitle(title)) : undefined;
+    items.push({
+      tmdbId,
+      title,
+      poster: getImageUrl(result.poster_path, 'w500'),
+      backdrop: getImageUrl(result.backdrop_path, 'original'),
+      overview: text(result.overview),
+      type,
+      localId: match && catalogItemId(match, type),
+      rank: items.length + 1,
+    });
+  }
+  return items;
+}
+
+/** Movie 1, series 1, movie 2, series 2 … up to five of each; a missing one is skipped. */
+export function heroCandidates(
+  movies: readonly TrendingItem[],
+  series: readonly TrendingItem[],
+): TrendingItem[] {
+  const candidates: TrendingItem[] = [];
+  for (let i = 0; i < HERO_PER_LIST; i++) {
+    if (movies[i]) candidates.push(movies[i]);
+    if (series[i]) candidates.push(series[i]);
+  }
+  return candidates;
+}
+
+/** The details page: the catalog's own when it holds the title, else the TMDB-only one. */
+export function trendingPath(item: Pick<TrendingItem, 'type' | 'localId' | 'tmdbId'>): string {
+  const id = item.localId || `tmdb-${item.tmdbId}`;
+  return `/${item.type}/${encodeURIComponent(id)}`;
+}
