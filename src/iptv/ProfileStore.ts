@@ -103,6 +103,15 @@ function messageOf(error: unknown): string {
 
 let loadInFlight: Promise<void> | null = null;
 
+// Changes store one at a time in call order, each from the list the one before left: two
+// overlapping sign-ins would otherwise both append to the same old list, and one would be lost.
+let changeQueue: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
+  const run = changeQueue.then(task, task);
+  changeQueue = run.catch(() => undefined);
+  return run;
+}
+
 async function readProfiles(): Promise<{ profiles: Profile[]; activeProfileId: string | null }> {
   const { preferences, secureStorage } = platform;
   const [listText, activeProfileId] = await Promise.all([
@@ -162,38 +171,43 @@ export const useProfileStore = create<ProfileState>()((set, get) => ({
         password: password ?? '',
         authData,
       };
-      const profiles = [...get().profiles, profile];
-      await platform.secureStorage.set(profile.id, profile.password);
-      await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
-      await platform.preferences.set(ACTIVE_PROFILE_KEY, profile.id);
-      set({ profiles, activeProfileId: profile.id, isLoading: false });
+      await oneAtATime(async () => {
+        const profiles = [...get().profiles, profile];
+        await platform.secureStorage.set(profile.id, profile.password);
+        await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
+        await platform.preferences.set(ACTIVE_PROFILE_KEY, profile.id);
+        set({ profiles, activeProfileId: profile.id, isLoading: false });
+      });
     } catch (error) {
       set({ error: messageOf(error) || 'Authentication failed', isLoading: false });
       throw error;
     }
   },
 
-  async setActiveProfile(id) {
-    await platform.preferences.set(ACTIVE_PROFILE_KEY, id);
-    set({ activeProfileId: id });
-  },
+  setActiveProfile: (id) =>
+    oneAtATime(async () => {
+      await platform.preferences.set(ACTIVE_PROFILE_KEY, id);
+      set({ activeProfileId: id });
+    }),
 
-  async removeProfile(id) {
-    const profiles = get().profiles.filter((profile) => profile.id !== id);
-    await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
-    await platform.secureStorage.remove(id);
-    if (get().activeProfileId === id) {
+  removeProfile: (id) =>
+    oneAtATime(async () => {
+      const profiles = get().profiles.filter((profile) => profile.id !== id);
+      await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
+      await platform.secureStorage.remove(id);
+      if (get().activeProfileId === id) {
+        await platform.preferences.remove(ACTIVE_PROFILE_KEY);
+        set({ profiles, activeProfileId: null });
+      } else {
+        set({ profiles });
+      }
+    }),
+
+  logout: () =>
+    oneAtATime(async () => {
       await platform.preferences.remove(ACTIVE_PROFILE_KEY);
-      set({ profiles, activeProfileId: null });
-    } else {
-      set({ profiles });
-    }
-  },
-
-  async logout() {
-    await platform.preferences.remove(ACTIVE_PROFILE_KEY);
-    set({ activeProfileId: null });
-  },
+      set({ activeProfileId: null });
+    }),
 }));
 
 /** The active profile, or undefined when none is active or the stored id matches no profile. */
