@@ -1,11 +1,21 @@
-import { UnavailableError } from '../appShell';
-import type { NativePlayer } from '../nativePlayer';
+import type { NativePlayer, PlayLiveOptions, PlayOptions, PlayResult } from '../nativePlayer';
 
+/** The overlay and its React tree load with the first playback; hls.js only with the first HLS stream. */
+function loadOverlay() {
+  return import('./player/openPlayer');
+}
+
+/**
+ * The browser's stand-in for the native player: a full-screen overlay of our own over the app.
+ * A stream the browser cannot play shows a message there and rejects once the viewer leaves.
+ */
 export const webVideoPlayer = {
-  async play() {
-    throw new UnavailableError('The video player');
+  async play(options: PlayOptions): Promise<PlayResult> {
+    const { openPlayer } = await loadOverlay();
+    return openPlayer({ ...options, live: false });
   },
-  async playLive() {
-    throw new UnavailableError('The video player');
+  async playLive(options: PlayLiveOptions): Promise<void> {
+    const { openPlayer } = await loadOverlay();
+    await openPlayer({ ...options, live: true });
   },
 } satisfies NativePlayer;

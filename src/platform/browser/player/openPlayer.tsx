@@ -1,0 +1,77 @@
+import { createRoot } from 'react-dom/client';
+import type { PlayResult } from '../../nativePlayer';
+import type { PlaybackError } from './playbackError';
+import { PlayerOverlay, type PlayerContent } from './PlayerOverlay';
+
+let open: { leave(): void } | null = null;
+
+/**
+ * Shows the player over the whole app until the viewer leaves it (Escape, or the close control),
+ * then resolves with the video's position and length, or rejects with the reason it could not
+ * play. A second call while one is open leaves the first.
+ */
+export function openPlayer(content: PlayerContent): Promise<PlayResult> {
+  open?.leave();
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div');
+    host.dataset.zefroPlayer = '';
+    document.body.append(host);
+    const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The app underneath takes no taps, focus or screen-reader attention while the player is up.
+    const silenced = [...document.body.children].filter(
+      (element): element is HTMLElement =>
+        element !== host && element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of silenced) element.inert = true;
+
+    let video: HTMLVideoElement | null = null;
+    let failure: PlaybackError | null = null;
+    let left = false;
+    const root = createRoot(host);
+
+    const leave = () => {
+      if (left) return;
+      left = true;
+      window.removeEventListener('keydown', onKey, true);
+      const position = video?.currentTime ?? 0;
+      const length = video?.duration ?? 0;
+      video?.pause();
+      if (document.fullscreenElement && host.contains(document.fullscreenElement)) {
+        void document.exitFullscreen().catch(() => {});
+      }
+      for (const element of silenced) element.inert = false;
+      host.remove();
+      // Unmounting inside the click that asked for it would cut React's own event handling short.
+      setTimeout(() => root.unmount(), 0);
+      returnFocus?.focus({ preventScroll: true });
+      if (open === session) open = null;
+      if (failure) reject(failure);
+      else
+        resolve({ currentPosition: position, duration: Number.isFinite(length) && length > 0 ? length : 0 });
+    };
+
+    // Capture phase on window, ahead of the app's own Escape (its back action), which must not fire too.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      leave();
+    };
+    window.addEventListener('keydown', onKey, true);
+
+    const session = { leave };
+    open = session;
+    root.render(
+      <PlayerOverlay
+        content={content}
+        onVideo={(element) => {
+          if (element) video = element;
+        }}
+        onFailure={(error) => {
+          failure ??= error;
+        }}
+        onLeave={leave}
+      />,
+    );
+  });
+}
