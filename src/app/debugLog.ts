@@ -4,7 +4,9 @@
  */
 type Level = 'error' | 'warn' | 'info';
 
-const STREAM_PATH = /(\/(?:live|movie|series|timeshift)\/)[^/\s"'?#]+\/[^/\s"'?#]+\//gi;
+// Passwords go into stream paths unchanged, so "?", "#" and even "/" may be part of them: everything
+// up to the last "/" before the file name is masked.
+const STREAM_PATH = /(\/(?:live|movie|series|timeshift)\/)[^\s"']+\//gi;
 const SECRET_QUERY = /([?&](?:password|pass|pwd|token|api_key|apiPassword)=)[^&\s"'#]*/gi;
 const SECRET_JSON =
   /("(?:password|pass|pwd|token|apiPassword|api_key|ovpnContent|ovpnString)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
