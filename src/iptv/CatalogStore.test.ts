@@ -186,10 +186,17 @@ describe('syncAllContent', () => {
     expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
   });
 
-  it('fails with the storage error when saving fails, keeping the old catalog', async () => {
+  it.each([
+    ['writing a chunk', 'putChunk'],
+    ['switching to the new catalog', 'commit'],
+  ] as const)('fails with the storage error when %s fails, keeping the old catalog', async (_case, step) => {
     const old = await showOldCatalog();
     const quota = new DOMException('Quota exceeded', 'QuotaExceededError');
-    vi.spyOn(fake.catalogStorage, 'save').mockRejectedValueOnce(quota);
+    const begin = fake.catalogStorage.begin.bind(fake.catalogStorage);
+    vi.spyOn(fake.catalogStorage, 'begin').mockImplementationOnce((owner) => ({
+      ...begin(owner),
+      [step]: () => Promise.reject(quota),
+    }));
     await expect(useCatalogStore.getState().syncAllContent()).rejects.toBe(quota);
     expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
     expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
@@ -243,6 +250,14 @@ describe('per-kind refreshes', () => {
     await expect(useCatalogStore.getState().refreshMovies()).rejects.toThrow();
     expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
     expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+  });
+
+  it('fails, changing nothing, when the account has no saved catalog to keep the other lists from', async () => {
+    await showOldCatalog();
+    fake.catalogStorage.data.clear();
+    await expect(useCatalogStore.getState().refreshLive()).rejects.toThrow('No saved');
+    expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
+    expect(fake.catalogStorage.data.size).toBe(0);
   });
 });
 

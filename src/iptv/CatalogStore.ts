@@ -1,16 +1,11 @@
 import { create } from 'zustand';
 import { debugLog } from '@/app/debugLog';
 import { platform } from '@/platform';
+import type { CatalogListSource } from '@/platform/catalogBuilder';
 import { CATALOG_LIST_NAMES, type CatalogListName } from '@/platform/catalogStorage';
 import { useSettingsStore } from '@/stores/SettingsStore';
+import { webGetRequest } from './createHttpClient';
 import { IptvApi, type RequestOptions } from './IptvApi';
-import {
-  parseCategory,
-  parseLiveStream,
-  parseRecordList,
-  parseSeriesItem,
-  parseVodStream,
-} from './panelRecords';
 import { getActiveProfile, type Profile } from './ProfileStore';
 import type { Category, LiveStream, SeriesItem, VodStream } from './types';
 
@@ -52,57 +47,50 @@ const SAVE_WEIGHT = 5;
 export const SYNC_SAVING_MESSAGE = 'Salvando catálogo...';
 export const SYNC_DONE_MESSAGE = 'Catálogo pronto!';
 
-interface ListStep<K extends CatalogListName> {
+interface ListStep {
   action: string;
   message: string;
   /** Share of the progress bar; with SAVE_WEIGHT they add up to 100. */
   weight: number;
   fetch(profile: Profile, options: RequestOptions): Promise<unknown>;
-  parse(value: unknown): ListRecords[K] | undefined;
 }
 
-const STEPS: { [K in CatalogListName]: ListStep<K> } = {
+const STEPS: Record<CatalogListName, ListStep> = {
   liveCategories: {
     action: 'get_live_categories',
     message: 'Baixando categorias de canais...',
     weight: 2,
     fetch: (p, options) => IptvApi.getLiveCategories(p.serverUrl, p.username, p.password, options),
-    parse: parseCategory,
   },
   liveStreams: {
     action: 'get_live_streams',
     message: 'Baixando canais...',
     weight: 22,
     fetch: (p, options) => IptvApi.getLiveStreams(p.serverUrl, p.username, p.password, undefined, options),
-    parse: parseLiveStream,
   },
   vodCategories: {
     action: 'get_vod_categories',
     message: 'Baixando categorias de filmes...',
     weight: 2,
     fetch: (p, options) => IptvApi.getVodCategories(p.serverUrl, p.username, p.password, options),
-    parse: parseCategory,
   },
   vodStreams: {
     action: 'get_vod_streams',
     message: 'Baixando filmes...',
     weight: 42,
     fetch: (p, options) => IptvApi.getVodStreams(p.serverUrl, p.username, p.password, undefined, options),
-    parse: parseVodStream,
   },
   seriesCategories: {
     action: 'get_series_categories',
     message: 'Baixando categorias de séries...',
     weight: 2,
     fetch: (p, options) => IptvApi.getSeriesCategories(p.serverUrl, p.username, p.password, options),
-    parse: parseCategory,
   },
   series: {
     action: 'get_series',
     message: 'Baixando séries...',
     weight: 25,
     fetch: (p, options) => IptvApi.getSeries(p.serverUrl, p.username, p.password, undefined, options),
-    parse: parseSeriesItem,
   },
 };
 
@@ -117,9 +105,16 @@ function emptyLists(): CatalogLists {
   };
 }
 
-function listsOf(state: CatalogLists): CatalogLists {
-  const { liveCategories, liveStreams, vodCategories, vodStreams, seriesCategories, series } = state;
-  return { liveCategories, liveStreams, vodCategories, vodStreams, seriesCategories, series };
+/** Records how long `run` took as a User Timing measure named `name`, for the benchmarks; never printed. */
+function measured<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const start = performance.now();
+  return run().finally(() => {
+    try {
+      performance.measure(name, { start, end: performance.now() });
+    } catch {
+      // No User Timing here (tests); nothing depends on it.
+    }
+  });
 }
 
 /**
@@ -204,28 +199,27 @@ function requireActiveProfile(): Profile {
   return profile;
 }
 
-async function fetchList<K extends CatalogListName>(
-  profile: Profile,
-  name: K,
-  signal: AbortSignal,
-  meter: BuildProgress | null,
-): Promise<CatalogLists[K]> {
-  const step: ListStep<K> = STEPS[name];
-  meter?.begin(name);
-  const body = await step.fetch(profile, {
-    signal,
-    onProgress: meter ? (received, total) => meter.bytes(name, received, total) : undefined,
-  });
-  // An error page in place of the list must fail the build, not replace the catalog with nothing.
-  const records = parseRecordList(body, step.parse);
-  if (!records) throw new Error(`The panel's answer to ${step.action} is not a list`);
-  meter?.end(name);
-  return records;
+/** Where list `name` of the profile's panel comes from: the panel client's request, and the same one as the browser sends it. */
+function listSource(profile: Profile, name: CatalogListName): CatalogListSource {
+  const step = STEPS[name];
+  return {
+    name,
+    action: step.action,
+    download: (options) => step.fetch(profile, options),
+    // Same path and parameters as the panel client's requests; on the device they go through native HTTP instead.
+    webRequest: platform.http.native
+      ? undefined
+      : webGetRequest(profile.serverUrl, '/player_api.php', {
+          username: profile.username,
+          password: profile.password,
+          action: step.action,
+        }),
+  };
 }
 
 /**
- * Downloads `names` from the active panel, saves them together with the store's other lists, and
- * only then puts them in the store, in one change: a failure or a cut-off leaves both as they were.
+ * Downloads `names` from the active panel and saves them beside the saved catalog's other lists,
+ * and only then puts them in the store, in one change: a failure or a cut-off leaves both as they were.
  */
 async function rebuild(
   names: readonly CatalogListName[],
@@ -237,26 +231,31 @@ async function rebuild(
   const controller = new AbortController();
   runningRequests.add(controller);
   try {
-    const fresh: Partial<CatalogLists> = {};
-    for (const name of names) {
-      (fresh as Record<CatalogListName, unknown[]>)[name] = await fetchList(
-        profile,
-        name,
-        controller.signal,
-        options.meter,
-      );
-    }
-    const lists = { ...listsOf(useCatalogStore.getState()), ...fresh };
+    const built = await platform.catalogBuilder
+      .build({
+        owner,
+        sources: names.map((name) => listSource(profile, name)),
+        signal: controller.signal,
+        events: options.meter ?? undefined,
+      })
+      .catch((error: unknown) => {
+        throw epoch !== startEpoch ? new CatalogBuildCancelled() : error;
+      });
     const savedAt = options.keepSavedAt && shownSavedAt !== null ? shownSavedAt : Date.now();
     options.meter?.saving();
-    await queued(async () => {
-      if (epoch !== startEpoch) throw new CatalogBuildCancelled();
-      await platform.catalogStorage.save(owner, { savedAt, lists });
-    });
+    try {
+      await queued(async () => {
+        if (epoch !== startEpoch) throw new CatalogBuildCancelled();
+        await built.commit(savedAt);
+      });
+    } catch (error) {
+      await built.discard().catch(() => {});
+      throw error;
+    }
     const active = getActiveProfile();
     if (epoch !== startEpoch || !active || catalogOwner(active) !== owner) throw new CatalogBuildCancelled();
     shownSavedAt = savedAt;
-    useCatalogStore.setState({ ...fresh, isCacheLoaded: true });
+    useCatalogStore.setState({ ...(built.lists as Partial<CatalogLists>), isCacheLoaded: true });
   } finally {
     runningRequests.delete(controller);
   }
@@ -273,37 +272,39 @@ export const useCatalogStore = create<CatalogState>()((set, get) => ({
   syncProgress: 0,
   syncMessage: '',
 
-  async syncAllContent() {
-    set({ syncProgress: 0, syncMessage: STEPS.liveCategories.message });
-    const meter = progressMeter((progress, message) => {
-      // Whole numbers only, and only upwards: the login ring redraws on every change.
-      const whole = Math.max(Math.floor(progress), get().syncProgress);
-      if (whole !== get().syncProgress || (message && message !== get().syncMessage)) {
-        set(message ? { syncProgress: whole, syncMessage: message } : { syncProgress: whole });
-      }
-    });
-    await rebuild(CATALOG_LIST_NAMES, { meter, keepSavedAt: false });
-    set({ syncProgress: 100, syncMessage: SYNC_DONE_MESSAGE });
-  },
+  syncAllContent: () =>
+    measured('zefro:syncAllContent', async () => {
+      set({ syncProgress: 0, syncMessage: STEPS.liveCategories.message });
+      const meter = progressMeter((progress, message) => {
+        // Whole numbers only, and only upwards: the login ring redraws on every change.
+        const whole = Math.max(Math.floor(progress), get().syncProgress);
+        if (whole !== get().syncProgress || (message && message !== get().syncMessage)) {
+          set(message ? { syncProgress: whole, syncMessage: message } : { syncProgress: whole });
+        }
+      });
+      await rebuild(CATALOG_LIST_NAMES, { meter, keepSavedAt: false });
+      set({ syncProgress: 100, syncMessage: SYNC_DONE_MESSAGE });
+    }),
 
-  async loadFromCache() {
-    try {
-      const profile = getActiveProfile();
-      if (!profile) return false;
-      const owner = catalogOwner(profile);
-      const startEpoch = epoch;
-      const catalog = parseStoredCatalog(await platform.catalogStorage.load(owner));
-      if (!catalog) return false;
-      const active = getActiveProfile();
-      if (epoch !== startEpoch || !active || catalogOwner(active) !== owner) return false;
-      shownSavedAt = catalog.savedAt;
-      set({ ...catalog.lists, isCacheLoaded: true });
-      return true;
-    } catch (error) {
-      debugLog.error('Failed to load the saved catalog:', error);
-      return false;
-    }
-  },
+  loadFromCache: () =>
+    measured('zefro:loadFromCache', async () => {
+      try {
+        const profile = getActiveProfile();
+        if (!profile) return false;
+        const owner = catalogOwner(profile);
+        const startEpoch = epoch;
+        const catalog = parseStoredCatalog(await platform.catalogStorage.load(owner));
+        if (!catalog) return false;
+        const active = getActiveProfile();
+        if (epoch !== startEpoch || !active || catalogOwner(active) !== owner) return false;
+        shownSavedAt = catalog.savedAt;
+        set({ ...catalog.lists, isCacheLoaded: true });
+        return true;
+      } catch (error) {
+        debugLog.error('Failed to load the saved catalog:', error);
+        return false;
+      }
+    }),
 
   refreshLive: () => refreshKind(['liveCategories', 'liveStreams']),
   refreshMovies: () => refreshKind(['vodCategories', 'vodStreams']),

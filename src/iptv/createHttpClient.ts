@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import type { QueryParams } from '@/platform/http';
+import { withQuery, type QueryParams } from '@/platform/http';
 
 /** A panel that neither answers nor fails must not leave the login spinning forever. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -53,6 +53,22 @@ function joinUrl(base: string, path: string): string {
   if (isAbsolute(path) || !base) return path;
   if (!path) return base;
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The GET request the client sends off the device for `path` under `base`, for code that sends it
+ * from elsewhere (the catalog worker); the status is then the sender's to check, as below.
+ */
+export function webGetRequest(
+  base: string,
+  path: string,
+  params?: QueryParams,
+): { url: string; headers: Record<string, string>; timeoutMs: number } {
+  return {
+    url: withQuery(joinUrl(base, path), params),
+    headers: { ...JSON_HEADERS },
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  };
 }
 
 /** A JSON GET client for `base`; the variant (device or not) is fixed when the client is made. */

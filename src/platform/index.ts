@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppShellService } from './appShell';
+import type { CatalogBuilder } from './catalogBuilder';
 import type { CatalogStorage } from './catalogStorage';
 import type { DeviceService } from './device';
 import type { FileService } from './files';
@@ -23,6 +24,8 @@ import { webFiles } from './browser/files.web';
 import { webVideoPlayer } from './browser/nativePlayer.web';
 import { webOpenVpn } from './browser/openVpn.web';
 import { indexedDbCatalogStorage } from './browser/catalogStorage.web';
+import { webCatalogBuilder } from './browser/catalogBuilder.web';
+import { pageCatalogBuilder } from './pageCatalogBuilder';
 import { nativeSecureStorage } from './native/secureStorage.native';
 import { nativeNumberDb } from './native/numberDb.native';
 import { nativeHttp } from './native/http.native';
@@ -47,7 +50,12 @@ export interface Platform {
   nativePlayer: NativePlayer;
   openVpn: OpenVpn;
   catalogStorage: CatalogStorage;
+  /** Downloads catalog lists into the catalog storage: off the page in a browser, on it on the device. */
+  catalogBuilder: CatalogBuilder;
 }
+
+// Read at call time, so a swapped catalog storage is the one builds write to.
+const pageBuilder = pageCatalogBuilder(() => platform.catalogStorage);
 
 function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -68,6 +76,7 @@ function createPlatform(): Platform {
         files: nativeFiles,
         nativePlayer: nativeVideoPlayer,
         openVpn: nativeOpenVpn,
+        catalogBuilder: pageBuilder,
       }
     : {
         ...shared,
@@ -78,6 +87,7 @@ function createPlatform(): Platform {
         files: webFiles,
         nativePlayer: webVideoPlayer,
         openVpn: webOpenVpn,
+        catalogBuilder: webCatalogBuilder(() => platform.catalogStorage, pageBuilder),
       };
 }
 

@@ -1,6 +1,7 @@
-import { installPlatform, type Platform } from '@/platform';
+import { installPlatform, platform, type Platform } from '@/platform';
 import { MemoryKeyValueStore, MemoryNumberDatabase, MemorySyncStore } from '@/platform/keyValue';
 import { MemoryCatalogStorage } from '@/platform/catalogStorage';
+import { pageCatalogBuilder } from '@/platform/pageCatalogBuilder';
 import type { HttpRequestOptions, HttpResponse, HttpService } from '@/platform/http';
 import { withQuery } from '@/platform/http';
 import type { AppShellService } from '@/platform/appShell';
@@ -92,7 +93,12 @@ export interface FakePlatform extends Platform {
   nativePlayer: FakePlayer;
   openVpn: FakeVpn;
   catalogStorage: MemoryCatalogStorage;
-  appShell: AppShellService & { backHandlers: (() => void)[]; exits: number; reloads: string[]; version: string };
+  appShell: AppShellService & {
+    backHandlers: (() => void)[];
+    exits: number;
+    reloads: string[];
+    version: string;
+  };
   files: FileService & { alerts: string[]; opened: string[]; browserOpened: string[] };
 }
 
@@ -148,12 +154,21 @@ export function installFakePlatform(): FakePlatform {
     sessionStore: new MemorySyncStore(),
     numberDb: new MemoryNumberDatabase(),
     http: new FakeHttp(),
-    device: { getInfo: async () => ({ identifier: 'device-1', model: 'Pixel', operatingSystem: 'android', osVersion: '14' }) },
+    device: {
+      getInfo: async () => ({
+        identifier: 'device-1',
+        model: 'Pixel',
+        operatingSystem: 'android',
+        osVersion: '14',
+      }),
+    },
     appShell,
     files,
     nativePlayer: new FakePlayer(),
     openVpn: new FakeVpn(),
     catalogStorage: new MemoryCatalogStorage(),
+    // Builds through the fake HTTP service into whichever catalog storage is installed.
+    catalogBuilder: pageCatalogBuilder(() => platform.catalogStorage),
   };
   installPlatform(fakes);
   return fakes;

@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StoredCatalog } from '../catalogStorage';
+import { CATALOG_CHUNK_RECORDS, saveCatalog, type StoredCatalog } from '../catalogStorage';
 import { indexedDbCatalogStorage as storage } from './catalogStorage.web';
 
 function catalog(savedAt: number, movies: number, tag = 'm'): StoredCatalog {
@@ -12,10 +12,12 @@ function catalog(savedAt: number, movies: number, tag = 'm'): StoredCatalog {
       vodCategories: [{ category_id: '2' }],
       vodStreams: Array.from({ length: movies }, (_, i) => ({ stream_id: i, name: `${tag}${i}` })),
       seriesCategories: [],
-      series: [{ series_id: 1 }],
+      series: [{ series_id: 1, name: `${tag} show` }],
     },
   };
 }
+
+const save = (owner: string, value: StoredCatalog) => saveCatalog(storage, owner, value);
 
 /** The generations that have chunks in the database, whatever their heads say. */
 async function generationsOnDisk(): Promise<Set<string>> {
@@ -25,61 +27,130 @@ async function generationsOnDisk(): Promise<Set<string>> {
   return new Set(keys.map((key) => `${key[0]}/${key[1]}`));
 }
 
+async function putRaw(store: 'heads' | 'chunks', value: unknown, key: IDBValidKey): Promise<void> {
+  const db = await openDB('zefro-catalog');
+  await db.put(store, value, key);
+  db.close();
+}
+
 beforeEach(async () => {
   await storage.clear();
 });
 
 describe('IndexedDB catalog storage', () => {
-  it('reads back what it saved, in order, across chunks, per owner', async () => {
-    const big = catalog(5, 2_500);
-    await storage.save('a', big);
-    await storage.save('b', catalog(6, 1));
+  it('reads back what it saved, in order, across chunks of JSON text, per owner', async () => {
+    const big = catalog(5, 2 * CATALOG_CHUNK_RECORDS + 1);
+    await save('a', big);
+    await save('b', catalog(6, 1));
     expect(await storage.load('a')).toEqual(big);
     expect((await storage.load('b'))?.savedAt).toBe(6);
     expect(await storage.load('c')).toBeNull();
     expect(await generationsOnDisk()).toHaveLength(2);
+    const db = await openDB('zefro-catalog');
+    const values = await db.getAll('chunks');
+    db.close();
+    expect(values.every((value) => typeof value === 'string')).toBe(true);
   });
 
   it('replaces the previous catalog of an owner and leaves no chunks of it behind', async () => {
-    await storage.save('a', catalog(1, 1_500, 'old'));
-    await storage.save('a', catalog(2, 10, 'new'));
+    await save('a', catalog(1, 1_500, 'old'));
+    await save('a', catalog(2, 10, 'new'));
     expect(await storage.load('a')).toEqual(catalog(2, 10, 'new'));
     expect(await generationsOnDisk()).toHaveLength(1);
   });
 
-  it('keeps the previous catalog when a save fails half-way, and frees what it had written', async () => {
-    await storage.save('a', catalog(1, 3));
-    const broken = catalog(2, 2_000);
-    broken.lists.series = [{ cannotBeStored: () => {} }];
-    await expect(storage.save('a', broken)).rejects.toThrow();
+  it('keeps the lists a write leaves out where they are, and frees them once nothing uses them', async () => {
+    await save('a', catalog(1, 7_000, 'old'));
+    await saveCatalog(storage, 'a', { savedAt: 2, lists: { vodStreams: [{ stream_id: 'x' }] } });
+    expect(await storage.load('a')).toEqual({
+      ...catalog(1, 7_000, 'old'),
+      savedAt: 2,
+      lists: { ...catalog(1, 7_000, 'old').lists, vodStreams: [{ stream_id: 'x' }] },
+    });
+    // The first generation still holds the kept lists; the second holds the movies.
+    expect(await generationsOnDisk()).toHaveLength(2);
+    await save('a', catalog(3, 1, 'new'));
+    expect(await storage.load('a')).toEqual(catalog(3, 1, 'new'));
+    expect(await generationsOnDisk()).toHaveLength(1);
+  });
+
+  it('fails a write that leaves lists out when there is nothing saved to keep, and frees its chunks', async () => {
+    await expect(saveCatalog(storage, 'a', { savedAt: 1, lists: { vodStreams: [{}] } })).rejects.toThrow(
+      'No saved',
+    );
+    expect(await storage.load('a')).toBeNull();
+    expect(await generationsOnDisk()).toHaveLength(0);
+  });
+
+  it('keeps the previous catalog when a write is discarded half-way', async () => {
+    await save('a', catalog(1, 3));
+    const write = storage.begin('a');
+    await write.putChunk('vodStreams', 0, '[{"stream_id":1}]');
+    await write.discard();
     expect(await storage.load('a')).toEqual(catalog(1, 3));
     expect(await generationsOnDisk()).toHaveLength(1);
   });
 
   it('lets two saves for one owner overlap and still keeps one whole catalog', async () => {
-    const first = catalog(1, 2_000, 'first');
-    const second = catalog(2, 2_000, 'second');
-    await Promise.all([storage.save('a', first), storage.save('a', second)]);
+    const first = catalog(1, 6_000, 'first');
+    const second = catalog(2, 6_000, 'second');
+    await Promise.all([save('a', first), save('a', second)]);
     expect([first, second]).toContainEqual(await storage.load('a'));
     expect(await generationsOnDisk()).toHaveLength(1);
   });
 
-  it('clears every owner, and a save under way at that moment does not come back', async () => {
-    await storage.save('a', catalog(1, 1));
-    const pending = storage.save('b', catalog(2, 3_000));
+  it('clears every owner, and a write under way at that moment does not come back', async () => {
+    await save('a', catalog(1, 1));
+    const write = storage.begin('b');
+    await write.putChunk('vodStreams', 0, '[]');
     await storage.clear();
-    await expect(pending).rejects.toThrow('cleared');
+    await expect(write.commit(2, { vodStreams: 1 })).rejects.toThrow('cleared');
     expect(await storage.load('a')).toBeNull();
     expect(await storage.load('b')).toBeNull();
     expect(await generationsOnDisk()).toHaveLength(0);
   });
 
   it('drops chunks of a build that was cut off in an earlier run', async () => {
-    await storage.save('a', catalog(1, 1));
-    const db = await openDB('zefro-catalog');
-    await db.put('chunks', [{ stale: true }], ['a', 'cut-off-build', 'vodStreams', 0]);
-    db.close();
-    await storage.save('a', catalog(2, 1));
+    await save('a', catalog(1, 1));
+    await putRaw('chunks', '[{"stale":true}]', ['a', 'cut-off-build', 'vodStreams', 0]);
+    await save('a', catalog(2, 1));
     expect([...(await generationsOnDisk())].some((key) => key.endsWith('cut-off-build'))).toBe(false);
+  });
+});
+
+describe('IndexedDB catalog storage: formats', () => {
+  it('still reads a catalog saved in the first format, rows of records', async () => {
+    const old = catalog(7, 1_500, 'first');
+    const chunkCounts: Record<string, number> = {};
+    for (const [name, list] of Object.entries(old.lists)) {
+      chunkCounts[name] = Math.ceil(list.length / 1000);
+      for (let i = 0; i * 1000 < list.length; i++) {
+        await putRaw('chunks', list.slice(i * 1000, (i + 1) * 1000), ['a', 'g1', name, i]);
+      }
+    }
+    await putRaw('heads', { generation: 'g1', savedAt: 7, chunkCounts }, 'a');
+    expect(await storage.load('a')).toEqual(old);
+    // A refresh can keep lists of the first format beside new ones.
+    await saveCatalog(storage, 'a', { savedAt: 8, lists: { series: [] } });
+    expect(await storage.load('a')).toEqual({ savedAt: 8, lists: { ...old.lists, series: [] } });
+  });
+
+  async function replaceMovieChunk(value: string | null): Promise<void> {
+    const db = await openDB('zefro-catalog');
+    const key = (await db.getAllKeys('chunks')).find((k) => (k as string[])[2] === 'vodStreams')!;
+    if (value === null) await db.delete('chunks', key);
+    else await db.put('chunks', value, key);
+    db.close();
+  }
+
+  it.each([
+    ['a head of a later format', () => putRaw('heads', { format: 99, savedAt: 1, lists: {} }, 'a')],
+    ['a head that is not a record', () => putRaw('heads', 'garbage', 'a')],
+    ['a missing chunk', () => replaceMovieChunk(null)],
+    ['a chunk that is not a list', () => replaceMovieChunk('{"stream_id":1}')],
+  ])('gives no catalog for %s', async (_case, corrupt) => {
+    await save('a', catalog(1, 3));
+    await corrupt();
+    expect(await storage.load('a')).toBeNull();
   });
 });

@@ -1,0 +1,133 @@
+import {
+  abortError,
+  notAListError,
+  type BuiltCatalog,
+  type CatalogBuilder,
+  type CatalogBuildRequest,
+} from '../catalogBuilder';
+import type { CatalogListName, CatalogStorage } from '../catalogStorage';
+import type { BuildMessage, WorkerReport } from './catalogWorker';
+
+/** Joins a list's chunks, read in any order, in catalog order. */
+export function joinChunks(parts: object[][] | undefined): object[] {
+  if (!parts || parts.length === 0) return [];
+  return parts.length === 1 ? parts[0]! : ([] as object[]).concat(...parts);
+}
+
+function parseChunk(text: string): object[] {
+  const rows = JSON.parse(text) as unknown;
+  if (!Array.isArray(rows)) throw new Error('A catalog chunk is not a list');
+  return rows as object[];
+}
+
+/**
+ * The browser's build: a worker downloads and reads the lists; the page receives compact chunk texts,
+ * one message (one short task) each, stores them and parses them while the worker goes on, so the
+ * page never stalls and holds one copy of the records.
+ */
+function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): Promise<BuiltCatalog> {
+  const { owner, sources, signal, events } = request;
+  if (signal.aborted) return Promise.reject(abortError());
+  const write = storage.begin(owner);
+  const worker = new Worker(new URL('./catalogWorker.ts', import.meta.url), { type: 'module' });
+  const actions = new Map(sources.map((source) => [source.name, source.action]));
+  const parts: Partial<Record<CatalogListName, object[][]>> = {};
+  const chunkCounts: Partial<Record<CatalogListName, number>> = {};
+  const writes: Promise<void>[] = [];
+
+  return new Promise<BuiltCatalog>((resolve, reject) => {
+    let settled = false;
+    const stop = () => {
+      settled = true;
+      worker.terminate();
+      signal.removeEventListener('abort', onAbort);
+    };
+    const fail = (error: unknown) => {
+      if (settled) return;
+      stop();
+      void Promise.allSettled(writes)
+        .then(() => write.discard())
+        .catch(() => {})
+        .then(() => reject(error));
+    };
+    const onAbort = () => fail(abortError());
+    const finish = async () => {
+      stop();
+      try {
+        await Promise.all(writes);
+      } catch (error) {
+        await write.discard().catch(() => {});
+        reject(error);
+        return;
+      }
+      const lists: BuiltCatalog['lists'] = {};
+      for (const { name } of sources) {
+        const received = parts[name] ?? [];
+        // Every chunk the worker counted must have arrived, in order: a gap would drop records.
+        if (received.length !== chunkCounts[name] || received.includes(undefined as never)) {
+          await write.discard().catch(() => {});
+          reject(new Error(`The catalog worker lost chunks of ${name}`));
+          return;
+        }
+        lists[name] = joinChunks(received);
+        delete parts[name];
+      }
+      resolve({
+        lists,
+        commit: (savedAt) => write.commit(savedAt, chunkCounts),
+        discard: () => write.discard(),
+      });
+    };
+
+    signal.addEventListener('abort', onAbort);
+    worker.onerror = (event) => fail(new Error(`The catalog worker failed: ${event.message}`));
+    worker.onmessage = (event: MessageEvent<WorkerReport>) => {
+      if (settled) return;
+      const report = event.data;
+      try {
+        switch (report.type) {
+          case 'begin':
+            events?.begin(report.name);
+            break;
+          case 'bytes':
+            events?.bytes(report.name, report.received, report.total);
+            break;
+          case 'chunk':
+            writes.push(write.putChunk(report.name, report.index, report.text));
+            (parts[report.name] ??= [])[report.index] = parseChunk(report.text);
+            break;
+          case 'end':
+            chunkCounts[report.name] = report.chunks;
+            events?.end(report.name);
+            break;
+          case 'done':
+            void finish();
+            break;
+          case 'notAList':
+            fail(notAListError(actions.get(report.name) ?? report.name));
+            break;
+          case 'failed':
+            fail(Object.assign(new Error(report.error.message), report.error));
+            break;
+        }
+      } catch (error) {
+        fail(error);
+      }
+    };
+    const message: BuildMessage = {
+      type: 'build',
+      lists: sources.map((source) => ({ name: source.name, request: source.webRequest! })),
+    };
+    worker.postMessage(message);
+  });
+}
+
+/** Builds in a worker when the requests can be sent from one, else on the page with `fallback`. */
+export function webCatalogBuilder(storage: () => CatalogStorage, fallback: CatalogBuilder): CatalogBuilder {
+  return {
+    build(request) {
+      const inWorker = typeof Worker !== 'undefined' && request.sources.every((source) => source.webRequest);
+      return inWorker ? buildInWorker(storage(), request) : fallback.build(request);
+    },
+  };
+}
