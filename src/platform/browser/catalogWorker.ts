@@ -137,7 +137,8 @@ async function downloadList({ name, request }: WorkerList): Promise<void> {
   }
 }
 
-async function build(lists: WorkerList[]): Promise<void> {
+/** Builds `lists` one after the other, reporting through postMessage; stops at the first failure. */
+export async function build(lists: WorkerList[]): Promise<void> {
   for (const list of lists) {
     scope.postMessage({ type: 'begin', name: list.name });
     try {
