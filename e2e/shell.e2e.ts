@@ -16,11 +16,17 @@ describe('navigation shell', () => {
     await h.page.waitForURL((url) => url.pathname === '/login');
   });
 
-  it('keeps the login screen on Escape, since back there leaves the app', async () => {
+  it('leaves the app on Escape at the login screen instead of going back', async () => {
     await h.page.goto(appUrl(h, '/settings'));
     await h.page.waitForURL((url) => url.pathname === '/login');
+    // Chromium honours window.close() only for some tabs (a single history entry); record the
+    // request instead, so the journey does not depend on how the tab was opened.
+    await h.page.evaluate(() => {
+      window.close = () => document.documentElement.setAttribute('data-exit-requested', 'true');
+    });
     await h.page.keyboard.press('Escape');
     await h.page.waitForTimeout(300);
     expect(new URL(h.page.url()).pathname).toBe('/login');
+    expect(await h.page.getAttribute('html', 'data-exit-requested')).toBe('true');
   });
 });
