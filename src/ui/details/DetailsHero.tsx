@@ -117,11 +117,12 @@ export function DetailsHero({ backdrop, trailerKey }: { backdrop: string; traile
       />
       <div
         aria-hidden="true"
-        className="pointer-events-none absolute inset-x-0 bottom-0 h-3/4 bg-linear-to-t from-surface via-surface/60 to-transparent"
+        className="pointer-events-none absolute inset-x-0 bottom-0 h-3/4 bg-linear-to-t from-surface via-surface/70 to-transparent"
       />
+      {/* On wide screens the text column sits over the picture's left half: keep it readable over any video. */}
       <div
         aria-hidden="true"
-        className="pointer-events-none absolute inset-y-0 left-0 hidden w-2/3 bg-linear-to-r from-surface/80 to-transparent md:block"
+        className="pointer-events-none absolute inset-y-0 left-0 hidden w-3/4 bg-linear-to-r from-surface via-surface/75 to-transparent md:block"
       />
     </div>
   );
