@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, kitControl, useBrowser, type Harness } from './harness';
+import { startSignedIn, waitForPath } from './journeys';
+import { VPN } from '../demo/fixtures.mjs';
+
+interface VpnConnect {
+  providerCode: string;
+  serverId: string;
+}
+
+async function vpnConnects(h: Harness): Promise<VpnConnect[]> {
+  return ((await kitControl(h, 'GET', '/state')) as { vpnConnects: VpnConnect[] }).vpnConnects;
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('navigation').getByRole('button', { name: 'Ajustes' }).click();
+  await waitForPath(page, '/settings');
+}
+
+/** Every request the page sends to the vendor service's VPN routes. */
+function watchVpnRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/provider/vpn/'))
+      seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  return seen;
+}
+
+describe('VPN panel', () => {
+  const h = useBrowser();
+
+  it('groups the servers by country with flags and REC, connects the default server and never claims a connection in the browser', async () => {
+    const requests = watchVpnRequests(h.page);
+    await startSignedIn(h, 'DEMO1');
+    await openSettings(h.page);
+    await h.page.getByText('Zefro VPN').waitFor();
+    const serverButton = h.page.getByRole('button', { name: /Região \/ Servidor/ });
+    await serverButton.getByText('Lisboa Fibra').waitFor();
+    // Only the list so far (twice under React's development build, whose StrictMode runs effects twice).
+    expect(new Set(requests)).toEqual(new Set([`GET /api/provider/vpn/${VPN.providerCode}`]));
+    expect(await h.page.getByText('Túnel simulado (demo)').count()).toBe(0);
+
+    await serverButton.click();
+    const picker = h.page.getByRole('dialog', { name: 'Região / Servidor' });
+    const groups = picker.getByRole('group');
+    expect(await groups.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual(
+      ['Brasil', VPN.sharedCountry.countryName, 'Portugal', 'Estados Unidos', 'Outros'],
+    );
+    const shared = picker.getByRole('group', { name: VPN.sharedCountry.countryName });
+    expect(await shared.getByRole('button').count()).toBe(2);
+    const flag = shared.getByRole('img', { name: VPN.sharedCountry.countryName });
+    expect(await flag.getAttribute('src')).toMatch(
+      new RegExp(`/w20/${VPN.sharedCountry.codes[0].toLowerCase()}\\.png$`),
+    );
+    await expect.poll(() => flag.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(20);
+    expect(await picker.getByRole('group', { name: 'Outros' }).getByRole('img').count()).toBe(0);
+    const recommended = picker.getByRole('button', { name: /Lisboa Fibra/ });
+    expect(await recommended.getAttribute('aria-pressed')).toBe('true');
+    expect(await recommended.getByText('REC').count()).toBe(1);
+    expect(await picker.getByText('REC').count()).toBe(1);
+    await h.page.getByTestId('picker-backdrop').click({ position: { x: 10, y: 10 } });
+    await picker.waitFor({ state: 'detached' });
+
+    await h.page.getByRole('button', { name: 'Conectar VPN' }).click();
+    await expect
+      .poll(() => vpnConnects(h))
+      .toEqual([expect.objectContaining({ providerCode: VPN.providerCode, serverId: VPN.defaultServerId })]);
+    await expect
+      .poll(() => h.consoleLines.some((line) => line.startsWith('error: Failed to connect VPN')))
+      .toBe(true);
+    expect(h.consoleLines.find((line) => line.startsWith('error: Failed to connect VPN'))).toMatch(
+      /unavailable/,
+    );
+    await h.page.getByRole('button', { name: 'Conectar VPN' }).waitFor();
+    expect(await h.page.getByRole('status').textContent()).toBe('Desconectado');
+    expect(await h.page.getByText('Conectado', { exact: true }).count()).toBe(0);
+    // Neither the profile nor the credentials reach the log.
+    expect(h.consoleLines.join('\n')).not.toMatch(/BEGIN CERTIFICATE|vpn-[a-z0-9]+|auth-user-pass/);
+  });
+
+  it('is left out for a provider without "openvpn", which sends no VPN request', async () => {
+    const requests = watchVpnRequests(h.page);
+    await startSignedIn(h, 'DEMO4');
+    await openSettings(h.page);
+    await h.page.getByText('Sincronização Manual').waitFor();
+    await h.page.waitForTimeout(500);
+    expect(await h.page.getByText('Zefro VPN').count()).toBe(0);
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('update offer', () => {
+  const h = useBrowser();
+  const dialog = (page: Page) => page.getByRole('dialog', { name: 'Atualização Disponível' });
+
+  it('blocks whatever screen is up with a newer version, and the version is in its text', async () => {
+    await kitControl(h, 'POST', '/vendor', { apkVersion: '9.9.9' });
+    await h.page.goto(appUrl(h, '/'));
+    await dialog(h.page).waitFor();
+    expect(await dialog(h.page).textContent()).toContain('(v9.9.9)');
+    await waitForPath(h.page, '/provider');
+    // Nothing under it can be reached: the middle of the screen belongs to the dialog's backdrop.
+    const covered = await h.page.evaluate(() => {
+      const hit = document.elementFromPoint(206, 120);
+      return Boolean(hit?.closest('[role="dialog"]'));
+    });
+    expect(covered).toBe(true);
+    expect(await h.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+  });
+
+  it('shows nothing when the vendor offers the installed version', async () => {
+    await kitControl(h, 'POST', '/vendor', { apkVersion: '1.0.0' });
+    const checked = h.page.waitForResponse((response) => response.url().endsWith('/system/config'));
+    await h.page.goto(appUrl(h, '/'));
+    await checked;
+    await waitForPath(h.page, '/provider');
+    await h.page.waitForTimeout(500);
+    expect(await dialog(h.page).count()).toBe(0);
+  });
+
+  it('downloads the package as zefro_update_{version}.apk and hands it over at 100 %', async () => {
+    await kitControl(h, 'POST', '/vendor', { apkVersion: '9.9.9' });
+    await h.page.goto(appUrl(h, '/'));
+    const download = h.page.waitForEvent('download');
+    await dialog(h.page).getByRole('button', { name: 'Baixar Atualização' }).click();
+    expect((await download).suggestedFilename()).toBe('zefro_update_9.9.9.apk');
+    await dialog(h.page).getByText('Iniciando instalação...').waitFor();
+    expect(await dialog(h.page).getByText('100%').count()).toBe(1);
+  });
+
+  it('after a failed download shows the message, offers the button again and opens the address in the browser', async () => {
+    await kitControl(h, 'POST', '/vendor', { apkVersion: '9.9.9', apkFails: true });
+    await h.page.goto(appUrl(h, '/'));
+    const messages: string[] = [];
+    h.page.on('dialog', (box) => {
+      messages.push(box.message());
+      void box.accept();
+    });
+    const popup = h.context.waitForEvent('page');
+    await dialog(h.page).getByRole('button', { name: 'Baixar Atualização' }).click();
+    const opened = await popup;
+    expect(opened.url()).toMatch(/\/downloads\/zefro-9\.9\.9\.apk$/);
+    expect(messages).toEqual([
+      'Houve um erro ao baixar a atualização. O navegador será aberto como alternativa.',
+    ]);
+    await dialog(h.page).getByRole('button', { name: 'Baixar Atualização' }).waitFor();
+    expect(h.consoleLines.some((line) => line.startsWith('error: Download error:'))).toBe(true);
+  });
+});
