@@ -185,24 +185,40 @@ export function PlayerOverlay({ content, onVideo, onFailure, onLeave }: PlayerOv
         }
       />
 
-      {/* Top: leave, what is playing. */}
-      <div
-        className={`relative z-10 flex items-start gap-3 bg-gradient-to-b from-black/85 via-black/50 to-transparent px-4 pb-10 pt-[calc(12px+env(safe-area-inset-top))] transition-opacity duration-300 ${chromeVisible ? 'opacity-100' : 'pointer-events-none opacity-0'}`}
-      >
-        <button type="button" aria-label="Fechar player" onClick={onLeave} autoFocus className={ROUND_BUTTON}>
+      {/* Top: leave (always at hand), what is playing (fades with the controls). */}
+      <div className="relative z-10 flex items-start gap-3 px-4 pb-10 pt-[calc(12px+env(safe-area-inset-top))]">
+        <div
+          aria-hidden="true"
+          className={`pointer-events-none absolute inset-0 bg-gradient-to-b from-black/85 via-black/50 to-transparent transition-opacity duration-300 ${chromeVisible ? 'opacity-100' : 'opacity-0'}`}
+        />
+        <button
+          type="button"
+          aria-label="Fechar player"
+          onClick={onLeave}
+          autoFocus
+          className={`relative ${ROUND_BUTTON}`}
+        >
           <X size={22} aria-hidden="true" />
         </button>
-        {content.live ? <LiveHeading content={content} brand={brand} /> : <TitleHeading content={content} />}
-        {mutedByBrowser && (
-          <button
-            type="button"
-            onClick={unmute}
-            className={`${ROUND_BUTTON} w-auto gap-2 px-3 text-xs font-semibold`}
-          >
-            <VolumeX size={18} aria-hidden="true" />
-            Ativar som
-          </button>
-        )}
+        <div
+          className={`relative flex min-w-0 flex-1 items-start gap-3 transition-opacity duration-300 ${chromeVisible ? 'opacity-100' : 'pointer-events-none opacity-0'}`}
+        >
+          {content.live ? (
+            <LiveHeading content={content} brand={brand} />
+          ) : (
+            <TitleHeading content={content} />
+          )}
+          {mutedByBrowser && (
+            <button
+              type="button"
+              onClick={unmute}
+              className={`${ROUND_BUTTON} w-auto gap-2 px-3 text-xs font-semibold`}
+            >
+              <VolumeX size={18} aria-hidden="true" />
+              Ativar som
+            </button>
+          )}
+        </div>
       </div>
 
       {/* Middle: loading ring, the failure, or the big play button. */}
@@ -253,7 +269,7 @@ export function PlayerOverlay({ content, onVideo, onFailure, onLeave }: PlayerOv
         className={`relative z-10 flex flex-col gap-3 bg-gradient-to-t from-black/90 via-black/60 to-transparent px-4 pb-[calc(16px+env(safe-area-inset-bottom))] pt-12 transition-opacity duration-300 ${chromeVisible ? 'opacity-100' : 'pointer-events-none opacity-0'}`}
       >
         {content.live ? <LiveDetails content={content} /> : <TitleDetails content={content} />}
-        <div className="flex items-center gap-3">
+        <div className={`flex items-center gap-3 ${failure ? 'invisible' : ''}`}>
           {knownLength ? (
             <>
               <span className="w-14 shrink-0 text-xs tabular-nums text-white/80">{formatClock(time)}</span>
@@ -265,7 +281,6 @@ export function PlayerOverlay({ content, onVideo, onFailure, onLeave }: PlayerOv
                 step={1}
                 value={Math.min(time, duration)}
                 onChange={(event) => seekTo(Number(event.currentTarget.value))}
-                disabled={failure !== null}
                 className="h-1 min-w-0 flex-1 cursor-pointer"
               />
               <span className="w-14 shrink-0 text-right text-xs tabular-nums text-white/80">
