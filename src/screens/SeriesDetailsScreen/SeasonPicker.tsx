@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { createPortal } from 'react-dom';
 import { Icon } from '@/ui/Icon';
 import { classNames } from '@/ui/classNames';
 import { useTranslation } from '@/ui/translations';
@@ -16,7 +17,8 @@ export function SeasonPicker({
 }) {
   const t = useTranslation();
   const titleId = useId();
-  return (
+  // Portalled, so it dims the fixed top bar too.
+  return createPortal(
     <div className="fixed inset-0 z-[100] flex items-end justify-center sm:items-center sm:p-4">
       <div
         data-testid="season-picker-backdrop"
@@ -67,6 +69,7 @@ export function SeasonPicker({
           })}
         </ul>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

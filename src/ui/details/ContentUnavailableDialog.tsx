@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { createPortal } from 'react-dom';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 
@@ -6,7 +7,8 @@ import { Icon } from '@/ui/Icon';
 export function ContentUnavailableDialog({ onClose }: { onClose: () => void }) {
   const titleId = useId();
   const textId = useId();
-  return (
+  // Portalled: the page's layers would otherwise keep the fixed top bar above the dimmed page.
+  return createPortal(
     <div className="fixed inset-0 z-[100] flex items-center justify-center p-4">
       <div aria-hidden="true" className="absolute inset-0 bg-black/75 backdrop-blur-sm" />
       <div
@@ -29,6 +31,7 @@ export function ContentUnavailableDialog({ onClose }: { onClose: () => void }) {
           Entendi
         </Button>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
