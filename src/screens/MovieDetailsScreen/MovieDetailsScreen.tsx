@@ -7,7 +7,6 @@ import type { Profile } from '@/iptv/ProfileStore';
 import type { VodInfo } from '@/iptv/types';
 import { TmdbClient, getLogoUrl, getTrailerId, type TmdbMovieDetails } from '@/metadata/TmdbClient';
 import { useHistoryStore } from '@/stores/HistoryStore';
-import { useMyListStore } from '@/stores/MyListStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { useTranslation } from '@/ui/translations';
@@ -80,7 +79,6 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const entry = useHistoryStore((state) =>
     state.history.find((item) => item.id === id && item.type === 'movie'),
   );
-  const inList = useMyListStore((state) => state.isInList(id, 'movie'));
 
   useEffect(() => {
     let current = true;
@@ -124,15 +122,6 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
     });
   }
 
-  function toggleList() {
-    const list = useMyListStore.getState();
-    const change = list.isInList(id, 'movie')
-      ? list.removeFromList(id, 'movie')
-      : list.addToList({ id, type: 'movie', title: name, poster: poster ?? null });
-    // The list already shows the change; a failed write has nothing to tell the viewer.
-    change.catch(() => {});
-  }
-
   return (
     <DetailsLayout
       name={name}
@@ -171,7 +160,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
         >
           {resume.resumable ? 'Continuar Assistindo' : t('details_watch_now')}
         </Button>
-        <MyListButton inList={inList} onToggle={toggleList} className="min-h-12" />
+        <MyListButton id={id} type="movie" title={name} poster={poster} className="min-h-12" />
       </div>
 
       <div className="mt-3 grid gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,1fr)]">

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { useMyListStore } from '@/stores/MyListStore';
 import { switchLanguage } from '@/ui/translations';
 import {
   PANEL,
@@ -302,6 +303,13 @@ describe('SeriesDetailsScreen, TMDB-only series', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Assistir Agora EP 1' }));
     expect(screen.getByRole('alertdialog', { name: 'Conteúdo Indisponível' })).toBeInTheDocument();
     expect(screen.queryByTestId('play-request')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Entendi' }));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Adicionar a Lista' }));
+    expect(useMyListStore.getState().myList).toMatchObject([
+      { id: 'tmdb-94003', type: 'series', title: 'A Travessia do Vale', poster: config.defaultPosterUrl },
+    ]);
+    expect(screen.getByRole('button', { name: 'Remover da Lista' })).toBeInTheDocument();
   });
 });
 

@@ -13,7 +13,6 @@ import {
   type TmdbSeriesDetails,
 } from '@/metadata/TmdbClient';
 import { useHistoryStore } from '@/stores/HistoryStore';
-import { useMyListStore } from '@/stores/MyListStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { useTranslation } from '@/ui/translations';
@@ -106,7 +105,6 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const entry = useHistoryStore((state) =>
     state.history.find((item) => item.id === id && item.type === 'series'),
   );
-  const inList = useMyListStore((state) => state.isInList(id, 'series'));
 
   useEffect(() => {
     let current = true;
@@ -192,15 +190,6 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
     if (shown.length > 0) playEpisode(shown[0]);
   }
 
-  function toggleList() {
-    const list = useMyListStore.getState();
-    const change = list.isInList(id, 'series')
-      ? list.removeFromList(id, 'series')
-      : list.addToList({ id, type: 'series', title: firstText(record.name, tmdb?.name) ?? '', poster });
-    // The list already shows the change; a failed write has nothing to tell the viewer.
-    change.catch(() => {});
-  }
-
   return (
     <DetailsLayout
       name={name}
@@ -236,7 +225,13 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
         >
           {resume.resumable ? 'Continuar Assistindo' : `${t('details_watch_now')} EP 1`}
         </Button>
-        <MyListButton inList={inList} onToggle={toggleList} className="min-h-12" />
+        <MyListButton
+          id={id}
+          type="series"
+          title={firstText(record.name, tmdb?.name) ?? ''}
+          poster={poster}
+          className="min-h-12"
+        />
       </div>
 
       <div className="mt-3 grid gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,1fr)]">
