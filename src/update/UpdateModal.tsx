@@ -52,7 +52,7 @@ export function UpdateModal({ apkVersion, apkUrl }: UpdateOffer) {
         </p>
 
         {downloading ? (
-          <div>
+          <div className="flex min-h-12 flex-col justify-center">
             <div className="mb-2 flex items-center justify-between gap-3 text-sm">
               <span className="truncate text-gray-300">{status}</span>
               <span className="font-semibold tabular-nums text-white">{progress}%</span>

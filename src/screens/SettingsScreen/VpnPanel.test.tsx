@@ -158,7 +158,7 @@ describe('VPN panel', () => {
     act(() => fake().openVpn.emit('onByteCount', { in: 1.5 * 1024 * 1024, out: 2048 }));
     expect(screen.getByRole('status')).toHaveTextContent('Conectado');
     expect(connectButton()).toHaveTextContent('Desconectar');
-    expect(connectButton()).toHaveClass('bg-red-600');
+    expect(connectButton()).toHaveClass('text-red-400', 'border-red-500/70');
     expect(screen.getByText('1.50 MB')).toBeInTheDocument();
     expect(screen.getByText('0.00 MB')).toBeInTheDocument();
 

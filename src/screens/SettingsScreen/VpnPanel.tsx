@@ -136,8 +136,11 @@ export function VpnPanel() {
           disabled={connectDisabled}
           onClick={() => void onConnect()}
           className={classNames(
-            'flex min-h-12 w-full items-center justify-center gap-2 rounded-xl px-4 font-semibold text-white transition-all active:scale-[0.98] disabled:cursor-not-allowed disabled:opacity-50 disabled:active:scale-100',
-            isConnected ? 'bg-red-600 hover:bg-red-500' : 'bg-primary hover:opacity-90',
+            'flex min-h-12 w-full items-center justify-center gap-2 rounded-xl border px-4 font-semibold transition-all active:scale-[0.98] disabled:cursor-not-allowed disabled:opacity-50 disabled:active:scale-100',
+            // Red as an outline, so it still differs from the connect button under a red brand.
+            isConnected
+              ? 'border-red-500/70 bg-red-500/15 text-red-400 hover:bg-red-500/25'
+              : 'border-transparent bg-primary text-white hover:opacity-90',
           )}
         >
           <Icon name={isConnected ? 'vpn_key_off' : 'vpn_key'} size={20} className="shrink-0" />
