@@ -136,11 +136,13 @@ export default function LoginScreen() {
           alt="Logo"
           referrerPolicy="no-referrer"
           draggable={false}
-          className="h-auto max-h-20 w-auto max-w-[70vw] object-contain"
+          className="h-auto max-h-24 w-auto max-w-[70vw] object-contain"
         />
-        <p className="mt-4 max-w-full text-center text-base text-gray-300">{tagline}</p>
+        <p className="mt-4 max-w-full text-center text-base text-balance break-words text-gray-300">
+          {tagline}
+        </p>
 
-        <section className="mt-8 w-full rounded-3xl border border-white/10 bg-surface-raised/90 p-6 shadow-[0_24px_64px_rgba(0,0,0,0.5)] backdrop-blur-xl">
+        <section className="mt-8 w-full rounded-3xl border border-white/10 bg-surface-raised p-6 shadow-[0_24px_64px_rgba(0,0,0,0.5)]">
           {syncing ? (
             <SyncProgress />
           ) : (

@@ -8,10 +8,12 @@ export function SyncProgress() {
   const syncProgress = useCatalogStore((state) => state.syncProgress);
   const syncMessage = useCatalogStore((state) => state.syncMessage);
   return (
-    <div className="flex flex-col items-center gap-4 py-4 text-center" aria-live="polite">
+    <div className="flex flex-col items-center gap-4 py-4 text-center">
       <ProgressRing progress={syncProgress} />
       <h2 className="mt-2 text-lg font-bold text-white">{t('login_building_catalog')}</h2>
-      <p className="min-h-5 animate-pulse text-sm font-medium text-primary">{syncMessage}</p>
+      <p className="min-h-5 animate-pulse text-sm font-medium text-primary" aria-live="polite">
+        {syncMessage}
+      </p>
       <p className="text-xs leading-relaxed text-gray-400">{t('login_catalog_notice')}</p>
     </div>
   );

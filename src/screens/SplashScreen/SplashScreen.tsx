@@ -66,15 +66,19 @@ export default function SplashScreen() {
       style={background.kind === 'color' ? { backgroundColor: background.color } : undefined}
     >
       {background.kind === 'image' ? (
-        <img
-          src={background.src}
-          alt=""
-          aria-hidden="true"
-          referrerPolicy="no-referrer"
-          draggable={false}
-          data-testid="splash-background"
-          className="absolute inset-0 h-full w-full object-cover object-center"
-        />
+        <>
+          <img
+            src={background.src}
+            alt=""
+            aria-hidden="true"
+            referrerPolicy="no-referrer"
+            draggable={false}
+            data-testid="splash-background"
+            className="absolute inset-0 h-full w-full object-cover object-center"
+          />
+          {/* A light shade keeps the logo, tagline and dots readable on any picture. */}
+          <div aria-hidden="true" className="absolute inset-0 bg-black/30" />
+        </>
       ) : (
         <div
           aria-hidden="true"
@@ -91,7 +95,7 @@ export default function SplashScreen() {
           draggable={false}
           className="h-auto max-h-36 w-auto max-w-[80vw] object-contain"
         />
-        <p className="mt-6 max-w-[80vw] text-center text-sm font-semibold tracking-[0.35em] text-primary/80 uppercase drop-shadow-[0_1px_2px_rgba(0,0,0,0.6)]">
+        <p className="mt-6 max-w-[80vw] text-center text-sm font-semibold tracking-[0.35em] text-balance break-words text-primary/80 uppercase drop-shadow-[0_1px_2px_rgba(0,0,0,0.6)]">
           {tagline}
         </p>
       </div>
