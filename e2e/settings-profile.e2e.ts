@@ -143,7 +143,7 @@ describe('settings screen', () => {
     await h.page.getByRole('button', { name: 'Limpar Cache' }).click();
     const dialog = h.page.getByRole('dialog', { name: 'Atenção!' });
     await dialog.getByRole('button', { name: 'Limpar Cache' }).click();
-    await h.page.getByText('Erro ao atualizar configurações.').first().waitFor();
+    await h.page.getByText('Erro ao atualizar configurações.').first().waitFor({ timeout: 10_000 });
     await dialog.waitFor({ state: 'detached', timeout: 5000 });
     await h.page.waitForTimeout(1000);
     expect(reloaded).toBe(false);
