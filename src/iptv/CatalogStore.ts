@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { debugLog } from '@/app/debugLog';
+import { measured } from '@/app/userTiming';
 import { platform } from '@/platform';
 import type { CatalogListSource } from '@/platform/catalogBuilder';
 import { CATALOG_LIST_NAMES, type CatalogListName } from '@/platform/catalogStorage';
@@ -103,18 +104,6 @@ function emptyLists(): CatalogLists {
     seriesCategories: [],
     series: [],
   };
-}
-
-/** Records how long `run` took as a User Timing measure named `name`, for the benchmarks; never printed. */
-function measured<T>(name: string, run: () => Promise<T>): Promise<T> {
-  const start = performance.now();
-  return run().finally(() => {
-    try {
-      performance.measure(name, { start, end: performance.now() });
-    } catch {
-      // No User Timing here (tests); nothing depends on it.
-    }
-  });
 }
 
 /**

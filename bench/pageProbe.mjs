@@ -1,0 +1,56 @@
+// Runs in every page of the benchmark before the app's own scripts (installed with addInitScript).
+// It only watches: long tasks, clicks and, per animation frame, whether a named screen is drawn.
+// The app's Content-Security-Policy forbids eval, so the screens are named here, not passed in as code.
+
+export function installProbe() {
+  const probe = {
+    longTasks: [],
+    clicks: [],
+    measures: [],
+    /** Screens by name: true once the screen's content is in the page. */
+    screens: {
+      splash: () => location.pathname === '/' && !!document.querySelector('img[alt="Provider Logo"]'),
+      provider: () => location.pathname === '/provider' && !!document.querySelector('input'),
+      login: () => location.pathname === '/login' && !!document.querySelector('input[type="password"]'),
+      home: () => location.pathname === '/home' && !!document.querySelector('header'),
+      rows: (listLabel) =>
+        !!document.querySelector(`[role="list"][aria-label="${CSS.escape(listLabel)}"] button`),
+      category: (title, firstTitle) =>
+        location.pathname.startsWith('/category/') &&
+        document.querySelector('main h1')?.textContent === title &&
+        !!document.querySelector(`main button[aria-label="${CSS.escape(firstTitle)}"]`),
+      liveCategories: () =>
+        location.pathname === '/live' && document.querySelectorAll('main ul > li > button').length > 0,
+      liveChannels: (name) =>
+        location.pathname === '/live' &&
+        document.querySelector('main h1')?.textContent === name &&
+        document.querySelectorAll('ul[aria-label="Canais"] > li').length > 0,
+      search: () => location.pathname === '/search' && !!document.querySelector('input[type="search"]'),
+    },
+    /** performance.now() of the first animation frame at which screen `name` is drawn. */
+    frameWhen(name, ...args) {
+      const drawn = probe.screens[name];
+      return new Promise((resolve) => {
+        const check = () => (drawn(...args) ? resolve(performance.now()) : requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      });
+    },
+    lastClickAt: () => probe.clicks.at(-1) ?? NaN,
+    /** The longest long task (over 50 ms, the browser reports no others) that overlaps [from, to]. */
+    longestTask(from, to) {
+      let longest = 0;
+      for (const [start, duration] of probe.longTasks) {
+        if (start + duration >= from && start <= to) longest = Math.max(longest, duration);
+      }
+      return longest;
+    },
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.measures.push([entry.name, entry.startTime, entry.duration]);
+  }).observe({ type: 'measure', buffered: true });
+  document.addEventListener('click', (event) => probe.clicks.push(event.timeStamp), true);
+  Object.defineProperty(window, '__bench', { value: probe });
+}
