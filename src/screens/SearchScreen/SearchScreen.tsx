@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { markTiming, measureToNextFrame } from '@/app/userTiming';
 import { config } from '@/config';
 import { useCatalogStore } from '@/iptv/CatalogStore';
 import { getActiveProfile } from '@/iptv/ProfileStore';
@@ -19,6 +20,8 @@ import { searchCatalog } from './searchCatalog';
 export const SEARCH_PAUSE_MS = 400;
 /** Results drawn at first, and added per "Carregar mais resultados". */
 export const RESULTS_STEP = 60;
+
+const QUERY_MARK = 'zefro:search:query';
 
 type SearchTab = 'movies' | 'series' | 'live';
 
@@ -59,6 +62,7 @@ export default function SearchScreen() {
 
   useEffect(() => {
     const pause = setTimeout(() => {
+      markTiming(QUERY_MARK);
       setQuery(fieldText);
       setVisibleCount(RESULTS_STEP);
     }, SEARCH_PAUSE_MS);
@@ -69,6 +73,10 @@ export default function SearchScreen() {
     () => searchCatalog(query, { vodStreams, series, liveStreams }),
     [query, vodStreams, series, liveStreams],
   );
+  // For the benchmarks: from the query taking effect to the frame that draws its results.
+  useLayoutEffect(() => {
+    if (query !== '') measureToNextFrame('zefro:search', QUERY_MARK);
+  }, [query]);
   const counts: Record<SearchTab, number> = {
     movies: results.movies.length,
     series: results.series.length,
