@@ -48,14 +48,17 @@ export const APP_ROUTES: readonly AppRoute[] = [
 /**
  * The route container. It is keyed by the path, so every change of path creates the screen afresh
  * (also between two details pages) and replays the fade; a new state record alone does not.
+ * The suspense boundary sits outside it: a path change is a transition, so while the next screen's
+ * code loads the current screen stays up, instead of a new boundary showing a blank fallback that
+ * React then keeps for at least 300 ms.
  */
 export function AppRoutes() {
   const location = useLocation();
   const navigate = useNavigate();
   return (
-    <div key={location.pathname} className="route-fade min-h-screen w-full">
-      <ErrorBoundary onBack={() => void navigate(-1)} onHome={() => void navigate('/', { replace: true })}>
-        <Suspense fallback={<div className="min-h-screen bg-surface" />}>
+    <Suspense fallback={<div className="min-h-screen bg-surface" />}>
+      <div key={location.pathname} className="route-fade min-h-screen w-full">
+        <ErrorBoundary onBack={() => void navigate(-1)} onHome={() => void navigate('/', { replace: true })}>
           <Routes location={location}>
             {APP_ROUTES.map(({ path, screen: Screen, guarded }) => (
               <Route
@@ -74,9 +77,9 @@ export function AppRoutes() {
             ))}
             <Route path="*" element={<Navigate to="/" replace />} />
           </Routes>
-        </Suspense>
-      </ErrorBoundary>
-    </div>
+        </ErrorBoundary>
+      </div>
+    </Suspense>
   );
 }
 
