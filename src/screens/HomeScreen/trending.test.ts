@@ -3,6 +3,7 @@ import { config } from '@/config';
 import type { SeriesItem, VodStream } from '@/iptv/types';
 import { cleanIptvTitle, type TmdbTrendingItem } from '@/metadata/TmdbClient';
 import {
+  cleanNameIndex,
   findCatalogMatch,
   heroCandidates,
   toTrendingItems,
@@ -34,36 +35,52 @@ describe('heroCandidates', () => {
 });
 
 describe('findCatalogMatch', () => {
-  const catalog: VodStream[] = [
-    { stream_id: 1, name: 'Matrix (1999) [4K]' },
-    { stream_id: 2, name: 'Duna [2021] [Dublado]' },
-    { stream_id: 3, name: 'matrix' },
-    { stream_id: 4 },
-    { stream_id: 5, name: 'Duna.' },
-    { stream_id: 6, name: 'Duna (2021)' },
-    { stream_id: 7, name: 'Pobres.Criaturas (2023)' },
-    { stream_id: 8, name: '' },
-    { stream_id: 9, name: 'Um [HD] Dois' },
-  ];
+  // Long enough to be indexed in several slices, with duplicates on both sides of a slice boundary.
+  const catalog: VodStream[] = Array.from({ length: 25_000 }, (_, i) => ({
+    stream_id: i,
+    name: `Filme ${i} (2001) [HD]`,
+  }));
+  const place = (position: number, name?: string) => {
+    catalog[position] = name === undefined ? { stream_id: position } : { stream_id: position, name };
+  };
+  place(3, 'Matrix (1999) [4K]');
+  place(9_999, 'Duna [2021] [Dublado]');
+  place(10_000, 'Duna.');
+  place(10_001, 'matrix');
+  place(12_000, 'Pobres.Criaturas (2023)');
+  place(15_000);
+  place(20_000, '');
+  place(20_001, 'Um [HD] Dois');
+  place(24_999, 'Última Sessão [FHD]');
   const scan = (key: string) => catalog.find((movie) => cleanIptvTitle(movie.name) === key);
 
-  it.each(['matrix', 'duna', 'pobres criaturas', 'um  dois', 'um dois', '', 'nada'])(
-    'finds for %j the item a scan in catalog order finds',
-    (key) => {
-      expect(findCatalogMatch(catalog, key)).toBe(scan(key));
-    },
-  );
+  it.each([
+    'matrix',
+    'duna',
+    'pobres criaturas',
+    'um  dois',
+    'um dois',
+    'última sessão',
+    'filme 12345',
+    '',
+    'nada',
+  ])('finds for %j the item a scan in catalog order finds', async (key) => {
+    expect(findCatalogMatch(catalog, await cleanNameIndex(catalog), key)).toBe(scan(key));
+  });
 
-  it('follows a replaced catalog list', () => {
-    expect(findCatalogMatch(catalog, 'matrix')?.stream_id).toBe(1);
-    expect(findCatalogMatch(catalog.slice(1), 'matrix')?.stream_id).toBe(3);
+  it('indexes a catalog list once, and a replaced list afresh', async () => {
+    const movies = catalog.slice(0, 20);
+    expect(cleanNameIndex(movies)).toBe(cleanNameIndex(movies));
+    const replaced = movies.slice(4);
+    expect(cleanNameIndex(replaced)).not.toBe(cleanNameIndex(movies));
+    expect(findCatalogMatch(replaced, await cleanNameIndex(replaced), 'matrix')).toBeUndefined();
   });
 });
 
 describe('toTrendingItems', () => {
   const image = (size: string, path: string) => `${config.tmdbImageUrl}/t/p/${size}${path}`;
 
-  it('keeps TMDB order, takes the name when the title is empty and matches by cleaned title', () => {
+  it('keeps TMDB order, takes the name when the title is empty and matches by cleaned title', async () => {
     const results: TmdbTrendingItem[] = [
       { id: 94002, name: 'Round 6', poster_path: '/r6.jpg', backdrop_path: '/r6b.jpg', overview: 'Jogo.' },
       { id: 94003, title: '', name: 'A Travessia do Vale', poster_path: null },
@@ -75,7 +92,7 @@ describe('toTrendingItems', () => {
       { series_id: 504, name: 'Round 6 [2021] [Legendado]' },
       { series_id: 505, name: 'Round.6' },
     ];
-    expect(toTrendingItems(results, 'series', series)).toEqual([
+    expect(toTrendingItems(results, 'series', series, await cleanNameIndex(series))).toEqual([
       {
         tmdbId: 94002,
         title: 'Round 6',
@@ -102,7 +119,7 @@ describe('toTrendingItems', () => {
 
   it('takes the first ten and matches nothing in an empty catalog', () => {
     const results = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: 'Duna' }));
-    const items = toTrendingItems(results, 'movie', []);
+    const items = toTrendingItems(results, 'movie', [], new Map());
     expect(items.map((top) => top.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(items.every((top) => top.localId === undefined)).toBe(true);
   });

@@ -1,9 +1,4 @@
-import {
-  buildCleanTitleIndex,
-  cleanIptvTitle,
-  getImageUrl,
-  type TmdbTrendingItem,
-} from '@/metadata/TmdbClient';
+import { cleanIptvTitle, getImageUrl, type TmdbTrendingItem } from '@/metadata/TmdbClient';
 import { catalogItemId, type CatalogItem, type CatalogKind } from '@/ui/catalogItems';
 
 /** One title of this week's TMDB trending lists, as the home screen shows it. */
@@ -28,22 +23,47 @@ export const TOP_TEN_LENGTH = 10;
 /** The hero alternates the first five movies and the first five series. */
 export const HERO_PER_LIST = 5;
 
-// Cleaning 200,000 names takes a noticeable moment, so each catalog list is indexed once; the store
-// replaces a list instead of changing it, so the list itself tells whether the index is current.
-const cleanNameIndexes = new WeakMap<readonly CatalogItem[], Map<string, number>>();
+/** Cleaned name → position of the first catalog item with that cleaned name. */
+export type CleanNameIndex = ReadonlyMap<string, number>;
 
-function cleanNameIndex(list: readonly CatalogItem[]): Map<string, number> {
+/** Names cleaned between two yields to the UI thread while an index is built. */
+const INDEX_SLICE = 10_000;
+
+// The store replaces a catalog list rather than changing it, so the list itself tells whether an
+// index is current; revisiting the screen reuses it.
+const cleanNameIndexes = new WeakMap<readonly CatalogItem[], Promise<CleanNameIndex>>();
+
+async function buildIndex(list: readonly CatalogItem[]): Promise<CleanNameIndex> {
+  const index = new Map<string, number>();
+  for (let start = 0; start < list.length; start += INDEX_SLICE) {
+    // Cleaning 200,000 names takes a while on a phone; in slices, the screen stays responsive.
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    const end = Math.min(start + INDEX_SLICE, list.length);
+    for (let position = start; position < end; position++) {
+      const key = cleanIptvTitle(list[position].name);
+      if (!index.has(key)) index.set(key, position);
+    }
+  }
+  return index;
+}
+
+/** The clean-name index of a catalog list, built once per list. */
+export function cleanNameIndex(list: readonly CatalogItem[]): Promise<CleanNameIndex> {
   let index = cleanNameIndexes.get(list);
   if (!index) {
-    index = buildCleanTitleIndex(list.map((item) => item.name));
+    index = buildIndex(list);
     cleanNameIndexes.set(list, index);
   }
   return index;
 }
 
 /** The first catalog item, in catalog order, whose cleaned name equals `key`. */
-export function findCatalogMatch<T extends CatalogItem>(list: readonly T[], key: string): T | undefined {
-  const position = cleanNameIndex(list).get(key);
+export function findCatalogMatch<T extends CatalogItem>(
+  list: readonly T[],
+  index: CleanNameIndex,
+  key: string,
+): T | undefined {
+  const position = index.get(key);
   return position === undefined ? undefined : list[position];
 }
 
@@ -56,13 +76,15 @@ function text(value: unknown): string {
 }
 
 /**
- * The first ten trending results as items, each matched against the catalog by cleaned title.
+ * The first ten trending results as items, each matched against the catalog by cleaned title
+ * (`index` is the catalog's {@link cleanNameIndex}).
  * A result without a TMDB id could not be opened, so it is left out.
  */
 export function toTrendingItems(
   results: readonly TmdbTrendingItem[],
   type: CatalogKind,
   catalog: readonly CatalogItem[],
+  index: CleanNameIndex,
 ): TrendingItem[] {
   const items: TrendingItem[] = [];
   for (const result of results) {
@@ -70,7 +92,7 @@ export function toTrendingItems(
     const tmdbId = tmdbIdOf(result);
     if (tmdbId === undefined) continue;
     const title = text(result.title) || text(result.name);
-    const match = catalog.length > 0 ? findCatalogMatch(catalog, cleanIptvTitle(title)) : undefined;
+    const match = catalog.length > 0 ? findCatalogMatch(catalog, index, cleanIptvTitle(title)) : undefined;
     items.push({
       tmdbId,
       title,

@@ -3,7 +3,7 @@ import { debugLog } from '@/app/debugLog';
 import { useCatalogStore } from '@/iptv/CatalogStore';
 import type { SeriesItem, VodStream } from '@/iptv/types';
 import { TmdbClient } from '@/metadata/TmdbClient';
-import { heroCandidates, toTrendingItems, type TrendingItem } from './trending';
+import { cleanNameIndex, heroCandidates, toTrendingItems, type TrendingItem } from './trending';
 
 export interface HomeTrending {
   topMovies: TrendingItem[];
@@ -34,12 +34,15 @@ async function logoOf(item: TrendingItem): Promise<string | undefined> {
 /** Trending lists matched against `catalog`, then the hero with logos; whatever was reached stays set. */
 export async function loadHomeTrending(catalog: Catalog, sink: LoadSink): Promise<void> {
   try {
-    const [movies, series] = await Promise.all([
+    // The catalog's names are indexed while TMDB answers.
+    const [movies, series, vodIndex, seriesIndex] = await Promise.all([
       TmdbClient.getTrendingMovies(),
       TmdbClient.getTrendingSeries(),
+      cleanNameIndex(catalog.vodStreams),
+      cleanNameIndex(catalog.series),
     ]);
-    const topMovies = toTrendingItems(movies, 'movie', catalog.vodStreams);
-    const topSeries = toTrendingItems(series, 'series', catalog.series);
+    const topMovies = toTrendingItems(movies, 'movie', catalog.vodStreams, vodIndex);
+    const topSeries = toTrendingItems(series, 'series', catalog.series, seriesIndex);
     sink.lists(topMovies, topSeries);
     const candidates = heroCandidates(topMovies, topSeries);
     const logos = await Promise.all(candidates.map(logoOf));
