@@ -3,28 +3,17 @@ import { parseLiveStream } from '@/iptv/panelRecords';
 import type { LiveStream } from '@/iptv/types';
 import type { PlayLiveOptions, PlayOptions } from '@/platform/nativePlayer';
 import type { HistoryEntry, HistoryType } from '@/stores/HistoryStore';
+import type { PlayRequest as DetailsPlayRequest } from '@/ui/details/playRequest';
 
-/** What a screen hands to "/play" as navigation state. Every field may be missing. */
-export interface PlayRequest {
-  url?: string;
-  title?: string;
-  type?: HistoryType;
-  /** The title's id for history and resume: VOD stream id, series id (not the episode's) or live stream id. */
-  id?: string;
-  /** Series only: the episode being played. */
-  episode_id?: string;
-  poster?: string;
+/**
+ * What a screen hands to "/play" as navigation state: the details pages' fields, and for a channel
+ * its catalog record and the programme on air. Every field may be missing.
+ */
+export interface PlayRequest extends DetailsPlayRequest {
   /** The catalog's record of a channel. */
   stream?: LiveStream;
   /** Plain title of the programme on air. */
   epgTitle?: string;
-  synopsis?: string;
-  genre?: string;
-  rating?: string;
-  episodeTitle?: string;
-  episodeSynopsis?: string;
-  contentType?: string;
-  primaryColor?: string;
 }
 
 /** A request with every default applied. */
