@@ -127,6 +127,7 @@ describe('live TV and the player', () => {
         duration_seconds: 0,
       });
     expect(JSON.stringify(await storedHistory(h.page))).not.toContain(DEMO_PASSWORD);
+    expect(h.consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
   });
 
   it('resumes a movie where the viewer left it, and starts one left at 95 % from the beginning', async () => {
@@ -208,20 +209,26 @@ describe('live TV and the player', () => {
       .waitFor();
   });
 
-  it('tells the viewer that this browser cannot play an HEVC movie, and lets them leave', async () => {
-    await startSignedIn(h);
-    await openPlayer(h.page, movieRequest(h, VOD.hevc));
-    const alert = h.page.getByRole('dialog').getByRole('alert');
-    await alert.waitFor({ timeout: 15_000 });
-    expect(await alert.textContent()).toContain(
-      'Este vídeo usa um formato que este navegador não consegue reproduzir (HEVC).',
-    );
-    await alert.getByRole('button', { name: 'Fechar', exact: true }).click();
-    await waitForPath(h.page, '/home');
-    expect(await h.page.getByRole('dialog').count()).toBe(0);
-    expect(h.consoleLines.some((line) => line.startsWith('error: Native player error:'))).toBe(true);
-    expect(h.consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
-    // A movie that failed leaves no position behind.
-    expect((await storedHistory(h.page)).some((entry) => entry.id === String(VOD.hevc.id))).toBe(false);
-  });
+  it.each([
+    ['HEVC', VOD.hevc],
+    ['AC-3', VOD.ac3],
+  ])(
+    'tells the viewer that this browser cannot play a movie with %s, and lets them leave',
+    async (codec, movie) => {
+      await startSignedIn(h);
+      await openPlayer(h.page, movieRequest(h, movie));
+      const alert = h.page.getByRole('dialog').getByRole('alert');
+      await alert.waitFor({ timeout: 15_000 });
+      expect(await alert.textContent()).toContain(
+        `Este vídeo usa um formato que este navegador não consegue reproduzir (${codec}).`,
+      );
+      await alert.getByRole('button', { name: 'Fechar', exact: true }).click();
+      await waitForPath(h.page, '/home');
+      expect(await h.page.getByRole('dialog').count()).toBe(0);
+      expect(h.consoleLines.some((line) => line.startsWith('error: Native player error:'))).toBe(true);
+      expect(h.consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);
+      // A movie that failed leaves no position behind.
+      expect((await storedHistory(h.page)).some((entry) => entry.id === String(movie.id))).toBe(false);
+    },
+  );
 });

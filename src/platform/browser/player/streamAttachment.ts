@@ -21,6 +21,10 @@ export interface StreamEvents {
   onMutedAutoplay(): void;
 }
 
+// MediaError's codes, spelled out: the constructor is missing where there is no media stack.
+const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_DECODE = 3;
+
 /** Enough for the index of an MP4 made for streaming, and for a Matroska track header. */
 const PROBE_BYTES = 64 * 1024;
 /** Playback that has run this long without a single frame has a video track the browser cannot decode. */
@@ -160,9 +164,9 @@ export function attachStream(
         // A missing file shows up as "format not supported"; the probe's status names it better.
         void probing.then(() =>
           fail(
-            code === MediaError.MEDIA_ERR_NETWORK
+            code === MEDIA_ERR_NETWORK
               ? streamUnreachable()
-              : code === MediaError.MEDIA_ERR_DECODE
+              : code === MEDIA_ERR_DECODE
                 ? undecodableStream()
                 : unsupportedFormat(),
           ),
