@@ -96,8 +96,8 @@ function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewP
         </div>
       ) : (
         <ul className="flex flex-col gap-3">
-          {listed.map(({ category, count }) => (
-            <li key={category.category_id}>
+          {listed.map(({ category, count }, index) => (
+            <li key={`${category.category_id}:${index}`}>
               <button
                 type="button"
                 onClick={() => onOpen(category.category_id!)}
