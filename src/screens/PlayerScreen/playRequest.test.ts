@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildEpgData, isLiveRequest, readPlayRequest, resumePosition, toBase64Utf8 } from './playRequest';
+import { buildEpgData, isLiveRequest, readPlayRequest, startPositionFor, toBase64Utf8 } from './playRequest';
 
 describe('readPlayRequest', () => {
   it('fills the defaults of a missing or empty state', () => {
@@ -39,7 +39,7 @@ describe('isLiveRequest', () => {
   });
 });
 
-describe('resumePosition', () => {
+describe('startPositionFor', () => {
   it.each([
     ['no id', { id: '', episodeId: '' }, 300, undefined, 0],
     ['a movie with a stored position', { id: '7', episodeId: '' }, 300, {}, 300],
@@ -47,7 +47,7 @@ describe('resumePosition', () => {
     ['another episode of the series', { id: '5', episodeId: '102' }, 300, { episode_id: '101' }, 0],
     ['an episode with no stored entry', { id: '5', episodeId: '102' }, 0, undefined, 0],
   ])('starts %s at the right place', (_case, request, progress, stored, expected) => {
-    expect(resumePosition(request, progress, stored)).toBe(expected);
+    expect(startPositionFor(request, progress, stored)).toBe(expected);
   });
 });
 

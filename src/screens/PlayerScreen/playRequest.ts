@@ -78,7 +78,7 @@ export function isLiveRequest(request: ResolvedPlayRequest): boolean {
  * Where playback starts: the stored position of the title (`progress`, already 0 for a title
  * watched to 95 %), but for an episode only when the stored entry belongs to that same episode.
  */
-export function resumePosition(
+export function startPositionFor(
   request: Pick<ResolvedPlayRequest, 'id' | 'episodeId'>,
   progress: number,
   stored: Pick<HistoryEntry, 'episode_id'> | undefined,

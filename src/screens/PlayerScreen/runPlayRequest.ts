@@ -11,7 +11,7 @@ import {
   isLiveRequest,
   playLiveOptions,
   playOptions,
-  resumePosition,
+  startPositionFor,
   type ResolvedPlayRequest,
 } from './playRequest';
 
@@ -67,7 +67,7 @@ async function playTitle(request: ResolvedPlayRequest): Promise<void> {
     await ensureHistoryLoaded();
     const { getPlaybackProgress, history } = useHistoryStore.getState();
     const stored = history.find((entry) => entry.id === request.id && entry.type === request.type);
-    startPosition = resumePosition(request, getPlaybackProgress(request.id, request.type), stored);
+    startPosition = startPositionFor(request, getPlaybackProgress(request.id, request.type), stored);
   }
   const result = readResult(
     await platform.nativePlayer.play(playOptions(request, startPosition, currentPrimaryColor())),
