@@ -70,7 +70,7 @@ function HeroBanner({ items, index, onOpen }: HeroBannerProps) {
       )}
       {picture && (
         <img
-          key={index}
+          key={`picture:${index}`}
           src={picture}
           alt=""
           referrerPolicy="no-referrer"
@@ -93,7 +93,7 @@ function HeroBanner({ items, index, onOpen }: HeroBannerProps) {
       />
 
       <div
-        key={index}
+        key={`text:${index}`}
         className="animate-slide-up absolute inset-x-0 bottom-12 flex flex-col items-center gap-3 px-5 text-center md:bottom-14 md:left-8 md:right-auto md:max-w-xl md:items-start md:px-0 md:text-left"
       >
         <div className="flex flex-wrap justify-center gap-2 md:justify-start">

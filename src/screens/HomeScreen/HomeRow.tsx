@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-// Cards fade out towards the right edge, hinting that the row goes on.
+// Cards fade out towards the right edge, hinting that the row goes on; the end padding lets the
+// last card clear the fade.
 const EDGE_FADE = 'linear-gradient(to right, #000 calc(100% - 48px), transparent)';
 const EDGE_FADE_STYLE: CSSProperties = { maskImage: EDGE_FADE, WebkitMaskImage: EDGE_FADE };
 
@@ -11,7 +12,7 @@ export function HomeRow({ label, children }: { label: string; children: ReactNod
       role="list"
       aria-label={label}
       style={EDGE_FADE_STYLE}
-      className="no-scrollbar -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-3 overflow-x-auto overscroll-x-contain px-4 pb-2 md:-mx-8 md:scroll-px-8 md:gap-4 md:px-8"
+      className="no-scrollbar -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-3 overflow-x-auto overscroll-x-contain pb-2 pl-4 pr-12 md:-mx-8 md:scroll-px-8 md:gap-4 md:pl-8 md:pr-12"
     >
       {children}
     </div>

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useEffect } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { useCatalogStore } from '@/iptv/CatalogStore';
@@ -34,27 +33,20 @@ function tmdbAnswers(request: RecordedRequest) {
   return json({ images: { logos: logo ? [{ iso_639_1: 'pt', file_path: logo }] : [] } });
 }
 
-/** Every location the router went through, one per navigation. */
+/** The path of every navigation, one entry per push. */
 let visited: string[] = [];
 
-function Where() {
-  const location = useLocation();
-  useEffect(() => {
-    visited.push(location.pathname);
-  }, [location]);
-  return null;
-}
-
 function renderHome() {
-  return render(
-    <MemoryRouter initialEntries={['/home']}>
-      <Routes>
-        <Route path="/home" element={<HomeScreen />} />
-        <Route path="*" element={null} />
-      </Routes>
-      <Where />
-    </MemoryRouter>,
+  const router = createMemoryRouter(
+    [
+      { path: '/home', element: <HomeScreen /> },
+      { path: '*', element: null },
+    ],
+    { initialEntries: ['/home'] },
   );
+  visited = ['/home'];
+  router.subscribe((state) => visited.push(state.location.pathname));
+  return render(<RouterProvider router={router} />);
 }
 
 const hero = () => within(screen.getByRole('region', { name: 'Destaques' }));
@@ -76,7 +68,6 @@ const historyEntry = (id: string, fields: Partial<HistoryEntry> = {}): HistoryEn
 });
 
 beforeEach(() => {
-  visited = [];
   TmdbClient.clearCache();
   fake().http.handler = tmdbAnswers;
   useCatalogStore.setState({
