@@ -1,4 +1,5 @@
 import { debugLog } from '@/app/debugLog';
+import { readNumber, readText } from '@/iptv/fields';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { currentLanguage } from '@/ui/translations';
@@ -8,7 +9,8 @@ export const CACHE_TTL_MS = 300_000;
 /** A TMDB that never answers must not keep a screen waiting forever. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
-// TMDB's own JSON, handed on unchanged; every field may be missing.
+// TMDB's own JSON with the members the app reads checked for their kind: a member that is missing
+// or of another kind is absent. Members the app does not read are carried along untouched.
 export interface TmdbVideo {
   site?: string;
   type?: string;
@@ -151,6 +153,107 @@ function recordsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
+/** An image path: text, or null as TMDB sends for "no image"; anything else is absent. */
+function readPath(value: unknown): string | null | undefined {
+  return value === null ? null : typeof value === 'string' ? value : undefined;
+}
+
+/** A list member's records, each read by `read`; absent when the member is not a list. */
+function readList<T>(value: unknown, read: (raw: Record<string, unknown>) => T): T[] | undefined {
+  return Array.isArray(value) ? recordsOf(value).map(read) : undefined;
+}
+
+function readVideos(value: unknown): TmdbVideos | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    ...value,
+    results: readList(value.results, (video) => ({
+      ...video,
+      site: readText(video.site),
+      type: readText(video.type),
+      key: readText(video.key),
+    })),
+  };
+}
+
+function readImages(value: unknown): TmdbImages | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    ...value,
+    logos: readList(value.logos, (logo) => ({
+      ...logo,
+      iso_639_1: logo.iso_639_1 === null ? null : readText(logo.iso_639_1),
+      file_path: readText(logo.file_path),
+    })),
+  };
+}
+
+const readGenres = (value: unknown) =>
+  readList(value, (genre): TmdbGenre => ({ ...genre, id: readNumber(genre.id), name: readText(genre.name) }));
+
+/** The members both details answers share. */
+function readDetailsCommon(raw: Record<string, unknown>) {
+  return {
+    id: readNumber(raw.id),
+    genres: readGenres(raw.genres),
+    overview: readText(raw.overview),
+    vote_average: readNumber(raw.vote_average),
+    backdrop_path: readPath(raw.backdrop_path),
+    poster_path: readPath(raw.poster_path),
+    videos: readVideos(raw.videos),
+    images: readImages(raw.images),
+  };
+}
+
+export function readMovieDetails(raw: Record<string, unknown>): TmdbMovieDetails {
+  return {
+    ...raw,
+    ...readDetailsCommon(raw),
+    title: readText(raw.title),
+    release_date: readText(raw.release_date),
+    runtime: raw.runtime === null ? null : readNumber(raw.runtime),
+  };
+}
+
+export function readSeriesDetails(raw: Record<string, unknown>): TmdbSeriesDetails {
+  return {
+    ...raw,
+    ...readDetailsCommon(raw),
+    name: readText(raw.name),
+    first_air_date: readText(raw.first_air_date),
+    seasons: readList(raw.seasons, (season) => ({
+      ...season,
+      season_number: readNumber(season.season_number),
+    })),
+  };
+}
+
+export function readSeasonDetails(raw: Record<string, unknown>): TmdbSeasonDetails {
+  return {
+    ...raw,
+    episodes: readList(raw.episodes, (episode) => ({
+      ...episode,
+      episode_number: readNumber(episode.episode_number),
+      name: readText(episode.name),
+      overview: readText(episode.overview),
+      still_path: readPath(episode.still_path),
+      runtime: episode.runtime === null ? null : readNumber(episode.runtime),
+    })),
+  };
+}
+
+export function readTrendingItem(raw: Record<string, unknown>): TmdbTrendingItem {
+  return {
+    ...raw,
+    id: readNumber(raw.id),
+    title: readText(raw.title),
+    name: readText(raw.name),
+    poster_path: readPath(raw.poster_path),
+    backdrop_path: readPath(raw.backdrop_path),
+    overview: readText(raw.overview),
+  };
+}
+
 // The key ends up in the embed player's URL path, so only a YouTube-style id is accepted.
 const YOUTUBE_KEY = /^[A-Za-z0-9_-]+$/;
 
@@ -205,12 +308,14 @@ const SEARCH = {
     yearParam: 'primary_release_year',
     details: '/movie/',
     key: tmdbCacheKey.searchMovie,
+    read: readMovieDetails,
   },
   series: {
     path: '/search/tv',
     yearParam: 'first_air_date_year',
     details: '/tv/',
     key: tmdbCacheKey.searchSeries,
+    read: readSeriesDetails,
   },
 } as const;
 
@@ -255,12 +360,13 @@ export function createTmdbClient() {
   }
 
   // Details answers are objects; anything else counts as no value.
-  async function fetchRecord(
+  async function fetchRecord<T>(
     path: string,
+    read: (raw: Record<string, unknown>) => T,
     params?: TmdbParams,
-  ): Promise<Record<string, unknown> | undefined> {
+  ): Promise<T | undefined> {
     const answer = await fetchFromTMDB(path, params);
-    return isRecord(answer) ? answer : undefined;
+    return isRecord(answer) ? read(answer) : undefined;
   }
 
   function detailsParams(): TmdbParams {
@@ -268,7 +374,7 @@ export function createTmdbClient() {
   }
 
   async function search(kind: keyof typeof SEARCH, title: string, year?: string): Promise<unknown> {
-    const { path, yearParam, details, key: keyOf } = SEARCH[kind];
+    const { path, yearParam, details, key: keyOf, read } = SEARCH[kind];
     const key = keyOf(title, year, languageCode());
     const cached = fromCache(key);
     if (cached !== undefined) return cached;
@@ -278,7 +384,14 @@ export function createTmdbClient() {
     if (!hasResults(answer) && prepared.year) answer = await fetchFromTMDB(path, { query: prepared.query });
     const id = firstResultId(answer);
     if (id === undefined) return undefined;
-    return remember(key, await fetchRecord(`${details}${id}`, detailsParams()));
+    return remember(
+      key,
+      await fetchRecord(
+        `${details}${id}`,
+        read as (raw: Record<string, unknown>) => unknown,
+        detailsParams(),
+      ),
+    );
   }
 
   async function details(kind: 'movie' | 'series', id: number | string): Promise<unknown> {
@@ -292,13 +405,17 @@ export function createTmdbClient() {
     if (cached !== undefined) return cached;
     return remember(
       key,
-      await fetchRecord(`${kind === 'movie' ? '/movie/' : '/tv/'}${safeId}`, detailsParams()),
+      await fetchRecord<unknown>(
+        `${kind === 'movie' ? '/movie/' : '/tv/'}${safeId}`,
+        kind === 'movie' ? readMovieDetails : readSeriesDetails,
+        detailsParams(),
+      ),
     );
   }
 
   async function trending(path: string): Promise<TmdbTrendingItem[]> {
     const answer = await fetchFromTMDB(path);
-    return isRecord(answer) ? (recordsOf(answer.results) as TmdbTrendingItem[]) : [];
+    return isRecord(answer) ? recordsOf(answer.results).map(readTrendingItem) : [];
   }
 
   return {
@@ -317,8 +434,7 @@ export function createTmdbClient() {
       const key = tmdbCacheKey.season(safeId, safeSeason, languageCode());
       const cached = fromCache(key);
       if (cached !== undefined) return cached as TmdbSeasonDetails;
-      return remember(key, await fetchRecord(`/tv/${safeId}/season/${safeSeason}`)) as
-        TmdbSeasonDetails | undefined;
+      return remember(key, await fetchRecord(`/tv/${safeId}/season/${safeSeason}`, readSeasonDetails));
     },
     getTrendingMovies: () => trending('/trending/movie/week'),
     getTrendingSeries: () => trending('/trending/tv/week'),

@@ -67,6 +67,14 @@ export const liveStreamsAnswer = [
     category_id: '2',
     direct_source: 'http://cdn.test/direct/1004.m3u8',
   },
+  {
+    num: 3,
+    name: 'Canal Culinária',
+    stream_id: 1003,
+    stream_icon: 'http://img.test/logo/1003.png',
+    epg_channel_id: 'culinaria.br',
+    category_id: '1',
+  },
 ];
 
 export const vodStreamsAnswer = [

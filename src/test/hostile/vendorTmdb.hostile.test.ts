@@ -18,6 +18,8 @@ import {
   tmdbTrendingAnswer,
   vpnConnectAnswer,
   vpnServersAnswer,
+  type Kind,
+  type Shape,
 } from './answers';
 import { AnswerTally, hostileAnswer, silenceDebugLog } from './mutatedJson';
 
@@ -163,6 +165,26 @@ function tmdbAnswering(hostile: Record<string, HttpResponse>): void {
   };
 }
 
+const GENRES: Kind = [{ id: 'number', name: 'string' }];
+const MEDIA: Shape = {
+  id: 'number',
+  genres: GENRES,
+  overview: 'string',
+  vote_average: 'number',
+  videos: { results: [{ site: 'string', type: 'string', key: 'string' }] },
+  images: { logos: [{ file_path: 'string' }] },
+};
+const TMDB_SHAPES: Record<string, Shape> = {
+  'movie details': { ...MEDIA, title: 'string', release_date: 'string' },
+  'series details': {
+    ...MEDIA,
+    name: 'string',
+    first_air_date: 'string',
+    seasons: [{ season_number: 'number' }],
+  },
+  season: { episodes: [{ episode_number: 'number', name: 'string', overview: 'string' }] },
+};
+
 /** The immediate helpers over whatever a details answer holds. */
 function expectHelpersHold(tmdb: ReturnType<typeof createTmdbClient>, details: unknown): void {
   if (!isRecord(details)) return;
@@ -190,6 +212,7 @@ describe('TMDB answers', () => {
         tmdbAnswering({ [endpoint]: answer });
         const details = await call(tmdb);
         expect(details === undefined || isRecord(details)).toBe(true);
+        if (details !== undefined) expect(shapeProblem(details, TMDB_SHAPES[endpoint])).toBeNull();
         expectHelpersHold(tmdb, details);
         // A second call is served from the cache or asked again; either way it settles the same way.
         expect(await call(tmdb)).toEqual(details);
@@ -210,6 +233,7 @@ describe('TMDB answers', () => {
           tmdbAnswering(details ? { search, 'movie details': details } : { search });
           const found = await tmdb.searchMovie(title, '2021');
           expect(found === undefined || isRecord(found)).toBe(true);
+          if (found !== undefined) expect(shapeProblem(found, TMDB_SHAPES['movie details'])).toBeNull();
           expectHelpersHold(tmdb, found);
           const series = await tmdb.searchSeries(title);
           expect(series === undefined || isRecord(series)).toBe(true);
@@ -231,7 +255,11 @@ describe('TMDB answers', () => {
         tmdbAnswering({ trending: answer });
         for (const list of [await tmdb.getTrendingMovies(), await tmdb.getTrendingSeries()]) {
           expect(Array.isArray(list)).toBe(true);
-          for (const item of list) expect(isRecord(item)).toBe(true);
+          for (const item of list) {
+            expect(
+              shapeProblem(item, { id: 'number', title: 'string', name: 'string', overview: 'string' }),
+            ).toBeNull();
+          }
         }
       }),
       { numRuns: RUNS },
