@@ -9,6 +9,7 @@ import {
   clearCatalogCache,
   onAppStart,
   onProviderReady,
+  resetCatalogStoreForTests,
   useCatalogStore,
 } from './CatalogStore';
 import { useProfileStore, type Profile } from './ProfileStore';
@@ -97,6 +98,7 @@ function shownNames() {
 beforeEach(async () => {
   fake = platform as FakePlatform;
   await clearCatalogCache();
+  resetCatalogStoreForTests();
   useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id, isInitialized: true });
   useSettingsStore.setState({ autoUpdate: true });
   answerWith(panel());
@@ -289,11 +291,12 @@ describe('loadFromCache and clearCatalogCache', () => {
     expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
   });
 
-  it('clears every saved catalog and the lists, after which nothing loads', async () => {
+  it('clears every saved catalog, after which nothing loads, and leaves the shown lists to the restart', async () => {
     await fake.catalogStorage.save('someone else', oldCatalog());
     await showOldCatalog();
+    const shown = useCatalogStore.getState().vodStreams;
     await clearCatalogCache();
-    expect(useCatalogStore.getState()).toMatchObject({ isCacheLoaded: false, vodStreams: [], series: [] });
+    expect(useCatalogStore.getState()).toMatchObject({ isCacheLoaded: true, vodStreams: shown });
     expect(fake.catalogStorage.data.size).toBe(0);
     expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
   });

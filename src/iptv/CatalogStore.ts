@@ -337,10 +337,19 @@ async function refreshIfStale(): Promise<void> {
 }
 
 /** Removes every saved catalog and empties the lists, so the guard sends the viewer to "/". */
+/**
+ * Removes every saved catalog. The lists on screen stay: the cache reset restarts the app right
+ * after, and emptying them here would make the guard take the viewer off the settings screen
+ * before the reset could show its steps (or its failure).
+ */
 export async function clearCatalogCache(): Promise<void> {
   epoch++;
   for (const controller of runningRequests) controller.abort();
   await queued(() => platform.catalogStorage.clear());
+}
+
+/** Empties the in-memory catalog; for tests that need a store as at launch. */
+export function resetCatalogStoreForTests(): void {
   shownSavedAt = null;
   useCatalogStore.setState({ ...emptyLists(), isCacheLoaded: false, syncProgress: 0, syncMessage: '' });
 }

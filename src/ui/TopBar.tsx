@@ -1,5 +1,7 @@
 import { useNavigate } from 'react-router';
 import { getProviderConfig } from '@/app/providerConfig';
+import { safeImageUrl } from '@/app/providerTheme';
+import { safeImageUrl } from '@/app/providerTheme';
 import { Icon } from './Icon';
 import { useTranslation } from './translations';
 
@@ -14,8 +16,9 @@ export function TopBar() {
   const navigate = useNavigate();
   const t = useTranslation();
   // Read on every draw on purpose: a configuration set meanwhile shows on the next draw.
-  const logoUrl = getProviderConfig()?.logoUrl;
-  const hasLogo = typeof logoUrl === 'string' && logoUrl !== '';
+  // The provider's address, only when it is a web or inline image.
+  const logoUrl = safeImageUrl(getProviderConfig()?.logoUrl);
+  const hasLogo = logoUrl !== undefined;
 
   return (
     <header
@@ -35,6 +38,7 @@ export function TopBar() {
           <img
             src={logoUrl}
             alt="Logo"
+            referrerPolicy="no-referrer"
             className="h-8 w-auto max-w-[150px] object-contain"
             draggable={false}
           />

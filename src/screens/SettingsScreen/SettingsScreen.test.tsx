@@ -1,3 +1,4 @@
+import type { StoredCatalog } from '@/platform/catalogStorage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
@@ -181,6 +182,7 @@ describe('cache reset', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     useCatalogStore.setState({ isCacheLoaded: true });
+    fake().catalogStorage.data.set('saved', { savedAt: 1, lists: {} as StoredCatalog['lists'] });
     fake().http.handler = (request) =>
       pathOf(request) === '/api/provider/resolve/DEMO1' ? json(FRESH) : json({ error: 'not_found' }, 404);
   });
@@ -213,7 +215,7 @@ describe('cache reset', () => {
         .every((button) => (button as HTMLButtonElement).disabled),
     ).toBe(true);
     await settle();
-    expect(useCatalogStore.getState().isCacheLoaded).toBe(false);
+    expect(fake().catalogStorage.data.size).toBe(0);
     expect(fake().http.requests.map(pathOf)).toEqual(['/api/provider/resolve/DEMO1']);
     expect(JSON.parse((await fake().preferences.get(PROVIDER_CONFIG_KEY))!)).toEqual(FRESH);
     expect(getProviderConfig()).toBe(held);
@@ -271,7 +273,7 @@ describe('cache reset', () => {
       await confirmReset();
       await settle();
       expect(screen.getAllByText('Erro ao atualizar configurações.').length).toBeGreaterThan(0);
-      expect(useCatalogStore.getState().isCacheLoaded).toBe(!cleared);
+      expect(fake().catalogStorage.data.size).toBe(cleared ? 0 : 1);
       await settle(2999);
       expect(dialog()).toBeInTheDocument();
       await settle(1);

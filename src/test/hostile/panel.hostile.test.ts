@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { catalogOwner, clearCatalogCache, useCatalogStore, type CatalogLists } from '@/iptv/CatalogStore';
+import {
+  catalogOwner,
+  clearCatalogCache,
+  resetCatalogStoreForTests,
+  useCatalogStore,
+  type CatalogLists,
+} from '@/iptv/CatalogStore';
 import { HttpStatusError } from '@/iptv/createHttpClient';
 import { AUTH_FAILED_MESSAGE, IptvApi, clearIptvApiCache } from '@/iptv/IptvApi';
 import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
@@ -214,6 +220,7 @@ function shownLists(): CatalogLists {
 
 async function startWithOldCatalog(): Promise<void> {
   await clearCatalogCache();
+  resetCatalogStoreForTests();
   useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id, isInitialized: true });
   await fake.catalogStorage.save(catalogOwner(PROFILE), { savedAt: 1, lists: OLD_LISTS });
   expect(await useCatalogStore.getState().loadFromCache()).toBe(true);
@@ -318,6 +325,7 @@ describe('catalog build with hostile list answers', () => {
       fc.asyncProperty(saved, async (value) => {
         fake = installFakePlatform();
         await clearCatalogCache();
+        resetCatalogStoreForTests();
         useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id });
         fake.catalogStorage.data.set(catalogOwner(PROFILE), value as never);
         const loaded = await useCatalogStore.getState().loadFromCache();
