@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LiveStream, SeriesItem, VodStream } from '@/iptv/types';
-import { lowerCasedNamesOf, matchByName, searchCatalog } from './searchCatalog';
+import { matchByName, nameIndexOf, searchCatalog } from './searchCatalog';
 
 const movies: VodStream[] = [
   { stream_id: 1, name: 'A Estrela do Norte' },
@@ -40,6 +40,21 @@ describe('searchCatalog', () => {
     expect(searchCatalog(query, lists)).toEqual({ movies: [], series: [], live: [] });
   });
 
+  it('never matches across two names, also for a query holding a line break', () => {
+    const list = [{ name: 'Abc' }, {}, { name: '' }, { name: 'Def\nGhi' }, { name: 'jk' }];
+    expect(matchByName(list, 'c\nd')).toEqual([]);
+    expect(matchByName(list, 'i\nj')).toEqual([]);
+    expect(matchByName(list, 'f\ng')).toEqual([list[3]]);
+    expect(matchByName(list, '\n')).toEqual([list[3]]);
+    expect(matchByName(list, 'jk')).toEqual([list[4]]);
+    expect(matchByName([], 'a')).toEqual([]);
+  });
+
+  it('lists a name once however often it matches', () => {
+    const list = [{ name: 'aaa' }, { name: 'b' }, { name: 'Aa' }];
+    expect(matchByName(list, 'a')).toEqual([list[0], list[2]]);
+  });
+
   it('lower-cases without locale rules', () => {
     const list = [{ name: 'ILHA' }, { name: 'ılha' }];
     expect(matchByName(list, 'ilha')).toEqual([list[0]]);
@@ -57,7 +72,7 @@ describe('searchCatalog', () => {
     matchByName(counted, 'title');
     matchByName(counted, 'title 1');
     expect(reads).toBe(3);
-    expect(lowerCasedNamesOf(counted)).toBe(lowerCasedNamesOf(counted));
+    expect(nameIndexOf(counted)).toBe(nameIndexOf(counted));
 
     const refreshed = [{ name: 'Nova' }];
     expect(matchByName(refreshed, 'nova')).toEqual(refreshed);

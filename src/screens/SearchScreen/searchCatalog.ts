@@ -4,22 +4,40 @@ interface Named {
   name?: string;
 }
 
-// Lower-cased names per catalog list. A list is replaced, never changed in place, when the catalog
-// changes, so its identity is the cache key and a dropped list frees its names with it.
-const lowerCasedNames = new WeakMap<readonly Named[], string[]>();
+/**
+ * The lower-cased names of one catalog list, joined into one text so that a query is a single
+ * native `indexOf` pass over the list. `starts[i]` is where name `i` begins; each name is followed
+ * by one separator, so `starts[i + 1] - 1` is where it ends.
+ */
+export interface NameIndex {
+  text: string;
+  starts: Int32Array;
+}
 
-/** The names of `list`, lower-cased once per list; a record without a name gets empty text. */
-export function lowerCasedNamesOf(list: readonly Named[]): string[] {
-  let names = lowerCasedNames.get(list);
-  if (names === undefined) {
-    names = new Array<string>(list.length);
-    for (let index = 0; index < list.length; index++) {
-      const name = list[index].name;
-      names[index] = typeof name === 'string' ? name.toLowerCase() : '';
+const NAME_SEPARATOR = '\n';
+
+// One index per catalog list. A list is replaced, never changed in place, when the catalog
+// changes, so its identity is the key, and a dropped list frees its index with it.
+const nameIndexes = new WeakMap<readonly Named[], NameIndex>();
+
+/** The index of `list`, built on its first search; a record without a name counts as empty text. */
+export function nameIndexOf(list: readonly Named[]): NameIndex {
+  let index = nameIndexes.get(list);
+  if (index === undefined) {
+    const names = new Array<string>(list.length);
+    const starts = new Int32Array(list.length + 1);
+    let offset = 0;
+    for (let i = 0; i < list.length; i++) {
+      const name = list[i].name;
+      names[i] = typeof name === 'string' ? name.toLowerCase() : '';
+      starts[i] = offset;
+      offset += names[i].length + NAME_SEPARATOR.length;
     }
-    lowerCasedNames.set(list, names);
+    starts[list.length] = offset;
+    index = { text: names.join(NAME_SEPARATOR), starts };
+    nameIndexes.set(list, index);
   }
-  return names;
+  return index;
 }
 
 /** The text that names are searched for: lower-cased (no locale rules) and trimmed. */
@@ -34,9 +52,22 @@ export function searchText(query: string): string {
 export function matchByName<T extends Named>(list: readonly T[], text: string): T[] {
   const found: T[] = [];
   if (text === '') return found;
-  const names = lowerCasedNamesOf(list);
-  for (let index = 0; index < names.length; index++) {
-    if (names[index].indexOf(text) !== -1) found.push(list[index]);
+  const { text: names, starts } = nameIndexOf(list);
+  let name = 0;
+  let from = 0;
+  for (;;) {
+    const at = names.indexOf(text, from);
+    if (at === -1) break;
+    // Matches only move forward, so the name holding this one is found by walking on.
+    while (starts[name + 1] <= at) name++;
+    const nameEnd = starts[name + 1] - NAME_SEPARATOR.length;
+    if (at + text.length <= nameEnd) {
+      found.push(list[name]);
+      from = starts[name + 1];
+    } else {
+      // The match runs on into the next name (the query holds the separator): look further on.
+      from = at + 1;
+    }
   }
   return found;
 }
