@@ -1,7 +1,6 @@
 import { useNavigate } from 'react-router';
 import { getProviderConfig } from '@/app/providerConfig';
 import { safeImageUrl } from '@/app/providerTheme';
-import { safeImageUrl } from '@/app/providerTheme';
 import { Icon } from './Icon';
 import { useTranslation } from './translations';
 
