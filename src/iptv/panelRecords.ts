@@ -46,7 +46,7 @@ export const parseLiveStream = picker<LiveStream>({
   epg_channel_id: readText,
   direct_source: readText,
   epg_title: readText,
-  epg_percentage: readNumber,
+  epg_percentage: readId,
   epg_start: readNumber,
   epg_stop: readNumber,
 });

@@ -38,8 +38,8 @@ export interface LiveStream {
   direct_source?: string;
   /** The programme on air: base64 UTF-8 or plain text (`decodePanelText`). */
   epg_title?: string;
-  /** 0 to 100. */
-  epg_percentage?: number;
+  /** 0 to 100, as the panel sent it: a number or text such as "70%"; the live row reads its leading number. */
+  epg_percentage?: number | string;
   /** Unix time in seconds. */
   epg_start?: number;
   epg_stop?: number;

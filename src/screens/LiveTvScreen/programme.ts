@@ -23,7 +23,7 @@ export function programmeText(stream: LiveStream, listing: EpgListing | undefine
 
 /** The programme's progress in percent, NaN when nothing gives a number. */
 function progressValue(stream: LiveStream, listing: EpgListing | undefined, nowSeconds: number): number {
-  const percentage = stream.epg_percentage as string | number | undefined;
+  const percentage = stream.epg_percentage;
   const value = isEmpty(percentage) ? 0 : leadingWholeNumber(percentage);
   if (value !== 0 && !Number.isNaN(value)) return value;
   if (!listing || isEmpty(listing.start_timestamp) || isEmpty(listing.stop_timestamp)) return value;

@@ -399,7 +399,7 @@ export const LIVE_STREAM: Shape = {
   epg_channel_id: 'string',
   direct_source: 'string',
   epg_title: 'string',
-  epg_percentage: 'number',
+  epg_percentage: 'id',
   epg_start: 'number',
   epg_stop: 'number',
 };
