@@ -30,9 +30,10 @@ export default function MyListScreen() {
         </h1>
         {entries.length > 0 ? (
           <div className="grid grid-cols-3 gap-x-3 gap-y-4 md:grid-cols-4 md:gap-x-4 lg:grid-cols-5 xl:grid-cols-6 2xl:grid-cols-8">
-            {entries.map((entry) => (
+            {entries.map((entry, index) => (
               <PosterCard
-                key={`${entry.type}:${entry.id}`}
+                // Positions too: a stored list from elsewhere may repeat a title.
+                key={`${index}:${entry.type}:${entry.id}`}
                 title={entry.title}
                 image={entry.poster ?? ''}
                 width="100%"
