@@ -9,6 +9,7 @@ import { Button } from '@/ui/Button';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
 import { classNames } from '@/ui/classNames';
+import type { PlayRequest } from '@/ui/details/playRequest';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
@@ -31,14 +32,8 @@ const TABS: readonly { tab: SearchTab; label: string }[] = [
   { tab: 'live', label: 'Canais de TV' },
 ];
 
-/** The navigation record "/play" receives for a channel result. */
-interface LivePlayRequest {
-  url: string;
-  title: string;
-  poster?: string;
-  type: 'live';
-  stream: LiveStream;
-}
+/** What "/play" receives for a channel result: no id, and the channel's whole record. */
+type LivePlayRequest = PlayRequest & { url: string; type: 'live'; stream: LiveStream };
 
 function channelImage(stream: LiveStream): string {
   return stream.stream_icon || `${config.placeholderImageUrl}/400x225?text=TV`;
