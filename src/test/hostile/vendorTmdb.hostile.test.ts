@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { resolveProvider } from '@/app/providerConfig';
 import { createTmdbClient } from '@/metadata/TmdbClient';
 import { fetchVpnConnectInfo, fetchVpnServers, NotAnArrayError } from '@/screens/SettingsScreen/vpnServers';
+import { registerDevice } from '@/screens/LoginScreen/deviceRegistration';
 import { checkForUpdate } from '@/update/updateCheck';
 import type { HttpResponse } from '@/platform/http';
 import { installFakePlatform, json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
@@ -60,6 +61,16 @@ describe('vendor service answers', () => {
         } catch (error) {
           expectCleanFailure(error);
         }
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('device registration ends or fails cleanly whatever the answer, which it does not read', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileAnswer({ ok: true }), async (answer) => {
+        answering('device registration', answer);
+        await registerDevice('DEMO1').catch(expectCleanFailure);
       }),
       { numRuns: RUNS },
     );
