@@ -1,29 +1,11 @@
 import { currentPrimaryColor } from '@/app/providerTheme';
 import { debugLog } from '@/app/debugLog';
-import { IptvApi } from '@/iptv/IptvApi';
-import { getActiveProfile, type Profile } from '@/iptv/ProfileStore';
+import { liveStreamAddress } from '@/iptv/liveStreamAddress';
+import { getActiveProfile } from '@/iptv/ProfileStore';
 import type { LiveStream } from '@/iptv/types';
 import { platform } from '@/platform';
 import { useHistoryStore } from '@/stores/HistoryStore';
 import { translate } from '@/ui/translations';
-
-/** The channel's own address, else the panel's live URL for the signed-in account; undefined when neither exists. */
-export function liveStreamAddress(stream: LiveStream, profile: Profile | undefined): string | undefined {
-  if (stream.direct_source) return stream.direct_source;
-  if (!profile || stream.stream_id === undefined) return undefined;
-  try {
-    return IptvApi.getLiveStreamUrl(
-      profile.serverUrl,
-      profile.username,
-      profile.password ?? '',
-      stream.stream_id,
-      'm3u8',
-    );
-  } catch {
-    // A stored server address that is no URL cannot give a stream address.
-    return undefined;
-  }
-}
 
 /**
  * Plays a channel at once in the native player: the history entry first (not waited for), then

@@ -14,7 +14,7 @@ import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { LiveCard } from './LiveCard';
-import { liveStreamAddress } from './liveStreamAddress';
+import { liveStreamAddress } from '@/iptv/liveStreamAddress';
 import { searchCatalog } from './searchCatalog';
 
 /** Typing has to pause this long before the results follow, so a query runs once, not per key. */

@@ -1,10 +1,10 @@
-import { IptvApi } from '@/iptv/IptvApi';
-import type { Profile } from '@/iptv/ProfileStore';
-import type { LiveStream } from '@/iptv/types';
+import { IptvApi } from './IptvApi';
+import type { Profile } from './ProfileStore';
+import type { LiveStream } from './types';
 
 /**
- * The address a channel plays from, as on the live TV screen: its own `direct_source` when set,
- * else the panel's HLS address for the active profile; none without either.
+ * The address a channel plays from, for the live screen and search alike: its own `direct_source`
+ * when set, else the panel's HLS address for the signed-in account; none without either.
  */
 export function liveStreamAddress(
   stream: LiveStream,
