@@ -52,7 +52,13 @@ export function BottomNav() {
                     : 'text-gray-500 hover:text-gray-300',
                 )}
               >
-                <Icon name={item.icon} size={22} fill={active ? 'currentColor' : 'none'} />
+                <Icon
+                  name={item.icon}
+                  size={22}
+                  fill={active ? 'currentColor' : 'none'}
+                  // A solid fill turns glyphs such as the film strip into a plain block.
+                  fillOpacity={active ? 0.3 : undefined}
+                />
                 <span className="text-[10px] font-semibold uppercase tracking-wide">
                   {t(item.labelKey) || item.fallback}
                 </span>

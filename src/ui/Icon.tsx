@@ -148,12 +148,22 @@ export interface IconProps {
   size?: number | string;
   /** "none" draws the outline; a colour (e.g. "currentColor") fills the glyph. */
   fill?: string;
+  /** Opacity of the fill alone, so a filled line glyph keeps its inner strokes readable. */
+  fillOpacity?: number;
   strokeWidth?: number;
   className?: string;
   style?: CSSProperties;
 }
 
-export function Icon({ name, size = 24, fill = 'none', strokeWidth, className, style }: IconProps) {
+export function Icon({
+  name,
+  size = 24,
+  fill = 'none',
+  fillOpacity,
+  strokeWidth,
+  className,
+  style,
+}: IconProps) {
   const known = Object.hasOwn(ICONS, name);
   if (!known) debugLog.warn('Icon name has no entry in the icon table:', name);
   const Glyph = ICONS[known ? (name as IconName) : 'help'];
@@ -161,6 +171,7 @@ export function Icon({ name, size = 24, fill = 'none', strokeWidth, className, s
     <Glyph
       size={size}
       fill={fill}
+      fillOpacity={fillOpacity}
       strokeWidth={strokeWidth}
       className={className}
       style={style}
