@@ -2,7 +2,9 @@ import { classNames } from './classNames';
 
 /** A pulsing placeholder block; the caller gives its size and shape. */
 export function SkeletonBlock({ className }: { className?: string }) {
-  return <div aria-hidden="true" className={classNames('animate-pulse rounded-md bg-white/10', className)} />;
+  // The caller's rounding replaces the default one; two rounding classes would fight over the order.
+  const rounding = className?.includes('rounded') ? undefined : 'rounded-md';
+  return <div aria-hidden="true" className={classNames('animate-pulse bg-white/10', rounding, className)} />;
 }
 
 /** Stands in for a default-width `PosterCard` with its caption lines. */
