@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { createOrderedStorage } from './orderedStorage';
 import { debugLog } from '@/app/debugLog';
 import { platform } from '@/platform';
 
@@ -221,52 +222,27 @@ async function readStoredHistory(): Promise<HistoryEntry[]> {
   return entries;
 }
 
-/**
- * A history store with its own write queue; the app uses {@link useHistoryStore}.
- *
- * Storage work runs one task at a time in call order, so a slow write can never land after a
- * later one. A load queues behind the writes issued before it, and a change waits for any load
- * in progress (and for the first load), so a load can never overwrite a change or be overwritten by one.
- */
+/** A history store with its own ordered storage (see `createOrderedStorage`); the app uses {@link useHistoryStore}. */
 export function createHistoryStore() {
-  let queue: Promise<unknown> = Promise.resolve();
-  let loading: Promise<void> | null = null;
-
-  function inOrder<T>(task: () => Promise<T>): Promise<T> {
-    const run = queue.then(task);
-    queue = run.catch(() => undefined);
-    return run;
-  }
-
-  async function ensureLoaded(): Promise<void> {
-    if (!useStore.getState().isLoaded && !loading) void useStore.getState().loadHistory();
-    while (loading) await loading;
-  }
-
-  // Once loaded, a change applies synchronously, so readers see it before the caller moves on.
-  function mustWait(): boolean {
-    return loading !== null || !useStore.getState().isLoaded;
-  }
+  const storage = createOrderedStorage({
+    isLoaded: () => useStore.getState().isLoaded,
+    startLoad: () => void useStore.getState().loadHistory(),
+  });
 
   const useStore = create<HistoryState>()((set, get) => ({
     history: [],
     isLoaded: false,
 
     loadHistory() {
-      const load: Promise<void> = inOrder(readStoredHistory).then((history) => {
-        if (loading === load) loading = null;
-        set({ history, isLoaded: true });
-      });
-      loading = load;
-      return load;
+      return storage.load(readStoredHistory, (history) => set({ history, isLoaded: true }));
     },
 
     async addOrUpdateHistory(input) {
-      if (mustWait()) await ensureLoaded();
+      if (storage.mustWait()) await storage.ensureLoaded();
       const { list, removed } = upsertHistory(get().history, input, Date.now());
       set({ history: list });
       const [entry] = list;
-      await inOrder(() =>
+      await storage.inOrder(() =>
         persist(
           [
             () => {
@@ -283,10 +259,10 @@ export function createHistoryStore() {
     },
 
     async removeFromHistory(id, type) {
-      if (mustWait()) await ensureLoaded();
+      if (storage.mustWait()) await storage.ensureLoaded();
       const list = removeHistory(get().history, id, type);
       set({ history: list });
-      await inOrder(() =>
+      await storage.inOrder(() =>
         persist([() => platform.secureStorage.remove(historyUrlKey(type, id))], () => writeHistory(list)),
       );
     },
@@ -297,10 +273,10 @@ export function createHistoryStore() {
       resumePosition(get().history.find((entry) => isEntry(entry, id, type))),
 
     async clearHistory() {
-      if (mustWait()) await ensureLoaded();
+      if (storage.mustWait()) await storage.ensureLoaded();
       const former = get().history;
       set({ history: [] });
-      await inOrder(() =>
+      await storage.inOrder(() =>
         persist(
           former.map((entry) => () => platform.secureStorage.remove(historyUrlKey(entry.type, entry.id))),
           () => platform.preferences.remove(HISTORY_KEY),
@@ -309,7 +285,7 @@ export function createHistoryStore() {
     },
   }));
 
-  return { useHistoryStore: useStore, ensureHistoryLoaded: ensureLoaded };
+  return { useHistoryStore: useStore, ensureHistoryLoaded: storage.ensureLoaded };
 }
 
 /** The watch history of the run; {@link ensureHistoryLoaded} loads it once if nothing has yet. */

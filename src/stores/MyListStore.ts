@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { createOrderedStorage } from './orderedStorage';
 import { debugLog } from '@/app/debugLog';
 import { platform } from '@/platform';
 
@@ -118,57 +119,35 @@ function writeList(list: readonly MyListEntry[]): Promise<void> {
 }
 
 /**
- * A My List store with its own write queue; the app uses {@link useMyListStore}.
- *
- * Writes run one at a time in call order, so quick taps end with the last state on disk. A load
- * queues behind earlier writes, and a change waits for any load in progress (and for the first
- * load), so stored entries are never overwritten before they were read.
+ * A My List store with its own ordered storage (see `createOrderedStorage`), so quick taps end with
+ * the last state on disk; the app uses {@link useMyListStore}.
  */
 export function createMyListStore() {
-  let queue: Promise<unknown> = Promise.resolve();
-  let loading: Promise<void> | null = null;
-
-  function inOrder<T>(task: () => Promise<T>): Promise<T> {
-    const run = queue.then(task);
-    queue = run.catch(() => undefined);
-    return run;
-  }
-
-  async function ensureLoaded(): Promise<void> {
-    if (!useStore.getState().isLoaded && !loading) void useStore.getState().loadList();
-    while (loading) await loading;
-  }
-
-  // Once loaded, a change applies synchronously, so the list button shows it at once.
-  function mustWait(): boolean {
-    return loading !== null || !useStore.getState().isLoaded;
-  }
+  const storage = createOrderedStorage({
+    isLoaded: () => useStore.getState().isLoaded,
+    startLoad: () => void useStore.getState().loadList(),
+  });
 
   const useStore = create<MyListState>()((set, get) => ({
     myList: [],
     isLoaded: false,
 
     loadList() {
-      const load: Promise<void> = inOrder(readStoredList).then((myList) => {
-        if (loading === load) loading = null;
-        set({ myList, isLoaded: true });
-      });
-      loading = load;
-      return load;
+      return storage.load(readStoredList, (myList) => set({ myList, isLoaded: true }));
     },
 
     async addToList(entry) {
-      if (mustWait()) await ensureLoaded();
+      if (storage.mustWait()) await storage.ensureLoaded();
       const list = addToMyList(get().myList, entry, Date.now());
       set({ myList: list });
-      await inOrder(() => writeList(list));
+      await storage.inOrder(() => writeList(list));
     },
 
     async removeFromList(id, type) {
-      if (mustWait()) await ensureLoaded();
+      if (storage.mustWait()) await storage.ensureLoaded();
       const list = removeFromMyList(get().myList, id, type);
       set({ myList: list });
-      await inOrder(() => writeList(list));
+      await storage.inOrder(() => writeList(list));
     },
 
     isInList: (id, type) => myListContains(get().myList, id, type),
@@ -176,13 +155,13 @@ export function createMyListStore() {
     getList: () => newestFirst(get().myList),
 
     async clearList() {
-      if (mustWait()) await ensureLoaded();
+      if (storage.mustWait()) await storage.ensureLoaded();
       set({ myList: [] });
-      await inOrder(() => platform.preferences.remove(MY_LIST_KEY));
+      await storage.inOrder(() => platform.preferences.remove(MY_LIST_KEY));
     },
   }));
 
-  return { useMyListStore: useStore, ensureMyListLoaded: ensureLoaded };
+  return { useMyListStore: useStore, ensureMyListLoaded: storage.ensureLoaded };
 }
 
 /** The viewer's list for the run; {@link ensureMyListLoaded} loads it once if nothing has yet. */
