@@ -17,7 +17,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['demo/**/*.mjs', 'scripts/**/*.mjs', 'e2e/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}', '*.config.{js,ts}'],
+    files: [
+      'demo/**/*.mjs',
+      'scripts/**/*.mjs',
+      'e2e/**/*.{ts,mjs}',
+      'bench/**/*.{ts,mjs}',
+      '*.config.{js,ts}',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -9,7 +9,10 @@ function isFree(port: number): Promise<boolean> {
 }
 
 /** A base port with `count` consecutive free ports above it. */
-export async function freePortBase(count = 6, from = 20_000 + Math.floor(Math.random() * 20_000)): Promise<number> {
+export async function freePortBase(
+  count = 6,
+  from = 20_000 + Math.floor(Math.random() * 20_000),
+): Promise<number> {
   for (let base = from; base < 60_000; base += count) {
     let free = true;
     for (let offset = 0; offset < count && free; offset++) free = await isFree(base + offset);

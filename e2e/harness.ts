@@ -41,12 +41,20 @@ export function useBrowser(): Harness {
   beforeEach(async (test) => {
     await kitControl(harness, 'POST', '/reset');
     harness.consoleLines.length = 0;
-    harness.context = await harness.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: false });
+    harness.context = await harness.browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      hasTouch: false,
+    });
     harness.page = await harness.context.newPage();
-    harness.page.on('console', (message) => harness.consoleLines.push(`${message.type()}: ${message.text()}`));
+    harness.page.on('console', (message) =>
+      harness.consoleLines.push(`${message.type()}: ${message.text()}`),
+    );
     onTestFailed(async () => {
       mkdirSync(ARTIFACTS, { recursive: true });
-      const name = `${test.task.file?.name ?? 'e2e'}-${test.task.name}`.replace(/[^a-z0-9]+/gi, '-').slice(0, 120);
+      const name = `${test.task.file?.name ?? 'e2e'}-${test.task.name}`
+        .replace(/[^a-z0-9]+/gi, '-')
+        .slice(0, 120);
       await harness.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => {});
     });
   });
@@ -60,7 +68,12 @@ export function useBrowser(): Harness {
 }
 
 /** Calls the kit's control endpoint (tests only). */
-export async function kitControl(harness: Pick<Harness, 'urls'>, method: string, route: string, body?: unknown) {
+export async function kitControl(
+  harness: Pick<Harness, 'urls'>,
+  method: string,
+  route: string,
+  body?: unknown,
+) {
   const response = await fetch(`${harness.urls.control}${route}`, {
     method,
     headers: { 'Content-Type': 'application/json' },
