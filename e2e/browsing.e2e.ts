@@ -150,20 +150,15 @@ describe('browsing', () => {
     await kitControl(h, 'POST', '/reset');
     await h.page.getByRole('button', { name: LIVE.base64Title.name }).click();
 
-    const expectedUrl = `${h.urls.panelOrigin}/live/${DEMO_USER}/${DEMO_PASSWORD}/${LIVE.base64Title.id}.m3u8`;
     const pushes = () =>
       h.page.evaluate(() => (window as unknown as { __pushes: { path: string; state: unknown }[] }).__pushes);
     await expect
       .poll(async () => (await pushes()).some((push) => push.path === '/play'), { timeout: 10_000 })
       .toBe(true);
     const play = (await pushes()).find((push) => push.path === '/play')!;
-    expect((play.state as { usr: unknown }).usr).toMatchObject({
-      url: expectedUrl,
-      title: LIVE.base64Title.name,
-      type: 'live',
-      stream: { stream_id: LIVE.base64Title.id, name: LIVE.base64Title.name },
-    });
-    expect((play.state as { usr: { id?: unknown } }).usr).not.toHaveProperty('id');
+    // The request travels by reference: the session history never holds the credentialed address.
+    expect((play.state as { usr: unknown }).usr).toEqual({ playRequestRef: expect.any(String) });
+    expect(JSON.stringify(play.state)).not.toContain(DEMO_PASSWORD);
 
     // The player screen hands the request to the browser player, whose overlay asks the panel for
     // exactly that stream; leaving it returns to the search.

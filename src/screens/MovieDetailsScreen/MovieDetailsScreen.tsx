@@ -41,6 +41,7 @@ import {
   moviePoster,
   movieSynopsis,
 } from './movieValues';
+import { playNavigationState } from '@/ui/playRequestHandoff';
 
 interface LoadedMovie {
   panel?: VodInfo;
@@ -118,7 +119,9 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       containerExtension(panel),
     );
     navigate('/play', {
-      state: moviePlayRequest({ id, url, panel, tmdb, primaryColor: currentPrimaryColor() }),
+      state: playNavigationState(
+        moviePlayRequest({ id, url, panel, tmdb, primaryColor: currentPrimaryColor() }),
+      ),
     });
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { takePlayRequest } from '@/ui/playRequestHandoff';
 import { readPlayRequest } from './playRequest';
 import { runPlayRequest } from './runPlayRequest';
 
@@ -24,7 +25,7 @@ export default function PlayerScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const request = readPlayRequest(state);
+    const request = readPlayRequest(takePlayRequest(state));
     if (!request.url) {
       void navigate(-1);
       return;

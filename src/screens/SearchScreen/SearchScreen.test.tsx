@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { takePlayRequest } from '@/ui/playRequestHandoff';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,8 +11,9 @@ import SearchScreen from './SearchScreen';
 
 function Where() {
   const location = useLocation();
+  const request = useMemo(() => takePlayRequest(location.state), [location.state]);
   return (
-    <output data-testid="where" data-state={JSON.stringify(location.state)}>
+    <output data-testid="where" data-state={JSON.stringify(request)}>
       {location.pathname}
     </output>
   );

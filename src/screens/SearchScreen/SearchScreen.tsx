@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { markTiming, measureToNextFrame } from '@/app/userTiming';
+import { markTiming, measureUntilDrawn } from '@/app/userTiming';
 import { config } from '@/config';
 import { useCatalogStore } from '@/iptv/CatalogStore';
 import { getActiveProfile } from '@/iptv/ProfileStore';
@@ -16,6 +16,7 @@ import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { LiveCard } from './LiveCard';
 import { liveStreamAddress } from '@/iptv/liveStreamAddress';
 import { searchCatalog } from './searchCatalog';
+import { playNavigationState } from '@/ui/playRequestHandoff';
 
 /** Typing has to pause this long before the results follow, so a query runs once, not per key. */
 export const SEARCH_PAUSE_MS = 400;
@@ -68,9 +69,9 @@ export default function SearchScreen() {
     () => searchCatalog(query, { vodStreams, series, liveStreams }),
     [query, vodStreams, series, liveStreams],
   );
-  // For the benchmarks: from the query taking effect to the frame that draws its results.
+  // For the benchmarks: from the query taking effect to its results drawn.
   useLayoutEffect(() => {
-    if (query !== '') measureToNextFrame('zefro:search', QUERY_MARK);
+    if (query !== '') measureUntilDrawn('zefro:search', QUERY_MARK);
   }, [query]);
   const counts: Record<SearchTab, number> = {
     movies: results.movies.length,
@@ -84,7 +85,7 @@ export default function SearchScreen() {
     if (!url) return;
     const request: LivePlayRequest = { url, title: stream.name ?? '', type: 'live', stream };
     if (stream.stream_icon) request.poster = stream.stream_icon;
-    navigate('/play', { state: request });
+    navigate('/play', { state: playNavigationState(request) });
   };
 
   return (

@@ -55,6 +55,7 @@ import {
   seriesPoster,
   type ShownEpisode,
 } from './seriesValues';
+import { playNavigationState } from '@/ui/playRequestHandoff';
 
 interface LoadedSeries {
   panel?: SeriesInfo;
@@ -172,7 +173,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       episodeExtension(episode),
     );
     navigate('/play', {
-      state: episodePlayRequest({ ...playContext(), url, episode, tmdbEpisodes }),
+      state: playNavigationState(episodePlayRequest({ ...playContext(), url, episode, tmdbEpisodes })),
     });
   }
 
@@ -183,7 +184,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
     }
     if (resume.resumable && entry?.episode_id && entry.stream_url) {
       navigate('/play', {
-        state: resumePlayRequest({ ...playContext(), entry, poster }),
+        state: playNavigationState(resumePlayRequest({ ...playContext(), entry, poster })),
       });
       return;
     }

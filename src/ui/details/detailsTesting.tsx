@@ -1,6 +1,6 @@
 /* Shared by the details screens' tests only. */
 import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { platform } from '@/platform';
 import { clearIptvApiCache } from '@/iptv/IptvApi';
@@ -10,6 +10,7 @@ import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { useMyListStore } from '@/stores/MyListStore';
 import type { FakeHttp, RecordedRequest } from '@/test/fakePlatform';
 import type { HttpResponse } from '@/platform/http';
+import { takePlayRequest } from '@/ui/playRequestHandoff';
 
 export const PANEL = 'http://panel.test';
 
@@ -52,10 +53,11 @@ function isResponse(value: unknown): value is HttpResponse {
   return typeof value === 'object' && value !== null && 'status' in value && 'text' in value;
 }
 
-/** Shows the navigation state "/play" was opened with. */
+/** Shows the request "/play" was opened with. */
 function PlayProbe() {
   const { state } = useLocation();
-  return <output data-testid="play-request">{JSON.stringify(state)}</output>;
+  const [request] = useState(() => takePlayRequest(state));
+  return <output data-testid="play-request">{JSON.stringify(request)}</output>;
 }
 
 export function renderDetails(path: string, pattern: string, screen: ReactElement) {
