@@ -11,15 +11,32 @@ export function markTiming(name: string): void {
   }
 }
 
-/** Measures from mark `startMark` to the next animation frame, the one that draws what was just committed. */
-export function measureToNextFrame(name: string, startMark: string): void {
-  if (typeof requestAnimationFrame !== 'function') return;
+/**
+ * Measures `name`: the main-thread time from mark `startMark` until what was just committed is
+ * drawn, that is the time up to now plus the rendering of the next frame, without the wait for that
+ * frame (up to one display refresh, which no work of the app can shorten). `${name}:frame` is the
+ * whole time, wait included.
+ */
+export function measureUntilDrawn(name: string, startMark: string): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return;
+  const start = performance.getEntriesByName(startMark, 'mark').at(-1)?.startTime;
+  if (start === undefined) return;
+  const committed = performance.now();
   requestAnimationFrame(() => {
-    try {
-      performance.measure(name, startMark);
-    } catch {
-      // No such mark (cleared), or no User Timing: nothing depends on it.
-    }
+    const frame = performance.now();
+    // A task posted from the frame's callbacks runs once the frame's rendering is done.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const drawn = performance.now();
+      channel.port1.close();
+      try {
+        performance.measure(name, { start, duration: committed - start + (drawn - frame) });
+        performance.measure(`${name}:frame`, { start, end: drawn });
+      } catch {
+        // Nothing depends on it.
+      }
+    };
+    channel.port2.postMessage(null);
   });
 }
 
