@@ -310,17 +310,24 @@ describe('loadFromCache and clearCatalogCache', () => {
 describe('onAppStart', () => {
   const HOUR = 3_600_000;
 
+  /** The app starting with `catalog` saved: onAppStart, then the splash's loadFromCache. */
+  async function startWith(catalog: StoredCatalog): Promise<{ started: Promise<void> }> {
+    await fake.catalogStorage.save(OWNER, catalog);
+    const started = onAppStart();
+    // Nothing is fetched before the splash has shown the saved catalog.
+    await Promise.resolve();
+    expect(fake.http.requests).toHaveLength(0);
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(true);
+    return { started };
+  }
+
   it.each([
     [true, CATALOG_MAX_AGE_MS + HOUR, true],
     [true, HOUR, false],
     [false, CATALOG_MAX_AGE_MS + HOUR, false],
   ])('with autoUpdate %s and a catalog %i ms old, refreshes: %s', async (autoUpdate, age, refreshes) => {
     useSettingsStore.setState({ autoUpdate });
-    const started = onAppStart();
-    // Nothing happens before the splash has shown the saved catalog.
-    await Promise.resolve();
-    expect(fake.http.requests).toHaveLength(0);
-    await showOldCatalog(Date.now() - age);
+    const { started } = await startWith(oldCatalog(Date.now() - age));
     await started;
     expect(fake.http.requests.length > 0).toBe(refreshes);
     expect(shownNames()).toEqual(
@@ -332,12 +339,46 @@ describe('onAppStart', () => {
   it('keeps the shown catalog when the background refresh fails, and leaves the progress alone', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fake.http.handler = () => Promise.reject(new TypeError('offline'));
-    const started = onAppStart();
-    const old = await showOldCatalog(0);
-    await expect(started).resolves.toBeUndefined();
+    const old = oldCatalog(0);
+    await expect((await startWith(old)).started).resolves.toBeUndefined();
     expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
     expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
     expect(useCatalogStore.getState().syncProgress).toBe(0);
+  });
+
+  it('reads the saved catalog while the splash shows, so loadFromCache does not read it again', async () => {
+    await fake.catalogStorage.save(OWNER, oldCatalog());
+    const load = vi.spyOn(fake.catalogStorage, 'load');
+    useProfileStore.setState({ isInitialized: false });
+    void onAppStart();
+    expect(load).not.toHaveBeenCalled();
+    // The read begins once the profiles are loaded.
+    useProfileStore.setState({ isInitialized: true });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
+  });
+
+  it.each([
+    ['a cache reset', () => clearCatalogCache(), false],
+    [
+      'a sign-in to another account',
+      async () =>
+        void useProfileStore.setState({
+          profiles: [{ ...PROFILE, id: 'p2', username: 'bob' }],
+          activeProfileId: 'p2',
+        }),
+      false,
+    ],
+    ['a new build', () => useCatalogStore.getState().syncAllContent(), true],
+  ])('does not show a read begun before %s', async (_case, meanwhile, loads) => {
+    await fake.catalogStorage.save(OWNER, oldCatalog());
+    void onAppStart();
+    await meanwhile();
+    resetCatalogStoreForTests();
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(loads);
+    if (loads) expect(shownNames()).toEqual([['Canal'], ['Movie'], ['Show']]);
   });
 });
 

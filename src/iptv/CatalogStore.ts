@@ -3,11 +3,11 @@ import { debugLog } from '@/app/debugLog';
 import { measured } from '@/app/userTiming';
 import { platform } from '@/platform';
 import type { CatalogListSource } from '@/platform/catalogBuilder';
-import { CATALOG_LIST_NAMES, type CatalogListName } from '@/platform/catalogStorage';
+import { CATALOG_LIST_NAMES, type CatalogListName, type StoredCatalog } from '@/platform/catalogStorage';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { webGetRequest } from './createHttpClient';
 import { IptvApi, type RequestOptions } from './IptvApi';
-import { getActiveProfile, type Profile } from './ProfileStore';
+import { getActiveProfile, useProfileStore, type Profile } from './ProfileStore';
 import type { Category, LiveStream, SeriesItem, VodStream } from './types';
 
 interface ListRecords {
@@ -167,6 +167,21 @@ const runningRequests = new Set<AbortController>();
 /** When the catalog in the lists was built; null while none is loaded. */
 let shownSavedAt: number | null = null;
 
+/**
+ * A read of the active account's saved catalog begun at start-up (onAppStart), while the splash
+ * shows for its minimum time, so that the splash's loadFromCache finds it read. Only the account and
+ * storage state it was begun for may use it: any save or clear since then drops it.
+ */
+let readAhead: { owner: string; epoch: number; catalog: Promise<StoredCatalog | null> } | null = null;
+
+/** The saved catalog of `owner`: the read begun ahead when it is still good, else a new read. */
+function readSaved(owner: string): Promise<StoredCatalog | null> {
+  const ahead = readAhead;
+  readAhead = null;
+  if (ahead && ahead.owner === owner && ahead.epoch === epoch) return ahead.catalog;
+  return measured('zefro:catalogRead', () => platform.catalogStorage.load(owner));
+}
+
 // Saves and clears run one at a time, in call order, so a clear always lands after an earlier save.
 let storageQueue: Promise<unknown> = Promise.resolve();
 function queued<T>(task: () => Promise<T>): Promise<T> {
@@ -235,6 +250,7 @@ async function rebuild(
     try {
       await queued(async () => {
         if (epoch !== startEpoch) throw new CatalogBuildCancelled();
+        readAhead = null;
         await built.commit(savedAt);
       });
     } catch (error) {
@@ -282,7 +298,7 @@ export const useCatalogStore = create<CatalogState>()((set, get) => ({
         if (!profile) return false;
         const owner = catalogOwner(profile);
         const startEpoch = epoch;
-        const catalog = parseStoredCatalog(await platform.catalogStorage.load(owner));
+        const catalog = parseStoredCatalog(await readSaved(owner));
         if (!catalog) return false;
         const active = getActiveProfile();
         if (epoch !== startEpoch || !active || catalogOwner(active) !== owner) return false;
@@ -309,11 +325,14 @@ export async function onProviderReady(): Promise<void> {
 }
 
 /**
- * At start-up: once the saved catalog is shown (the splash loads it), rebuild it in the background
- * when `autoUpdate` is on and it is older than CATALOG_MAX_AGE_MS. The lists change in one step when
- * the new catalog is saved. Resolves when that is done; never fails.
+ * At start-up: as soon as the profiles are loaded, begins reading the active account's saved
+ * catalog, so it is read while the splash shows; and once the catalog is shown (the splash loads
+ * it), rebuilds it in the background when `autoUpdate` is on and it is older than
+ * CATALOG_MAX_AGE_MS. The lists change in one step when the new catalog is saved. Resolves when
+ * that is done; never fails.
  */
 export function onAppStart(): Promise<void> {
+  whenProfilesLoaded(beginReadAhead);
   return new Promise<void>((resolve) => {
     const run = () => void refreshIfStale().finally(resolve);
     if (useCatalogStore.getState().isCacheLoaded) return run();
@@ -323,6 +342,24 @@ export function onAppStart(): Promise<void> {
       run();
     });
   });
+}
+
+function whenProfilesLoaded(run: () => void): void {
+  if (useProfileStore.getState().isInitialized) return run();
+  const unsubscribe = useProfileStore.subscribe((state) => {
+    if (!state.isInitialized) return;
+    unsubscribe();
+    run();
+  });
+}
+
+function beginReadAhead(): void {
+  const profile = getActiveProfile();
+  if (!profile || useCatalogStore.getState().isCacheLoaded) return;
+  const catalog = measured('zefro:catalogRead', () => platform.catalogStorage.load(catalogOwner(profile)));
+  // A failure is loadFromCache's to report, if it ever asks.
+  catalog.catch(() => {});
+  readAhead = { owner: catalogOwner(profile), epoch, catalog };
 }
 
 async function refreshIfStale(): Promise<void> {
@@ -336,7 +373,6 @@ async function refreshIfStale(): Promise<void> {
   }
 }
 
-/** Removes every saved catalog and empties the lists, so the guard sends the viewer to "/". */
 /**
  * Removes every saved catalog. The lists on screen stay: the cache reset restarts the app right
  * after, and emptying them here would make the guard take the viewer off the settings screen
@@ -344,6 +380,7 @@ async function refreshIfStale(): Promise<void> {
  */
 export async function clearCatalogCache(): Promise<void> {
   epoch++;
+  readAhead = null;
   for (const controller of runningRequests) controller.abort();
   await queued(() => platform.catalogStorage.clear());
 }
@@ -351,5 +388,6 @@ export async function clearCatalogCache(): Promise<void> {
 /** Empties the in-memory catalog; for tests that need a store as at launch. */
 export function resetCatalogStoreForTests(): void {
   shownSavedAt = null;
+  readAhead = null;
   useCatalogStore.setState({ ...emptyLists(), isCacheLoaded: false, syncProgress: 0, syncMessage: '' });
 }
