@@ -112,17 +112,18 @@ async function coldStart(page, urls) {
   await page.goto(`${urls.app}/`);
   const splashAt = await frameWhen(page, 'splash');
   await frameWhen(page, 'home');
-  const { loadMs, scripts } = await page.evaluate((splash) => {
+  const { loadMs, readMs, scripts } = await page.evaluate((splash) => {
     const load = window.__bench.measures.find(([name]) => name === 'zefro:loadFromCache');
+    const read = window.__bench.measures.find(([name]) => name === 'zefro:catalogRead');
     const scriptsBefore = performance
       .getEntriesByType('resource')
       .filter(
         (entry) => entry.startTime <= splash && /\/assets\/[^/]+\.js$/.test(new URL(entry.name).pathname),
       )
       .map((entry) => new URL(entry.name).pathname);
-    return { loadMs: load ? load[2] : NaN, scripts: scriptsBefore };
+    return { loadMs: load ? load[2] : NaN, readMs: read ? read[2] : NaN, scripts: scriptsBefore };
   }, splashAt);
-  return { loadMs, scripts };
+  return { loadMs, readMs, scripts };
 }
 
 function gzippedKB(distDir, scripts) {
@@ -146,6 +147,7 @@ async function measureSearch(page, queries) {
   await searchDrawn;
   const field = page.locator('input[type="search"]');
   const times = [];
+  const withFrameWait = [];
   for (const query of queries) {
     const before = await page.evaluate(
       () => window.__bench.measures.filter(([n]) => n === 'zefro:search').length,
@@ -156,12 +158,17 @@ async function measureSearch(page, queries) {
       before,
       { timeout: 10_000 },
     );
-    const entries = await page.evaluate(() => window.__bench.measures.filter(([n]) => n === 'zefro:search'));
-    times.push(entries.at(-1)[2]);
+    const entries = await page.evaluate(() =>
+      ['zefro:search', 'zefro:search:frame'].map((name) =>
+        window.__bench.measures.filter(([n]) => n === name),
+      ),
+    );
+    times.push(entries[0].at(-1)[2]);
+    withFrameWait.push(entries[1].at(-1)?.[2] ?? NaN);
   }
   await page.getByRole('button', { name: 'Voltar', exact: true }).click();
   await frameWhen(page, 'home');
-  return times;
+  return { times, withFrameWait };
 }
 
 /** Taps `target` and gives the time from the tap to the first frame showing screen `screen`. */
@@ -213,7 +220,8 @@ export async function measureSize({ browser, kit, distDir, quick, log }) {
     const heapBytes = await settledHeap(page, heap);
 
     log('search');
-    const searchTimes = await measureSearch(page, quick ? SEARCH_QUERIES.slice(0, 4) : SEARCH_QUERIES);
+    const search = await measureSearch(page, quick ? SEARCH_QUERIES.slice(0, 4) : SEARCH_QUERIES);
+    const searchTimes = search.times;
 
     log('screens: movies, category, series, live category, scrolling');
     const nav = (name) => page.locator('nav').getByRole('button', { name });
@@ -268,6 +276,9 @@ export async function measureSize({ browser, kit, distDir, quick, log }) {
       // Context for the table only; not part of results.json.
       extra: {
         floorParseMs: floor.parseMs,
+        catalogReadMs: median(colds.map((c) => c.readMs)),
+        searchP95WithFrameWaitMs: percentile(search.withFrameWait, 95),
+        firstSearchMs: searchTimes[0],
         peakPageMB: build.peak.page / MB,
         peakWorkersMB: build.peak.workers / MB,
         liveCategory: facts.liveCategory,
