@@ -12,10 +12,11 @@ export function markTiming(name: string): void {
 }
 
 /**
- * Measures `name`: the main-thread time from mark `startMark` until what was just committed is
- * drawn, that is the time up to now plus the rendering of the next frame, without the wait for that
- * frame (up to one display refresh, which no work of the app can shorten). `${name}:frame` is the
- * whole time, wait included.
+ * Measures `name`: the main-thread time from mark `startMark` until what was just committed is laid
+ * out for the next frame, that is the time up to now plus the next frame's style and layout, without
+ * the wait for that frame (up to one display refresh, which no work of the app can shorten) and
+ * without tasks of other work that happen to run before it (images arriving). `${name}:frame` is the
+ * whole time until that frame is drawn, all of it included.
  */
 export function measureUntilDrawn(name: string, startMark: string): void {
   if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return;
@@ -24,13 +25,16 @@ export function measureUntilDrawn(name: string, startMark: string): void {
   const committed = performance.now();
   requestAnimationFrame(() => {
     const frame = performance.now();
+    // Style and layout, which the frame does next anyway, done here so that they can be timed.
+    void document.documentElement.offsetHeight;
+    const laidOut = performance.now();
     // A task posted from the frame's callbacks runs once the frame's rendering is done.
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       const drawn = performance.now();
       channel.port1.close();
       try {
-        performance.measure(name, { start, duration: committed - start + (drawn - frame) });
+        performance.measure(name, { start, duration: committed - start + (laidOut - frame) });
         performance.measure(`${name}:frame`, { start, end: drawn });
       } catch {
         // Nothing depends on it.
