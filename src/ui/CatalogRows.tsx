@@ -7,6 +7,7 @@ import { Icon, type IconName } from './Icon';
 import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from './TopBar';
 import { categoryPath, groupRows, type CatalogItem, type CatalogKind } from './catalogItems';
+import { FIRST_SCREEN_ROWS, useFirstScreenCount } from './firstScreen';
 
 /** How many categories the rows screens show, and how many titles of each. */
 export const ROW_COUNT = 15;
@@ -111,6 +112,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
   const navigate = useNavigate();
   // The lists only change with the catalog, so the grouping pass runs once per catalog.
   const rows = useMemo(() => groupRows(items, categories, ROW_COUNT, ROW_LENGTH), [items, categories]);
+  const drawnRows = useFirstScreenCount(rows.length, FIRST_SCREEN_ROWS);
   const loading = items.length === 0 || categories.length === 0;
 
   return (
@@ -122,7 +124,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
         ) : (
           <>
             {leading}
-            {rows.map(({ category, items: rowItems }, index) => {
+            {rows.slice(0, drawnRows).map(({ category, items: rowItems }, index) => {
               const name = category.category_name ?? '';
               const categoryId = category.category_id ?? '';
               return (

@@ -3,6 +3,7 @@ import { useNavigate, useParams } from 'react-router';
 import { useCatalogStore } from '@/iptv/CatalogStore';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
+import { firstScreenCards, useFirstScreenCount } from '@/ui/firstScreen';
 import type { CatalogKind } from '@/ui/catalogItems';
 import { Icon } from '@/ui/Icon';
 import { PosterCardSkeleton } from '@/ui/Skeletons';
@@ -38,6 +39,7 @@ export default function CategoryScreen() {
     paging.categoryId === categoryId ? paging.page : 1,
   );
   const pageItems = categoryItems.slice(start, end);
+  const drawnItems = useFirstScreenCount(pageItems.length, firstScreenCards());
 
   const moveTo = (next: number) => {
     setPaging({ categoryId, page: next });
@@ -94,7 +96,7 @@ export default function CategoryScreen() {
           </div>
         ) : (
           <div className={CATALOG_GRID_CLASS}>
-            {pageItems.map((item, index) => (
+            {pageItems.slice(0, drawnItems).map((item, index) => (
               <CatalogPosterCard key={start + index} item={item} kind={kind} width="100%" />
             ))}
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { markTiming, measureUntilDrawn } from '@/app/userTiming';
 import { config } from '@/config';
@@ -8,6 +8,7 @@ import type { LiveStream, SeriesItem, VodStream } from '@/iptv/types';
 import { Button } from '@/ui/Button';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
+import { firstScreenCards } from '@/ui/firstScreen';
 import { classNames } from '@/ui/classNames';
 import type { PlayRequest } from '@/ui/details/playRequest';
 import { Icon } from '@/ui/Icon';
@@ -15,7 +16,7 @@ import { Input } from '@/ui/Input';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { LiveCard } from './LiveCard';
 import { liveStreamAddress } from '@/iptv/liveStreamAddress';
-import { searchCatalog } from './searchCatalog';
+import { nameIndexOf, searchCatalog } from './searchCatalog';
 import { playNavigationState } from '@/ui/playRequestHandoff';
 
 /** Typing has to pause this long before the results follow, so a query runs once, not per key. */
@@ -65,6 +66,12 @@ export default function SearchScreen() {
     return () => clearTimeout(pause);
   }, [fieldText]);
 
+  // Built on the first search otherwise: build each list's name index while the viewer types.
+  useEffect(() => {
+    const timers = [vodStreams, series, liveStreams].map((list) => setTimeout(() => nameIndexOf(list)));
+    return () => timers.forEach(clearTimeout);
+  }, [vodStreams, series, liveStreams]);
+
   const results = useMemo(
     () => searchCatalog(query, { vodStreams, series, liveStreams }),
     [query, vodStreams, series, liveStreams],
@@ -79,6 +86,9 @@ export default function SearchScreen() {
     live: results.live.length,
   };
   const shown = counts[tab];
+  // A new query draws its first screenful of results at once, and the rest right after.
+  const drawnQuery = useDeferredValue(query);
+  const drawnCount = drawnQuery === query ? visibleCount : Math.min(visibleCount, firstScreenCards());
 
   const playChannel = (stream: LiveStream) => {
     const url = liveStreamAddress(stream, getActiveProfile());
@@ -173,7 +183,7 @@ export default function SearchScreen() {
             <>
               {tab === 'live' ? (
                 <div className="mx-auto grid max-w-[2064px] grid-cols-[repeat(auto-fill,300px)] justify-center gap-4 md:grid-cols-[repeat(auto-fill,400px)]">
-                  {results.live.slice(0, visibleCount).map((stream, index) => (
+                  {results.live.slice(0, drawnCount).map((stream, index) => (
                     <LiveCard
                       key={index}
                       title={stream.name ?? ''}
@@ -186,7 +196,7 @@ export default function SearchScreen() {
               ) : (
                 <div className={CATALOG_GRID_CLASS}>
                   {(tab === 'movies' ? results.movies : results.series)
-                    .slice(0, visibleCount)
+                    .slice(0, drawnCount)
                     .map((item: VodStream | SeriesItem, index) => (
                       <CatalogPosterCard
                         key={index}

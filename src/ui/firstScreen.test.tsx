@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { firstScreenCards, useFirstScreenCount } from './firstScreen';
+
+describe('firstScreenCards', () => {
+  it.each([
+    ['a phone', 412, 915, 15],
+    ['a small window', 800, 600, 8],
+    ['a desktop', 1920, 1080, 40],
+    ['a very short window', 412, 10, 3],
+  ])('fills %s (%i × %i) with %i cards', (_case, width, height, cards) => {
+    expect(firstScreenCards(width, height)).toBe(cards);
+  });
+});
+
+describe('useFirstScreenCount', () => {
+  it('draws the first screenful at first, then everything', () => {
+    const drawn: number[] = [];
+    function List({ count }: { count: number }) {
+      const shown = useFirstScreenCount(count, 3);
+      drawn.push(shown);
+      return <p>{shown}</p>;
+    }
+    const { rerender } = render(<List count={10} />);
+    expect(drawn[0]).toBe(3);
+    expect(screen.getByText('10')).toBeInTheDocument();
+    rerender(<List count={2} />);
+    expect(screen.getByText('2')).toBeInTheDocument();
+  });
+});

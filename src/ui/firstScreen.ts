@@ -1,0 +1,29 @@
+import { useDeferredValue } from 'react';
+
+/** Poster rows on the first screen of the movies and series screens: a phone shows three and a bit. */
+export const FIRST_SCREEN_ROWS = 4;
+
+/** The grids' column count at each width, as in CATALOG_GRID_CLASS (md, lg, xl, 2xl). */
+const GRID_COLUMNS: readonly [minWidth: number, columns: number][] = [
+  [1536, 10],
+  [1280, 8],
+  [1024, 6],
+  [768, 4],
+  [0, 3],
+];
+
+/** How many poster cards of a catalog grid fill the window: 15 on a phone, up to about 40 on a desktop. */
+export function firstScreenCards(width = window.innerWidth, height = window.innerHeight): number {
+  const columns = GRID_COLUMNS.find(([minWidth]) => width >= minWidth)![1];
+  const cardHeight = (width / columns) * 1.5;
+  return columns * Math.max(1, Math.ceil(height / cardHeight));
+}
+
+/**
+ * How many of `count` items to draw now: when the screen first appears only `first` of them, and
+ * all of them right after, in a background render, so the first frame is not held up by items
+ * below the fold. A later change of `count` draws the new number the same way.
+ */
+export function useFirstScreenCount(count: number, first: number): number {
+  return useDeferredValue(count, Math.min(count, first));
+}
