@@ -180,6 +180,12 @@ async function firstDraw(page, target, screen, ...args) {
   return drawnAt - clickAt;
 }
 
+/** A 1×1 PNG: a stand-in for the raster logos and posters that providers serve. */
+const RASTER_IMAGE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** Flings through the channel list frame by frame; the most rows ever in the page and the longest task. */
 async function scrollChannels(page, frames) {
   return page.evaluate(async (count) => {
@@ -250,6 +256,13 @@ export async function measureSize({ browser, kit, distDir, quick, log }) {
       facts.liveCategory.name,
     );
     const scroll = await scrollChannels(page, quick ? 60 : 240);
+    // The kit draws its logos as SVG, which Blink turns into a document per image on the main thread;
+    // providers serve PNG or JPEG. For comparison only: the rest of the list with raster logos.
+    await page.route(`${urls.images}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: RASTER_IMAGE }),
+    );
+    const rasterScroll = await scrollChannels(page, quick ? 30 : 120);
+    await page.unroute(`${urls.images}/**`);
     await heap.detach();
 
     return {
@@ -279,6 +292,7 @@ export async function measureSize({ browser, kit, distDir, quick, log }) {
         catalogReadMs: median(colds.map((c) => c.readMs)),
         searchP95WithFrameWaitMs: percentile(search.withFrameWait, 95),
         firstSearchMs: searchTimes[0],
+        rasterScrollLongestTaskMs: rasterScroll.longestTaskMs,
         peakPageMB: build.peak.page / MB,
         peakWorkersMB: build.peak.workers / MB,
         liveCategory: facts.liveCategory,
