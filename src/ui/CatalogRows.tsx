@@ -45,7 +45,8 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
     </>
   );
   return (
-    <section className="flex flex-col gap-3">
+    // Rows below the fold are laid out and painted only as they come near the screen.
+    <section className="flex flex-col gap-3 [contain-intrinsic-size:auto_225px] [content-visibility:auto] md:[contain-intrinsic-size:auto_285px]">
       <div className="flex min-h-10 items-center justify-between gap-3">
         {onOpen ? (
           <>
