@@ -45,8 +45,10 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
     </>
   );
   return (
-    // Rows below the fold are laid out and painted only as they come near the screen.
-    <section className="flex flex-col gap-3 [contain-intrinsic-size:auto_225px] [content-visibility:auto] md:[contain-intrinsic-size:auto_285px]">
+    // Rows below the fold are laid out and painted only as they come near the screen. That also
+    // clips what is painted outside the section, so it spans the screen's width (the row scrolls
+    // edge to edge) and keeps a margin for the cards' shadows.
+    <section className="-mx-4 flex flex-col gap-3 px-4 [contain-intrinsic-size:auto_225px] [content-visibility:auto] [overflow-clip-margin:24px] md:-mx-8 md:px-8 md:[contain-intrinsic-size:auto_285px]">
       <div className="flex min-h-10 items-center justify-between gap-3">
         {onOpen ? (
           <>
