@@ -7,7 +7,7 @@ import { Icon, type IconName } from './Icon';
 import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from './TopBar';
 import { categoryPath, groupRows, type CatalogItem, type CatalogKind } from './catalogItems';
-import { FIRST_SCREEN_ROWS, useFirstScreenCount } from './firstScreen';
+import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
 
 /** How many categories the rows screens show, and how many titles of each. */
 export const ROW_COUNT = 15;
@@ -116,6 +116,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
   // The lists only change with the catalog, so the grouping pass runs once per catalog.
   const rows = useMemo(() => groupRows(items, categories, ROW_COUNT, ROW_LENGTH), [items, categories]);
   const drawnRows = useFirstScreenCount(rows.length, FIRST_SCREEN_ROWS);
+  const drawnCards = useFirstScreenCount(ROW_LENGTH, firstScreenRowCards());
   const loading = items.length === 0 || categories.length === 0;
 
   return (
@@ -138,7 +139,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
                   onOpen={() => navigate(categoryPath(kind, categoryId))}
                 >
                   <PosterRow label={name}>
-                    {rowItems.map((item, position) => (
+                    {rowItems.slice(0, drawnCards).map((item, position) => (
                       <div role="listitem" key={position} className="shrink-0 snap-start">
                         <CatalogPosterCard item={item} kind={kind} />
                       </div>

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { firstScreenCards, useFirstScreenCount } from './firstScreen';
+import { firstScreenCards, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
 
 describe('firstScreenCards', () => {
   it.each([
@@ -10,6 +10,15 @@ describe('firstScreenCards', () => {
     ['a very short window', 412, 10, 3],
   ])('fills %s (%i × %i) with %i cards', (_case, width, height, cards) => {
     expect(firstScreenCards(width, height)).toBe(cards);
+  });
+});
+
+describe('firstScreenRowCards', () => {
+  it.each([
+    [412, 5],
+    [1920, 13],
+  ])('fills a row %i px wide with %i cards', (width, cards) => {
+    expect(firstScreenRowCards(width)).toBe(cards);
   });
 });
 

@@ -12,6 +12,12 @@ const GRID_COLUMNS: readonly [minWidth: number, columns: number][] = [
   [0, 3],
 ];
 
+/** How many cards of a poster row fill the window's width (110 px cards, 150 px on wide screens), one more. */
+export function firstScreenRowCards(width = window.innerWidth): number {
+  const cardSlot = width >= 768 ? 150 + 16 : 110 + 12;
+  return Math.ceil(width / cardSlot) + 1;
+}
+
 /** How many poster cards of a catalog grid fill the window: 15 on a phone, up to about 40 on a desktop. */
 export function firstScreenCards(width = window.innerWidth, height = window.innerHeight): number {
   const columns = GRID_COLUMNS.find(([minWidth]) => width >= minWidth)![1];
