@@ -204,6 +204,36 @@ async function scrollChannels(page, frames) {
 }
 
 /**
+ * The kit draws its posters and logos as SVG, which Blink turns into a document per image on the
+ * main thread; providers serve PNG or JPEG. For comparison only, in a context of its own: the same
+ * sign-in and live scrolling with every image of the kit served as a PNG.
+ */
+async function scrollWithRasterImages(browser, urls, facts, frames) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  try {
+    await context.addInitScript(installProbe);
+    await context.route(`${urls.images}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: RASTER_IMAGE }),
+    );
+    const page = await context.newPage();
+    const heap = await heapProbe(page);
+    await measureBuild(page, heap, urls);
+    await heap.detach();
+    await page.locator('nav').getByRole('button', { name: 'TV Ao Vivo' }).click();
+    await frameWhen(page, 'liveCategories');
+    await page
+      .locator('main ul > li > button')
+      .filter({ hasText: `${facts.liveCategory.count} canais` })
+      .filter({ hasText: facts.liveCategory.name })
+      .click();
+    await frameWhen(page, 'liveChannels', facts.liveCategory.name);
+    return await scrollChannels(page, frames);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * @param {{ browser: import('playwright-core').Browser, kit: { urls: any }, distDir: string, quick: boolean, log: (line: string) => void }} options
  */
 export async function measureSize({ browser, kit, distDir, quick, log }) {
@@ -256,14 +286,10 @@ export async function measureSize({ browser, kit, distDir, quick, log }) {
       facts.liveCategory.name,
     );
     const scroll = await scrollChannels(page, quick ? 60 : 240);
-    // The kit draws its logos as SVG, which Blink turns into a document per image on the main thread;
-    // providers serve PNG or JPEG. For comparison only: the rest of the list with raster logos.
-    await page.route(`${urls.images}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: RASTER_IMAGE }),
-    );
-    const rasterScroll = await scrollChannels(page, quick ? 30 : 120);
-    await page.unroute(`${urls.images}/**`);
     await heap.detach();
+    await context.close();
+    log("live scrolling again, with raster images in place of the kit's SVG ones (for comparison)");
+    const rasterScroll = await scrollWithRasterImages(browser, urls, facts, quick ? 60 : 240);
 
     return {
       floorSeconds: floor.seconds,
