@@ -147,6 +147,18 @@ describe('web catalog builder', () => {
     expect(storage.data.size).toBe(0);
   });
 
+  it('fails with the storage error as soon as a chunk cannot be stored, without waiting for the rest', async () => {
+    ScriptedWorker.script = [chunk('vodStreams', 0, [{}]), { type: 'begin', name: 'series' }];
+    const quota = new DOMException('Quota exceeded', 'QuotaExceededError');
+    const begin = storage.begin.bind(storage);
+    vi.spyOn(storage, 'begin').mockImplementationOnce((owner) => ({
+      ...begin(owner),
+      putChunk: () => Promise.reject(quota),
+    }));
+    await expect(build([['vodStreams', 'get_vod_streams']]).result).rejects.toBe(quota);
+    expect(ScriptedWorker.last!.terminated).toBe(true);
+  });
+
   it('stops the worker when the build is aborted', async () => {
     ScriptedWorker.script = [{ type: 'begin', name: 'vodStreams' }];
     const controller = new AbortController();

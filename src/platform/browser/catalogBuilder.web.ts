@@ -92,10 +92,14 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
           case 'bytes':
             events?.bytes(report.name, report.received, report.total);
             break;
-          case 'chunk':
-            writes.push(write.putChunk(report.name, report.index, report.text));
+          case 'chunk': {
+            const put = write.putChunk(report.name, report.index, report.text);
+            // A full disk fails the build at once rather than after the whole download.
+            put.catch(fail);
+            writes.push(put);
             (parts[report.name] ??= [])[report.index] = parseChunk(report.text);
             break;
+          }
           case 'end':
             chunkCounts[report.name] = report.chunks;
             events?.end(report.name);
