@@ -10,6 +10,8 @@ import { installProbe } from './pageProbe.mjs';
 
 export const PHONE = { width: 412, height: 915 };
 const MB = 1e6;
+/** Time given to a screen to finish drawing (rows below the fold, images) before the next tap. */
+const SETTLE_MS = 1000;
 
 /** Queries typed into the search field: one letter, common words, accents, a channel prefix, no hits. */
 const SEARCH_QUERIES = [
@@ -173,6 +175,8 @@ async function measureSearch(page, queries) {
 
 /** Taps `target` and gives the time from the tap to the first frame showing screen `screen`. */
 async function firstDraw(page, target, screen, ...args) {
+  // A viewer taps once the screen before has settled, not in the frame it appears.
+  await page.waitForTimeout(SETTLE_MS);
   const drawn = frameWhen(page, screen, ...args);
   await target.click();
   const drawnAt = await drawn;
@@ -180,57 +184,27 @@ async function firstDraw(page, target, screen, ...args) {
   return drawnAt - clickAt;
 }
 
-/** A 1×1 PNG: a stand-in for the raster logos and posters that providers serve. */
-const RASTER_IMAGE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Flings through the channel list frame by frame; the most rows ever in the page and the longest task. */
+/**
+ * Flings through the channel list as a thumb does: each fling starts at 300 px a frame (18,000 px/s,
+ * faster than most thumbs) and slows down frame by frame; one fling in three goes back up. Gives
+ * the most rows ever in the page and the longest task meanwhile.
+ */
 async function scrollChannels(page, frames) {
   return page.evaluate(async (count) => {
     const rows = () => document.querySelectorAll('ul[aria-label="Canais"] > li').length;
     const start = performance.now();
     let most = rows();
+    let speed = 0;
     for (let frame = 0; frame < count; frame++) {
-      // Fast flings down, with a few reversals, as a thumb does.
-      window.scrollBy(0, frame % 40 < 34 ? 900 + (frame % 7) * 150 : -1200);
+      if (frame % 40 === 0) speed = frame % 120 === 80 ? -300 : 300;
+      window.scrollBy(0, Math.round(speed));
+      speed *= 0.95;
       await new Promise((resolve) => requestAnimationFrame(resolve));
       most = Math.max(most, rows());
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
     return { rows: most, longestTaskMs: window.__bench.longestTask(start, performance.now()) };
   }, frames);
-}
-
-/**
- * The kit draws its posters and logos as SVG, which Blink turns into a document per image on the
- * main thread; providers serve PNG or JPEG. For comparison only, in a context of its own: the same
- * sign-in and live scrolling with every image of the kit served as a PNG.
- */
-async function scrollWithRasterImages(browser, urls, facts, frames) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  try {
-    await context.addInitScript(installProbe);
-    await context.route(`${urls.images}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: RASTER_IMAGE }),
-    );
-    const page = await context.newPage();
-    const heap = await heapProbe(page);
-    await measureBuild(page, heap, urls);
-    await heap.detach();
-    await page.locator('nav').getByRole('button', { name: 'TV Ao Vivo' }).click();
-    await frameWhen(page, 'liveCategories');
-    await page
-      .locator('main ul > li > button')
-      .filter({ hasText: `${facts.liveCategory.count} canais` })
-      .filter({ hasText: facts.liveCategory.name })
-      .click();
-    await frameWhen(page, 'liveChannels', facts.liveCategory.name);
-    return await scrollChannels(page, frames);
-  } finally {
-    await context.close();
-  }
 }
 
 /**
@@ -285,11 +259,9 @@ export async function measureSize({ browser, kit, distDir, quick, log }) {
       'liveChannels',
       facts.liveCategory.name,
     );
-    const scroll = await scrollChannels(page, quick ? 60 : 240);
+    await page.waitForTimeout(SETTLE_MS);
+    const scroll = await scrollChannels(page, quick ? 80 : 360);
     await heap.detach();
-    await context.close();
-    log("live scrolling again, with raster images in place of the kit's SVG ones (for comparison)");
-    const rasterScroll = await scrollWithRasterImages(browser, urls, facts, quick ? 60 : 240);
 
     return {
       floorSeconds: floor.seconds,
@@ -318,7 +290,6 @@ export async function measureSize({ browser, kit, distDir, quick, log }) {
         catalogReadMs: median(colds.map((c) => c.readMs)),
         searchP95WithFrameWaitMs: percentile(search.withFrameWait, 95),
         firstSearchMs: searchTimes[0],
-        rasterScrollLongestTaskMs: rasterScroll.longestTaskMs,
         peakPageMB: build.peak.page / MB,
         peakWorkersMB: build.peak.workers / MB,
         liveCategory: facts.liveCategory,

@@ -84,8 +84,7 @@ export function formatTable(measured, extras) {
       `${size}: floor parse ${extra.floorParseMs?.toFixed(0)} ms; saved catalog read ${extra.catalogReadMs?.toFixed(0)} ms ` +
       `(begun during the splash; ${(extra.catalogReadMs / extra.floorParseMs).toFixed(2)}× the floor's parse); ` +
       `search p95 with the wait for the frame ${extra.searchP95WithFrameWaitMs?.toFixed(1)} ms, first query ` +
-      `${extra.firstSearchMs?.toFixed(1)} ms; longest task of the same scrolling with the kit's SVG images served as PNG ` +
-      `${extra.rasterScrollLongestTaskMs?.toFixed(0)} ms; build peak ${extra.peakPageMB?.toFixed(1)} MB page + ` +
+      `${extra.firstSearchMs?.toFixed(1)} ms; build peak ${extra.peakPageMB?.toFixed(1)} MB page + ` +
       `${extra.peakWorkersMB?.toFixed(1)} MB worker; live category "${extra.liveCategory?.name}" ` +
       `(${extra.liveCategory?.count} channels); scripts before the first screen: ${extra.scripts?.join(', ')}`
     );
