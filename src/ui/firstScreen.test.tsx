@@ -4,12 +4,12 @@ import { firstScreenCards, firstScreenRowCards, useFirstScreenCount } from './fi
 
 describe('firstScreenCards', () => {
   it.each([
-    ['a phone', 412, 915, 15],
+    ['a phone', 412, 915, 12],
     ['a small window', 800, 600, 8],
     ['a desktop', 1920, 1080, 40],
-    ['a very short window', 412, 10, 3],
-  ])('fills %s (%i × %i) with %i cards', (_case, width, height, cards) => {
-    expect(firstScreenCards(width, height)).toBe(cards);
+    ['a window shorter than the header', 412, 150, 3],
+  ])('fills %s (%i × %i) below the header with %i cards', (_case, width, height, cards) => {
+    expect(firstScreenCards(200, width, height)).toBe(cards);
   });
 });
 

@@ -18,11 +18,21 @@ export function firstScreenRowCards(width = window.innerWidth): number {
   return Math.ceil(width / cardSlot) + 1;
 }
 
-/** How many poster cards of a catalog grid fill the window: 15 on a phone, up to about 40 on a desktop. */
-export function firstScreenCards(width = window.innerWidth, height = window.innerHeight): number {
+/** Where the catalog grids begin on a phone: below the top bar and the screen's header or search field. */
+export const GRID_TOP = 200;
+
+/**
+ * How many poster cards of a catalog grid that begins `top` px down fill the window: 12 on a
+ * phone, up to about 40 on a desktop.
+ */
+export function firstScreenCards(
+  top = GRID_TOP,
+  width = window.innerWidth,
+  height = window.innerHeight,
+): number {
   const columns = GRID_COLUMNS.find(([minWidth]) => width >= minWidth)![1];
   const cardHeight = (width / columns) * 1.5;
-  return columns * Math.max(1, Math.ceil(height / cardHeight));
+  return columns * Math.max(1, Math.ceil((height - top) / cardHeight));
 }
 
 /**
