@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { platform } from '@/platform';
 import { UpdateModal } from '@/update/UpdateModal';
 import type { UpdateOffer } from '@/update/updateCheck';
@@ -10,15 +10,10 @@ import { isExitPath, runStartup } from './startup';
 export function AppRoot() {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const navigate = useNavigate();
-  const location = useLocation();
-  // The handler is registered once; it reads the path of the moment through a ref.
-  const pathRef = useRef(location.pathname);
-  useEffect(() => {
-    pathRef.current = location.pathname;
-  }, [location.pathname]);
-
   const onBack = useCallback(() => {
-    if (isExitPath(pathRef.current)) void platform.appShell.exitApp();
+    // Registered once, so it reads the path of the moment: the URL changes before React commits
+    // the new screen, and a back press in between must see the new path.
+    if (isExitPath(window.location.pathname)) void platform.appShell.exitApp();
     else void navigate(-1);
   }, [navigate]);
 
