@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Category, SeriesItem, VodStream } from '@/iptv/types';
-import { catalogItemPath, categoryPath, groupRows } from './catalogItems';
+import { catalogItemPath, categoryPath, groupRows, itemsByCategory } from './catalogItems';
 
 const category = (id: string): Category => ({ category_id: id, category_name: `Category ${id}` });
 const movie = (id: number, categoryId?: string): VodStream => ({
@@ -41,6 +41,22 @@ describe('groupRows', () => {
   it('gives no rows for an empty catalog', () => {
     expect(groupRows([], [category('1')], 15, 15)).toEqual([]);
     expect(groupRows([movie(1, '1')], [], 15, 15)).toEqual([]);
+  });
+});
+
+describe('itemsByCategory', () => {
+  it('groups each list once, in catalog order, by exact id, and a new list afresh', () => {
+    const items = [movie(1, 'b'), movie(2, 'a'), movie(3, 'b'), movie(4), movie(5, 'B')];
+    const groups = itemsByCategory(items);
+    expect(groups.get('b')?.map((item) => item.stream_id)).toEqual([1, 3]);
+    expect(groups.get('B')?.map((item) => item.stream_id)).toEqual([5]);
+    expect(itemsByCategory(items)).toBe(groups);
+    const replaced = [...items, movie(6, 'a')];
+    expect(
+      itemsByCategory(replaced)
+        .get('a')
+        ?.map((item) => item.stream_id),
+    ).toEqual([2, 6]);
   });
 });
 

@@ -35,10 +35,39 @@ export interface CatalogRow<T> {
   items: T[];
 }
 
+// One grouping per catalog list. A list is replaced, never changed in place, when the catalog
+// changes, so its identity is the key, and a dropped list frees its grouping with it.
+const groupings = new WeakMap<readonly object[], ReadonlyMap<string, readonly object[]>>();
+
 /**
- * The rows of a movies or series screen in one pass over the items: the first `maxRows` categories,
- * in catalog order, that hold at least one item, each with its first `maxItems` items. Items whose
- * `category_id` matches no category are in no row.
+ * The items of each category, by `category_id` (exact text), each in catalog order: one pass over
+ * the items, once per catalog list, shared by the rows screens and the category screen.
+ */
+export function itemsByCategory<T extends { category_id?: string }>(
+  items: readonly T[],
+): ReadonlyMap<string, readonly T[]> {
+  let groups = groupings.get(items) as Map<string, T[]> | undefined;
+  if (groups === undefined) {
+    groups = new Map();
+    for (const item of items) {
+      const id = item.category_id;
+      if (id === undefined) continue;
+      let group = groups.get(id);
+      if (group === undefined) {
+        group = [];
+        groups.set(id, group);
+      }
+      group.push(item);
+    }
+    groupings.set(items, groups);
+  }
+  return groups;
+}
+
+/**
+ * The rows of a movies or series screen: the first `maxRows` categories, in catalog order, that
+ * hold at least one item, each with its first `maxItems` items. Items whose `category_id` matches
+ * no category are in no row.
  */
 export function groupRows<T extends { category_id?: string }>(
   items: readonly T[],
@@ -46,22 +75,12 @@ export function groupRows<T extends { category_id?: string }>(
   maxRows: number,
   maxItems: number,
 ): CatalogRow<T>[] {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const id = item.category_id;
-    if (id === undefined) continue;
-    let group = groups.get(id);
-    if (group === undefined) {
-      group = [];
-      groups.set(id, group);
-    }
-    if (group.length < maxItems) group.push(item);
-  }
+  const groups = itemsByCategory(items);
   const rows: CatalogRow<T>[] = [];
   for (const category of categories) {
     if (rows.length >= maxRows) break;
     const group = category.category_id === undefined ? undefined : groups.get(category.category_id);
-    if (group !== undefined && group.length > 0) rows.push({ category, items: group });
+    if (group !== undefined && group.length > 0) rows.push({ category, items: group.slice(0, maxItems) });
   }
   return rows;
 }

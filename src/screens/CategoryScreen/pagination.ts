@@ -1,3 +1,5 @@
+import { itemsByCategory } from '@/ui/catalogItems';
+
 export const PAGE_SIZES = [30, 60, 90, 120] as const;
 export const DEFAULT_PAGE_SIZE = 60;
 
@@ -22,12 +24,11 @@ export function pageWindow(total: number, pageSize: number, requestedPage: numbe
   return { page, pages, start, end: Math.min(total, start + pageSize) };
 }
 
-/** The items of one category in catalog order, in one pass; ids are compared as exact text. */
+/** The items of one category in catalog order; ids are compared as exact text. */
 export function itemsInCategory<T extends { category_id?: string }>(
   items: readonly T[],
   categoryId: string,
-): T[] {
-  const found: T[] = [];
-  for (const item of items) if (item.category_id === categoryId) found.push(item);
-  return found;
+): readonly T[] {
+  // The grouping is made once per catalog list, so opening another category costs nothing.
+  return itemsByCategory(items).get(categoryId) ?? [];
 }
