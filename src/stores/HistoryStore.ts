@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { readNumber, readRecord, readText } from '@/iptv/fields';
 import { createOrderedStorage } from './orderedStorage';
 import { debugLog } from '@/app/debugLog';
 import { platform } from '@/platform';
@@ -128,19 +129,9 @@ export function toStoredHistory(list: readonly HistoryEntry[]): StoredHistoryEnt
   }));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
+/** Stored counts are whole numbers; anything unreadable counts as 0. */
 function asNumber(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+  return readNumber(value) ?? 0;
 }
 
 /**
@@ -152,20 +143,20 @@ export function parseHistoryRecord(value: unknown): HistoryEntry[] {
   if (!Array.isArray(value)) throw new Error('Stored history is not a list');
   const entries: HistoryEntry[] = [];
   for (const item of value) {
-    if (!isRecord(item)) continue;
-    const id = asText(item.id);
+    if (!readRecord(item)) continue;
+    const id = readText(item.id);
     const type = item.type;
     if (!id || typeof type !== 'string' || !HISTORY_TYPES.includes(type)) continue;
     const entry: HistoryEntry = {
       id,
       type: type as HistoryType,
-      title: asText(item.title) ?? '',
-      poster: asText(item.poster) || null,
+      title: readText(item.title) ?? '',
+      poster: readText(item.poster) || null,
       progress_seconds: asNumber(item.progress_seconds),
       duration_seconds: asNumber(item.duration_seconds),
       timestamp: asNumber(item.timestamp),
     };
-    const episodeId = asText(item.episode_id);
+    const episodeId = readText(item.episode_id);
     if (episodeId) entry.episode_id = episodeId;
     if (typeof item.stream_url === 'string' && item.stream_url) entry.stream_url = item.stream_url;
     entries.push(entry);

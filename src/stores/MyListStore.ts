@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { readNumber, readRecord, readText } from '@/iptv/fields';
 import { createOrderedStorage } from './orderedStorage';
 import { debugLog } from '@/app/debugLog';
 import { platform } from '@/platform';
@@ -65,19 +66,9 @@ export function newestFirst(list: readonly MyListEntry[]): MyListEntry[] {
   return [...list].sort((a, b) => b.timestamp - a.timestamp);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
+/** Stored counts are whole numbers; anything unreadable counts as 0. */
 function asNumber(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+  return readNumber(value) ?? 0;
 }
 
 /**
@@ -89,15 +80,15 @@ export function parseMyListRecord(value: unknown): MyListEntry[] {
   if (!Array.isArray(value)) throw new Error('Stored list is not a list');
   const entries: MyListEntry[] = [];
   for (const item of value) {
-    if (!isRecord(item)) continue;
-    const id = asText(item.id);
+    if (!readRecord(item)) continue;
+    const id = readText(item.id);
     const type = item.type;
     if (!id || typeof type !== 'string' || !MY_LIST_TYPES.includes(type)) continue;
     entries.push({
       id,
       type: type as MyListType,
-      title: asText(item.title) ?? '',
-      poster: asText(item.poster) || null,
+      title: readText(item.title) ?? '',
+      poster: readText(item.poster) || null,
       timestamp: asNumber(item.timestamp),
     });
   }
