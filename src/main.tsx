@@ -4,7 +4,7 @@ import { BrowserRouter } from 'react-router';
 import './index.css';
 import { AppRoot } from '@/app/AppRoot';
 import { applyStoredLanguage } from '@/app/language';
-import { installDemoSimulations } from '@/app/demoSimulations';
+import { installDemoSimulations } from '@/simulations/demoSimulations';
 
 applyStoredLanguage();
 installDemoSimulations();

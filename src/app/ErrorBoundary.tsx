@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog } from './debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 interface Props {
   children: ReactNode;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router';
 import { useProfileStore } from '@/iptv/ProfileStore';
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import { FullScreenSpinner } from './FullScreenSpinner';
 
 export type GuardDecision = 'wait' | 'login' | 'splash' | 'admit';

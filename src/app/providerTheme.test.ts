@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
-import { PROVIDER_CONFIG_KEY, setProviderConfig } from './providerConfig';
+import { PROVIDER_CONFIG_KEY, setProviderConfig } from '@/vendor/providerConfig';
 import {
   applyProviderTheme,
   brandBackground,

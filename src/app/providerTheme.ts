@@ -1,4 +1,4 @@
-import { loadProviderConfig } from './providerConfig';
+import { loadProviderConfig } from '@/vendor/providerConfig';
 
 /**
  * Only plain colour values may reach the theme or a background: a provider's text becomes a CSS

@@ -1,11 +1,11 @@
 import { platform } from '@/platform';
 import { useProfileStore } from '@/iptv/ProfileStore';
-import { onAppStart } from '@/iptv/CatalogStore';
+import { onAppStart } from '@/catalog/CatalogStore';
 import { ensureHistoryLoaded } from '@/stores/HistoryStore';
 import { ensureMyListLoaded } from '@/stores/MyListStore';
 import { checkForUpdate, type UpdateOffer } from '@/update/updateCheck';
 import { setUpProviderTheme } from './providerTheme';
-import { debugLog } from './debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 /** Status bar below the view, dark, shown, portrait; the first step that fails ends it silently. */
 export async function setUpSystemBars(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { QueryParams } from '@/platform/http';
 import { createHttpClient, type HttpGetOptions } from './createHttpClient';
-import { readRecord } from './fields';
+import { readRecord } from '@/lib/fields';
 import { parseAuthInfo, parseEpgAnswer, parseSeriesInfo, parseVodInfo } from './panelRecords';
 import type { AuthInfo, EpgAnswer, SeriesInfo, VodInfo } from './types';
 

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
 import { IptvApi } from './IptvApi';
-import { readRecord, readText } from './fields';
+import { readRecord, readText } from '@/lib/fields';
 import { parseAuthInfo } from './panelRecords';
 import type { AuthInfo } from './types';
 

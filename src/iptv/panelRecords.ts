@@ -1,4 +1,4 @@
-import { readArray, readId, readNumber, readRecord, readText, readTextList } from './fields';
+import { readArray, readId, readNumber, readRecord, readText, readTextList } from '@/lib/fields';
 import type {
   AuthInfo,
   AuthUserInfo,

@@ -1,5 +1,5 @@
-import { debugLog } from '@/app/debugLog';
-import { readNumber, readText } from '@/iptv/fields';
+import { debugLog } from '@/lib/debugLog';
+import { readNumber, readText } from '@/lib/fields';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { currentLanguage } from '@/ui/translations';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppShellService } from './appShell';
-import type { CatalogBuilder } from './catalogBuilder';
+import type { CatalogBuilder } from '@/catalog/catalogBuilder';
 import type { CatalogStorage } from './catalogStorage';
 import type { DeviceService } from './device';
 import type { FileService } from './files';
@@ -24,8 +24,8 @@ import { webFiles } from './browser/files.web';
 import { webVideoPlayer } from './browser/nativePlayer.web';
 import { webOpenVpn } from './browser/openVpn.web';
 import { indexedDbCatalogStorage } from './browser/catalogStorage.web';
-import { webCatalogBuilder } from './browser/catalogBuilder.web';
-import { pageCatalogBuilder } from './pageCatalogBuilder';
+import { webCatalogBuilder } from '@/catalog/workerCatalogBuilder';
+import { pageCatalogBuilder } from '@/catalog/pageCatalogBuilder';
 import { nativeSecureStorage } from './native/secureStorage.native';
 import { nativeNumberDb } from './native/numberDb.native';
 import { nativeHttp } from './native/http.native';

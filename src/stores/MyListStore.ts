@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { readNumber, readRecord, readText } from '@/iptv/fields';
+import { readNumber, readRecord, readText } from '@/lib/fields';
 import { createOrderedStorage } from './orderedStorage';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
 
 export type MyListType = 'movie' | 'series';

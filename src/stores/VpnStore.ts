@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
 import type { OpenVpn, VpnByteCountEvent, VpnStateEvent } from '@/platform/openVpn';
 import { translate } from '@/ui/translations';

@@ -1,7 +1,7 @@
 import { installPlatform, platform, type Platform } from '@/platform';
 import { MemoryKeyValueStore, MemoryNumberDatabase, MemorySyncStore } from '@/platform/keyValue';
 import { MemoryCatalogStorage } from '@/platform/catalogStorage';
-import { pageCatalogBuilder } from '@/platform/pageCatalogBuilder';
+import { pageCatalogBuilder } from '@/catalog/pageCatalogBuilder';
 import type { HttpRequestOptions, HttpResponse, HttpService } from '@/platform/http';
 import { withQuery } from '@/platform/http';
 import type { AppShellService } from '@/platform/appShell';

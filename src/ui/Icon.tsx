@@ -64,7 +64,7 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 /** Symbolic icon names used across the screens, each drawn by one line glyph. */
 export const ICONS = {

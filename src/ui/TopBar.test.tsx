@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setProviderConfig } from '@/app/providerConfig';
+import { setProviderConfig } from '@/vendor/providerConfig';
 import { TopBar } from './TopBar';
 import { switchLanguage } from './translations';
 

@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router';
-import { getProviderConfig } from '@/app/providerConfig';
+import { getProviderConfig } from '@/vendor/providerConfig';
 import { safeImageUrl } from '@/app/providerTheme';
 import { Icon } from './Icon';
 import { useTranslation } from './translations';

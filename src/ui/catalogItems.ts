@@ -1,4 +1,4 @@
-import { readText } from '@/iptv/fields';
+import { readText } from '@/lib/fields';
 import type { Category, SeriesItem, VodStream } from '@/iptv/types';
 
 /** Which on-demand catalog a browsing screen shows. */

@@ -1,4 +1,4 @@
-import { readRecord } from '@/iptv/fields';
+import { readRecord } from '@/lib/fields';
 
 /**
  * Play requests travel to "/play" by reference. The record carries the credentialed stream URL,

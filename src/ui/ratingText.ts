@@ -1,4 +1,4 @@
-import { readNumber, readText } from '@/iptv/fields';
+import { readNumber, readText } from '@/lib/fields';
 
 /**
  * The rating a catalog card shows: the five-star rating in its shortest decimal form (3.5, 4, 4.25)

@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
 import { translate } from '@/ui/translations';
 import { isWebAddress, type UpdateOffer } from './updateCheck';

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { config } from '@/config';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 export interface UpdateOffer {
   apkVersion: string;

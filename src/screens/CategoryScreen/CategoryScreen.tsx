@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
 import { firstScreenCards, useFirstScreenCount } from '@/ui/firstScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import { TmdbClient, type TmdbTrendingItem } from '@/metadata/TmdbClient';
 import { platform } from '@/platform';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '@/app/debugLog';
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { debugLog } from '@/lib/debugLog';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import type { SeriesItem, VodStream } from '@/iptv/types';
 import { TmdbClient } from '@/metadata/TmdbClient';
 import { cleanNameIndex, heroCandidates, toTrendingItems, type TrendingItem } from './trending';

@@ -7,7 +7,7 @@ import {
 } from 'react-intersection-observer/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
 import type { Category, LiveStream } from '@/iptv/types';
 import { useHistoryStore } from '@/stores/HistoryStore';

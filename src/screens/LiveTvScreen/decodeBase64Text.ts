@@ -1,4 +1,4 @@
-import { decodePanelText } from '@/iptv/fields';
+import { decodePanelText } from '@/lib/fields';
 
 /**
  * A programme title as the panel sends it: forgiving base64 (the WHATWG decode that `atob`

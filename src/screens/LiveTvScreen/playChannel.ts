@@ -1,5 +1,5 @@
 import { currentPrimaryColor } from '@/app/providerTheme';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { liveStreamAddress } from '@/iptv/liveStreamAddress';
 import { getActiveProfile } from '@/iptv/ProfileStore';
 import type { LiveStream } from '@/iptv/types';

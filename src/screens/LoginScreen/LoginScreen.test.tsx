@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PROVIDER_CONFIG_KEY } from '@/app/providerConfig';
+import { PROVIDER_CONFIG_KEY } from '@/vendor/providerConfig';
 import { config } from '@/config';
-import { onProviderReady, useCatalogStore } from '@/iptv/CatalogStore';
+import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
 import { clearIptvApiCache } from '@/iptv/IptvApi';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { platform } from '@/platform';
@@ -13,8 +13,8 @@ import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatfo
 import { switchLanguage } from '@/ui/translations';
 import LoginScreen from './LoginScreen';
 
-vi.mock('@/iptv/CatalogStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/iptv/CatalogStore')>()),
+vi.mock('@/catalog/CatalogStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/catalog/CatalogStore')>()),
   onProviderReady: vi.fn(async () => {}),
 }));
 

@@ -1,18 +1,18 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import {
   configText,
   readStoredProviderConfig,
   removeStoredProviderConfig,
   type ProviderConfig,
-} from '@/app/providerConfig';
+} from '@/vendor/providerConfig';
 import { brandBackground, safeImageUrl } from '@/app/providerTheme';
 import { config } from '@/config';
-import { onProviderReady, useCatalogStore } from '@/iptv/CatalogStore';
+import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
 import { getActiveProfile, useProfileStore } from '@/iptv/ProfileStore';
 import { useTranslation } from '@/ui/translations';
-import { registerDevice } from './deviceRegistration';
+import { registerDevice } from '@/vendor/deviceRegistration';
 import { LoginForm } from './LoginForm';
 import { SyncProgress } from './SyncProgress';
 

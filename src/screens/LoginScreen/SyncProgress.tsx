@@ -1,4 +1,4 @@
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useTranslation } from '@/ui/translations';
 import { ProgressRing } from './ProgressRing';
 

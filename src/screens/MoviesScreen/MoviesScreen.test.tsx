@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import type { VodStream } from '@/iptv/types';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import * as catalogItems from '@/ui/catalogItems';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import {
   isContinueWatching,
   progressPercent,

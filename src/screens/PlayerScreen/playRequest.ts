@@ -1,4 +1,4 @@
-import { readRecord, readText } from '@/iptv/fields';
+import { readRecord, readText } from '@/lib/fields';
 import { parseLiveStream } from '@/iptv/panelRecords';
 import type { LiveStream } from '@/iptv/types';
 import type { PlayLiveOptions, PlayOptions } from '@/platform/nativePlayer';

@@ -1,5 +1,5 @@
 import { currentPrimaryColor } from '@/app/providerTheme';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { IptvApi } from '@/iptv/IptvApi';
 import { getActiveProfile } from '@/iptv/ProfileStore';
 import { platform } from '@/platform';

@@ -1,4 +1,4 @@
-import { readNumber } from '@/iptv/fields';
+import { readNumber } from '@/lib/fields';
 import type { Language } from '@/ui/translations';
 
 /** Shown for a date or status the panel did not give. */

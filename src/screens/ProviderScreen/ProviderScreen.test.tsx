@@ -2,15 +2,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getProviderConfig, PROVIDER_CONFIG_KEY, setProviderConfig } from '@/app/providerConfig';
-import { onProviderReady } from '@/iptv/CatalogStore';
+import { getProviderConfig, PROVIDER_CONFIG_KEY, setProviderConfig } from '@/vendor/providerConfig';
+import { onProviderReady } from '@/catalog/CatalogStore';
 import { platform } from '@/platform';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import { switchLanguage } from '@/ui/translations';
 import ProviderScreen from './ProviderScreen';
 
-vi.mock('@/iptv/CatalogStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/iptv/CatalogStore')>()),
+vi.mock('@/catalog/CatalogStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/catalog/CatalogStore')>()),
   onProviderReady: vi.fn(async () => {}),
 }));
 

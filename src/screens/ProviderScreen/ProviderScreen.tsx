@@ -1,9 +1,9 @@
 import { useId, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { debugLog } from '@/app/debugLog';
-import { resolveProvider, setProviderConfig, storeProviderConfig } from '@/app/providerConfig';
+import { debugLog } from '@/lib/debugLog';
+import { resolveProvider, setProviderConfig, storeProviderConfig } from '@/vendor/providerConfig';
 import { applyProviderTheme } from '@/app/providerTheme';
-import { onProviderReady } from '@/iptv/CatalogStore';
+import { onProviderReady } from '@/catalog/CatalogStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';

@@ -1,8 +1,8 @@
 import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { markTiming, measureUntilDrawn } from '@/app/userTiming';
+import { markTiming, measureUntilDrawn } from '@/lib/userTiming';
 import { config } from '@/config';
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import { getActiveProfile } from '@/iptv/ProfileStore';
 import type { LiveStream, SeriesItem, VodStream } from '@/iptv/types';
 import { Button } from '@/ui/Button';

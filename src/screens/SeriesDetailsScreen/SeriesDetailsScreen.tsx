@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { currentPrimaryColor } from '@/app/providerTheme';
 import { IptvApi } from '@/iptv/IptvApi';
 import type { Profile } from '@/iptv/ProfileStore';

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { readNumber, readText } from '@/iptv/fields';
+import { readNumber, readText } from '@/lib/fields';
 import type { Episode, SeriesDetails, SeriesInfo } from '@/iptv/types';
 import { getImageUrl, type TmdbEpisode, type TmdbSeriesDetails } from '@/metadata/TmdbClient';
 import type { HistoryEntry } from '@/stores/HistoryStore';

@@ -1,4 +1,4 @@
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import { CatalogRowsScreen } from '@/ui/CatalogRows';
 
 export default function SeriesScreen() {

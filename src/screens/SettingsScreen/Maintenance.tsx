@@ -1,18 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import {
   PROVIDER_CONFIG_KEY,
   configText,
   resolveProvider,
   storeProviderConfig,
   type ProviderConfig,
-} from '@/app/providerConfig';
-import { clearCatalogCache } from '@/iptv/CatalogStore';
-import { readRecord } from '@/iptv/fields';
+} from '@/vendor/providerConfig';
+import { clearCatalogCache } from '@/catalog/CatalogStore';
+import { readRecord } from '@/lib/fields';
 import { platform } from '@/platform';
 import { Icon } from '@/ui/Icon';
 import { useTranslation } from '@/ui/translations';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/lib/useMountedRef';
 
 /** The reset's steps: fixed Portuguese texts in both languages. */
 export const RESET_STEPS = {

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { debugLog } from '@/app/debugLog';
-import { useCatalogStore } from '@/iptv/CatalogStore';
+import { debugLog } from '@/lib/debugLog';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import { Icon, type IconName } from '@/ui/Icon';
 import { classNames } from '@/ui/classNames';
 import { useTranslation } from '@/ui/translations';
 import type { TranslationKey } from '@/ui/translationTable';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/lib/useMountedRef';
 
 export type SyncType = 'Channels' | 'Movies' | 'Series' | 'All';
 

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Icon } from '@/ui/Icon';
 import { classNames } from '@/ui/classNames';
 import { useTranslation } from '@/ui/translations';
-import { flagImageUrl, groupVpnServers, type VpnServer } from './vpnServers';
+import { flagImageUrl, groupVpnServers, type VpnServer } from '@/vendor/vpnServers';
 
 interface ServerPickerProps {
   servers: readonly VpnServer[];

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { getProviderConfig, includesApp } from '@/app/providerConfig';
+import { getProviderConfig, includesApp } from '@/vendor/providerConfig';
 import { useVpnStore } from '@/stores/VpnStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { ConfirmModal } from '@/ui/ConfirmModal';

@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '@/app/debugLog';
-import { configText, getProviderConfig } from '@/app/providerConfig';
+import { debugLog } from '@/lib/debugLog';
+import { configText, getProviderConfig } from '@/vendor/providerConfig';
 import { platform } from '@/platform';
 import { formatMegabytes, useVpnStore, vpnStatusLabel } from '@/stores/VpnStore';
 import { Icon, type IconName } from '@/ui/Icon';
 import { classNames } from '@/ui/classNames';
 import { useTranslation } from '@/ui/translations';
 import { ServerPicker } from './ServerPicker';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/lib/useMountedRef';
 import {
   NotAnArrayError,
   chooseServer,
   fetchVpnConnectInfo,
   fetchVpnServers,
   type VpnServer,
-} from './vpnServers';
+} from '@/vendor/vpnServers';
 
 /** Shown on the panel while the demo build's simulated tunnel stands in for a real one. */
 export const SIMULATED_TUNNEL_LABEL = 'Túnel simulado (demo)';

@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PROVIDER_CONFIG_KEY } from '@/app/providerConfig';
-import { catalogOwner, onProviderReady, useCatalogStore } from '@/iptv/CatalogStore';
+import { PROVIDER_CONFIG_KEY } from '@/vendor/providerConfig';
+import { catalogOwner, onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
 import { ACTIVE_PROFILE_KEY, PROFILES_KEY, useProfileStore } from '@/iptv/ProfileStore';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/test/fakePlatform';
 import SplashScreen, { SPLASH_MIN_MS } from './SplashScreen';
 
-vi.mock('@/iptv/CatalogStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/iptv/CatalogStore')>()),
+vi.mock('@/catalog/CatalogStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/catalog/CatalogStore')>()),
   onProviderReady: vi.fn(async () => {}),
 }));
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { debugLog } from '@/app/debugLog';
-import { configText, readStoredProviderConfig, type ProviderConfig } from '@/app/providerConfig';
+import { debugLog } from '@/lib/debugLog';
+import { configText, readStoredProviderConfig, type ProviderConfig } from '@/vendor/providerConfig';
 import { brandBackground, safeImageUrl } from '@/app/providerTheme';
-import { onProviderReady, useCatalogStore } from '@/iptv/CatalogStore';
+import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { useTranslation } from '@/ui/translations';
 import { decideSplashExit } from './splashExit';

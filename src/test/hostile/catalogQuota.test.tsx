@@ -8,7 +8,7 @@ import {
   resetCatalogStoreForTests,
   useCatalogStore,
   type CatalogLists,
-} from '@/iptv/CatalogStore';
+} from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { CATALOG_LIST_NAMES, MemoryCatalogStorage, type CatalogWrite } from '@/platform/catalogStorage';
 import LoginScreen, { SYNC_FAILED_MESSAGE } from '@/screens/LoginScreen/LoginScreen';

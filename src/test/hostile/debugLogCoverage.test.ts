@@ -5,7 +5,7 @@
  */
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { HttpStatusError } from '@/iptv/createHttpClient';
 import { IptvApi } from '@/iptv/IptvApi';
 

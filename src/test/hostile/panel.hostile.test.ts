@@ -6,7 +6,7 @@ import {
   resetCatalogStoreForTests,
   useCatalogStore,
   type CatalogLists,
-} from '@/iptv/CatalogStore';
+} from '@/catalog/CatalogStore';
 import { HttpStatusError } from '@/iptv/createHttpClient';
 import { AUTH_FAILED_MESSAGE, IptvApi, clearIptvApiCache } from '@/iptv/IptvApi';
 import { useProfileStore, type Profile } from '@/iptv/ProfileStore';

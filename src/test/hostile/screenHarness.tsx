@@ -6,9 +6,9 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { mockAllIsIntersecting } from 'react-intersection-observer/test-utils';
 import { expect, vi } from 'vitest';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
-import { PROVIDER_CONFIG_KEY, parseProviderConfig, setProviderConfig } from '@/app/providerConfig';
+import { PROVIDER_CONFIG_KEY, parseProviderConfig, setProviderConfig } from '@/vendor/providerConfig';
 import { config } from '@/config';
-import { useCatalogStore, type CatalogLists } from '@/iptv/CatalogStore';
+import { useCatalogStore, type CatalogLists } from '@/catalog/CatalogStore';
 import { clearIptvApiCache } from '@/iptv/IptvApi';
 import {
   parseAuthInfo,

@@ -6,7 +6,7 @@ import {
   loadProviderConfig,
   readStoredProviderConfig,
   setProviderConfig,
-} from '@/app/providerConfig';
+} from '@/vendor/providerConfig';
 import { applyProviderTheme, brandBackground, safeImageUrl } from '@/app/providerTheme';
 import { ACTIVE_PROFILE_KEY, PROFILES_KEY, useProfileStore, LOAD_FAILED_MESSAGE } from '@/iptv/ProfileStore';
 import { HISTORY_KEY, createHistoryStore } from '@/stores/HistoryStore';

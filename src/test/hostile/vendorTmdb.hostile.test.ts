@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { resolveProvider } from '@/app/providerConfig';
+import { resolveProvider } from '@/vendor/providerConfig';
 import { createTmdbClient } from '@/metadata/TmdbClient';
-import { fetchVpnConnectInfo, fetchVpnServers, NotAnArrayError } from '@/screens/SettingsScreen/vpnServers';
-import { registerDevice } from '@/screens/LoginScreen/deviceRegistration';
+import { fetchVpnConnectInfo, fetchVpnServers, NotAnArrayError } from '@/vendor/vpnServers';
+import { registerDevice } from '@/vendor/deviceRegistration';
 import { checkForUpdate } from '@/update/updateCheck';
 import type { HttpResponse } from '@/platform/http';
 import { installFakePlatform, json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';

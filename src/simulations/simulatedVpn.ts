@@ -1,5 +1,5 @@
-import type { ListenerHandle } from '../appShell';
-import type { OpenVpn, VpnEvents, VpnStartOptions } from '../openVpn';
+import type { ListenerHandle } from '@/platform/appShell';
+import type { OpenVpn, VpnEvents, VpnStartOptions } from '@/platform/openVpn';
 
 /**
  * A SIMULATED tunnel for the demo build only: it plays the states a real OpenVPN client reports and

@@ -1,5 +1,5 @@
 import { parseCategory, parseLiveStream, parseSeriesItem, parseVodStream } from '@/iptv/panelRecords';
-import type { CatalogListName } from './catalogStorage';
+import type { CatalogListName } from '@/platform/catalogStorage';
 
 /**
  * The record reader of each catalog list: one definition, used wherever a list is downloaded

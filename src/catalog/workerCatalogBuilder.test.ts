@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CatalogBuilder, CatalogListSource } from '../catalogBuilder';
-import { MemoryCatalogStorage, type CatalogListName } from '../catalogStorage';
+import type { CatalogBuilder, CatalogListSource } from './catalogBuilder';
+import { MemoryCatalogStorage, type CatalogListName } from '@/platform/catalogStorage';
 import type { BuildMessage, WorkerReport } from './catalogWorker';
-import { webCatalogBuilder } from './catalogBuilder.web';
+import { webCatalogBuilder } from './workerCatalogBuilder';
 
 /** Stands in for the catalog worker: answers a build message with a scripted list of reports. */
 class ScriptedWorker {

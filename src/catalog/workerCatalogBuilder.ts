@@ -4,8 +4,8 @@ import {
   type BuiltCatalog,
   type CatalogBuilder,
   type CatalogBuildRequest,
-} from '../catalogBuilder';
-import type { CatalogListName, CatalogStorage } from '../catalogStorage';
+} from './catalogBuilder';
+import type { CatalogListName, CatalogStorage } from '@/platform/catalogStorage';
 import type { BuildMessage, WorkerReport } from './catalogWorker';
 
 /** Joins a list's chunks, read in any order, in catalog order. */

@@ -1,4 +1,4 @@
-import type { CatalogListName } from './catalogStorage';
+import type { CatalogListName } from '@/platform/catalogStorage';
 
 /** How the browser sends one list request, for a builder that fetches the list itself. */
 export interface WebListRequest {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulatedVpn } from './simulatedVpn';
-import type { VpnByteCountEvent, VpnStateEvent } from '../openVpn';
+import type { VpnByteCountEvent, VpnStateEvent } from '@/platform/openVpn';
 
 describe('simulated tunnel', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,14 +1,14 @@
 import { create } from 'zustand';
-import { debugLog } from '@/app/debugLog';
-import { measured } from '@/app/userTiming';
+import { debugLog } from '@/lib/debugLog';
+import { measured } from '@/lib/userTiming';
 import { platform } from '@/platform';
-import type { CatalogListSource } from '@/platform/catalogBuilder';
+import type { CatalogListSource } from '@/catalog/catalogBuilder';
 import { CATALOG_LIST_NAMES, type CatalogListName, type StoredCatalog } from '@/platform/catalogStorage';
 import { useSettingsStore } from '@/stores/SettingsStore';
-import { webGetRequest } from './createHttpClient';
-import { IptvApi, type RequestOptions } from './IptvApi';
-import { getActiveProfile, useProfileStore, type Profile } from './ProfileStore';
-import type { Category, LiveStream, SeriesItem, VodStream } from './types';
+import { webGetRequest } from '@/iptv/createHttpClient';
+import { IptvApi, type RequestOptions } from '@/iptv/IptvApi';
+import { getActiveProfile, useProfileStore, type Profile } from '@/iptv/ProfileStore';
+import type { Category, LiveStream, SeriesItem, VodStream } from '@/iptv/types';
 
 interface ListRecords {
   liveCategories: Category;

@@ -1,7 +1,7 @@
 import { parseRecordList } from '@/iptv/panelRecords';
 import { abortError, notAListError, type BuiltCatalog, type CatalogBuilder } from './catalogBuilder';
 import { CATALOG_RECORD_PARSERS } from './catalogRecords';
-import { chunkTexts, type CatalogListName, type CatalogStorage } from './catalogStorage';
+import { chunkTexts, type CatalogListName, type CatalogStorage } from '@/platform/catalogStorage';
 
 /**
  * Builds on the page through the app's HTTP service: the way on the device, whose native HTTP a

@@ -12,7 +12,7 @@ import {
   resetCatalogStoreForTests,
   useCatalogStore,
 } from './CatalogStore';
-import { useProfileStore, type Profile } from './ProfileStore';
+import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
 
 const PROFILE: Profile = {
   id: 'p1',

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { installPlatform, platform } from '@/platform';
-import { simulatedVpn } from '@/platform/browser/simulatedVpn';
+import { simulatedVpn } from '@/simulations/simulatedVpn';
 
 /**
  * Demo builds (`npm start`) swap in clearly labelled simulated native components; production and

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { parseRecordList } from '@/iptv/panelRecords';
 import { categoriesAnswer, liveStreamsAnswer, seriesAnswer, vodStreamsAnswer } from '@/test/hostile/answers';
 import { AnswerTally, hostileAnswer } from '@/test/hostile/mutatedJson';
-import { CATALOG_RECORD_PARSERS } from '../catalogRecords';
-import type { CatalogListName } from '../catalogStorage';
+import { CATALOG_RECORD_PARSERS } from './catalogRecords';
+import type { CatalogListName } from '@/platform/catalogStorage';
 import { build, type WorkerReport } from './catalogWorker';
 import { JsonArrayReader } from './jsonArrayReader';
 

@@ -3,10 +3,10 @@
  * the app reads and hands the records back as compact JSON chunk texts, which cost the page almost
  * nothing to receive (100,000 objects would cost it ~300 ms to copy) and store and load fast.
  */
-import { HttpTimeoutError } from '../http';
-import type { WebListRequest } from '../catalogBuilder';
-import { CATALOG_RECORD_PARSERS } from '../catalogRecords';
-import { CATALOG_CHUNK_RECORDS, type CatalogListName } from '../catalogStorage';
+import { HttpTimeoutError } from '@/platform/http';
+import type { WebListRequest } from './catalogBuilder';
+import { CATALOG_RECORD_PARSERS } from './catalogRecords';
+import { CATALOG_CHUNK_RECORDS, type CatalogListName } from '@/platform/catalogStorage';
 import { JsonArrayReader } from './jsonArrayReader';
 
 export interface WorkerList {

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { platform } from '@/platform';
-import { readRecord, readText } from '@/iptv/fields';
+import { readRecord, readText } from '@/lib/fields';
 
 /** One server of the provider's VPN list, as far as the panel reads it. */
 export interface VpnServer {

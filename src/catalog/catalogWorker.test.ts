@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseVodStream } from '@/iptv/panelRecords';
-import { CATALOG_CHUNK_RECORDS } from '../catalogStorage';
+import { CATALOG_CHUNK_RECORDS } from '@/platform/catalogStorage';
 import { build, type WorkerList, type WorkerReport } from './catalogWorker';
 
 let reports: WorkerReport[];
