@@ -23,6 +23,7 @@ export default tseslint.config(
       'e2e/**/*.{ts,mjs}',
       'bench/**/*.{ts,mjs}',
       '*.config.{js,ts}',
+      '.dependency-cruiser.cjs',
     ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

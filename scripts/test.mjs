@@ -20,7 +20,7 @@ const run = (title, command) => {
 };
 try {
   run('Type check', 'npx tsc -p tsconfig.json');
-  run('Lint', 'npx eslint . && npx prettier --check .');
+  run('Lint', 'npm run -s lint');
   run('Unit tests', 'npx vitest run');
   run('End-to-end journeys in Chromium', 'node e2e/run.mjs');
   if (existsSync(`${ROOT}/bench/run.mjs`)) run('Benchmark (quick)', 'node bench/run.mjs --quick');

@@ -3,10 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import './index.css';
 import { AppRoot } from '@/app/AppRoot';
-import { applyStoredLanguage } from '@/app/language';
 import { installDemoSimulations } from '@/simulations/demoSimulations';
 
-applyStoredLanguage();
 installDemoSimulations();
 
 createRoot(document.getElementById('root')!).render(

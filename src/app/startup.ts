@@ -4,7 +4,7 @@ import { onAppStart } from '@/catalog/CatalogStore';
 import { ensureHistoryLoaded } from '@/stores/HistoryStore';
 import { ensureMyListLoaded } from '@/stores/MyListStore';
 import { checkForUpdate, type UpdateOffer } from '@/update/updateCheck';
-import { setUpProviderTheme } from './providerTheme';
+import { setUpProviderTheme } from '@/ui/providerTheme';
 import { debugLog } from '@/lib/debugLog';
 
 /** Status bar below the view, dark, shown, portrait; the first step that fails ends it silently. */

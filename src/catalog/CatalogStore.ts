@@ -2,11 +2,12 @@ import { create } from 'zustand';
 import { debugLog } from '@/lib/debugLog';
 import { measured } from '@/lib/userTiming';
 import { platform } from '@/platform';
-import type { CatalogListSource } from '@/catalog/catalogBuilder';
+import type { CatalogListSource } from './catalogBuilder';
 import { CATALOG_LIST_NAMES, type CatalogListName, type StoredCatalog } from '@/platform/catalogStorage';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { webGetRequest } from '@/iptv/createHttpClient';
 import { IptvApi, type RequestOptions } from '@/iptv/IptvApi';
+import { catalogBuilder } from './catalogBuilders';
 import { getActiveProfile, useProfileStore, type Profile } from '@/iptv/ProfileStore';
 import type { Category, LiveStream, SeriesItem, VodStream } from '@/iptv/types';
 
@@ -235,7 +236,7 @@ async function rebuild(
   const controller = new AbortController();
   runningRequests.add(controller);
   try {
-    const built = await platform.catalogBuilder
+    const built = await catalogBuilder()
       .build({
         owner,
         sources: names.map((name) => listSource(profile, name)),

@@ -2,7 +2,7 @@ import { debugLog } from '@/lib/debugLog';
 import { readNumber, readText } from '@/lib/fields';
 import { config } from '@/config';
 import { platform } from '@/platform';
-import { currentLanguage } from '@/ui/translations';
+import { useSettingsStore } from '@/stores/SettingsStore';
 
 /** TMDB metadata changes slowly; five minutes spares the network while the viewer moves between screens. */
 export const CACHE_TTL_MS = 300_000;
@@ -80,7 +80,7 @@ export type TmdbParams = Record<string, string | number | undefined>;
 type LanguageCode = 'pt' | 'en';
 
 function languageCode(): LanguageCode {
-  return currentLanguage() === 'pt' ? 'pt' : 'en';
+  return useSettingsStore.getState().language === 'pt' ? 'pt' : 'en';
 }
 
 const REQUEST_LANGUAGE: Record<LanguageCode, string> = { pt: 'pt-BR', en: 'en-US' };

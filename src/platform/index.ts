@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppShellService } from './appShell';
-import type { CatalogBuilder } from '@/catalog/catalogBuilder';
 import type { CatalogStorage } from './catalogStorage';
 import type { DeviceService } from './device';
 import type { FileService } from './files';
@@ -24,8 +23,6 @@ import { webFiles } from './browser/files.web';
 import { webVideoPlayer } from './browser/nativePlayer.web';
 import { webOpenVpn } from './browser/openVpn.web';
 import { indexedDbCatalogStorage } from './browser/catalogStorage.web';
-import { webCatalogBuilder } from '@/catalog/workerCatalogBuilder';
-import { pageCatalogBuilder } from '@/catalog/pageCatalogBuilder';
 import { nativeSecureStorage } from './native/secureStorage.native';
 import { nativeNumberDb } from './native/numberDb.native';
 import { nativeHttp } from './native/http.native';
@@ -50,12 +47,7 @@ export interface Platform {
   nativePlayer: NativePlayer;
   openVpn: OpenVpn;
   catalogStorage: CatalogStorage;
-  /** Downloads catalog lists into the catalog storage: off the page in a browser, on it on the device. */
-  catalogBuilder: CatalogBuilder;
 }
-
-// Read at call time, so a swapped catalog storage is the one builds write to.
-const pageBuilder = pageCatalogBuilder(() => platform.catalogStorage);
 
 function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -76,7 +68,6 @@ function createPlatform(): Platform {
         files: nativeFiles,
         nativePlayer: nativeVideoPlayer,
         openVpn: nativeOpenVpn,
-        catalogBuilder: pageBuilder,
       }
     : {
         ...shared,
@@ -87,7 +78,6 @@ function createPlatform(): Platform {
         files: webFiles,
         nativePlayer: webVideoPlayer,
         openVpn: webOpenVpn,
-        catalogBuilder: webCatalogBuilder(() => platform.catalogStorage, pageBuilder),
       };
 }
 

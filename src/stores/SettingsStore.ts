@@ -16,7 +16,7 @@ interface SettingsState extends Settings {
   setAutoUpdate(value: boolean): void;
   setDownloadEpg(value: boolean): void;
   setNotifications(value: boolean): void;
-  /** Does not switch the texts' language; callers follow it with `switchLanguage`. */
+  /** Also the language of every text: the one place the language is kept. */
   setLanguage(code: Language): void;
 }
 

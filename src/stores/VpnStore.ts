@@ -2,7 +2,6 @@ import { create } from 'zustand';
 import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
 import type { OpenVpn, VpnByteCountEvent, VpnStateEvent } from '@/platform/openVpn';
-import { translate } from '@/ui/translations';
 
 export interface VpnSession {
   isConnected: boolean;
@@ -39,30 +38,6 @@ const INITIAL_SESSION: VpnSession = {
 
 /** States after which the tunnel is no longer being brought up. */
 const SETTLED_STATES = new Set(['CONNECTED', 'NOPROCESS', 'EXITING', 'DISCONNECTED']);
-
-const STATUS_KEYS: Record<string, string> = {
-  CONNECTED: 'vpn_status_connected',
-  DISCONNECTED: 'vpn_status_disconnected',
-  CONNECTING: 'vpn_status_connecting',
-  WAIT: 'vpn_status_wait',
-  AUTH: 'vpn_status_auth',
-  GET_CONFIG: 'vpn_status_get_config',
-  ASSIGN_IP: 'vpn_status_assign_ip',
-  ADD_ROUTES: 'vpn_status_add_routes',
-  RECONNECTING: 'vpn_status_reconnecting',
-};
-
-/** The status line's text in the current language. */
-export function vpnStatusLabel(
-  session: Pick<VpnSession, 'rawState' | 'isConnecting' | 'isConnected' | 'statusText'>,
-): string {
-  const key = Object.hasOwn(STATUS_KEYS, session.rawState) ? STATUS_KEYS[session.rawState] : undefined;
-  if (key) return translate(key);
-  if (session.isConnecting) return translate('vpn_status_connecting');
-  if (session.isConnected) return translate('vpn_status_connected');
-  if (session.statusText) return session.statusText;
-  return translate('vpn_status_disconnected');
-}
 
 /** Bytes as megabytes with two decimals: 1572864 → "1.50 MB". */
 export function formatMegabytes(bytes: number): string {

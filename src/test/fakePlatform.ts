@@ -1,7 +1,6 @@
-import { installPlatform, platform, type Platform } from '@/platform';
+import { installPlatform, type Platform } from '@/platform';
 import { MemoryKeyValueStore, MemoryNumberDatabase, MemorySyncStore } from '@/platform/keyValue';
 import { MemoryCatalogStorage } from '@/platform/catalogStorage';
-import { pageCatalogBuilder } from '@/catalog/pageCatalogBuilder';
 import type { HttpRequestOptions, HttpResponse, HttpService } from '@/platform/http';
 import { withQuery } from '@/platform/http';
 import type { AppShellService } from '@/platform/appShell';
@@ -167,8 +166,6 @@ export function installFakePlatform(): FakePlatform {
     nativePlayer: new FakePlayer(),
     openVpn: new FakeVpn(),
     catalogStorage: new MemoryCatalogStorage(),
-    // Builds through the fake HTTP service into whichever catalog storage is installed.
-    catalogBuilder: pageCatalogBuilder(() => platform.catalogStorage),
   };
   installPlatform(fakes);
   return fakes;

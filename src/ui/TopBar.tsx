@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import { getProviderConfig } from '@/vendor/providerConfig';
-import { safeImageUrl } from '@/app/providerTheme';
+import { safeImageUrl } from '@/lib/safeValues';
 import { Icon } from './Icon';
 import { useTranslation } from './translations';
 

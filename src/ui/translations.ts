@@ -1,21 +1,15 @@
-import { create } from 'zustand';
+import { useSettingsStore, type Language } from '@/stores/SettingsStore';
 import { TRANSLATIONS, type TranslationKey } from './translationTable';
 
-export type Language = 'pt' | 'en';
+export type { Language };
 
-interface LanguageState {
-  language: Language;
-}
-
-/** The current language, observable so that every shown text is drawn again at once on a switch. */
-export const useLanguageStore = create<LanguageState>()(() => ({ language: 'pt' }));
-
+/** The language lives in the settings record alone, so texts and stored choice can never disagree. */
 export function currentLanguage(): Language {
-  return useLanguageStore.getState().language;
+  return useSettingsStore.getState().language;
 }
 
 export function switchLanguage(code: Language): void {
-  useLanguageStore.setState({ language: code });
+  useSettingsStore.getState().setLanguage(code);
 }
 
 export type TranslationValues = Record<string, string | number>;
@@ -40,6 +34,6 @@ export function useTranslation(): (
   values?: TranslationValues,
   defaultText?: string,
 ) => string {
-  useLanguageStore((state) => state.language);
+  useSettingsStore((state) => state.language);
   return translate;
 }

@@ -1,4 +1,4 @@
-import { currentPrimaryColor } from '@/app/providerTheme';
+import { currentPrimaryColor } from '@/ui/providerTheme';
 import { debugLog } from '@/lib/debugLog';
 import { liveStreamAddress } from '@/iptv/liveStreamAddress';
 import { getActiveProfile } from '@/iptv/ProfileStore';

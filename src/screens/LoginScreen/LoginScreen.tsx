@@ -7,7 +7,7 @@ import {
   removeStoredProviderConfig,
   type ProviderConfig,
 } from '@/vendor/providerConfig';
-import { brandBackground, safeImageUrl } from '@/app/providerTheme';
+import { brandBackground, safeImageUrl } from '@/lib/safeValues';
 import { config } from '@/config';
 import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
 import { getActiveProfile, useProfileStore } from '@/iptv/ProfileStore';

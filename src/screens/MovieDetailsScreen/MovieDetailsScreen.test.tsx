@@ -13,7 +13,7 @@ import {
   historyEntry,
   renderDetails,
   setUpDetailsStores,
-} from '@/ui/details/detailsTesting';
+} from '@/test/detailsTesting';
 import MovieDetailsScreen from './MovieDetailsScreen';
 
 const TMDB_IMAGES = `${config.tmdbImageUrl}/t/p`;

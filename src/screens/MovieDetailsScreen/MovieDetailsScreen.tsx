@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { debugLog } from '@/lib/debugLog';
-import { currentPrimaryColor } from '@/app/providerTheme';
+import { currentPrimaryColor } from '@/ui/providerTheme';
 import { IptvApi } from '@/iptv/IptvApi';
 import type { Profile } from '@/iptv/ProfileStore';
 import type { VodInfo } from '@/iptv/types';

@@ -1,4 +1,4 @@
-import { currentPrimaryColor } from '@/app/providerTheme';
+import { currentPrimaryColor } from '@/ui/providerTheme';
 import { debugLog } from '@/lib/debugLog';
 import { IptvApi } from '@/iptv/IptvApi';
 import { getActiveProfile } from '@/iptv/ProfileStore';

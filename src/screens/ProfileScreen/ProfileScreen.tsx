@@ -7,7 +7,8 @@ import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { classNames } from '@/ui/classNames';
-import { useLanguageStore, useTranslation } from '@/ui/translations';
+import { useSettingsStore } from '@/stores/SettingsStore';
+import { useTranslation } from '@/ui/translations';
 import { NOT_AVAILABLE, formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
 import { ContinueWatchingRow, RecentChannelsRow } from './HistoryRows';
 
@@ -35,7 +36,7 @@ function FactTile({ icon, label, children }: { icon: IconName; label: string; ch
 export default function ProfileScreen() {
   const t = useTranslation();
   const navigate = useNavigate();
-  const language = useLanguageStore((state) => state.language);
+  const language = useSettingsStore((state) => state.language);
   const profile = useProfileStore((state) =>
     state.profiles.find((entry) => entry.id === state.activeProfileId),
   );

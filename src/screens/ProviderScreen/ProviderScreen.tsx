@@ -2,7 +2,7 @@ import { useId, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { debugLog } from '@/lib/debugLog';
 import { resolveProvider, setProviderConfig, storeProviderConfig } from '@/vendor/providerConfig';
-import { applyProviderTheme } from '@/app/providerTheme';
+import { applyProviderTheme } from '@/ui/providerTheme';
 import { onProviderReady } from '@/catalog/CatalogStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';

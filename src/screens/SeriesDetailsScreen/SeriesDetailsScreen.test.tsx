@@ -11,7 +11,7 @@ import {
   historyEntry,
   renderDetails,
   setUpDetailsStores,
-} from '@/ui/details/detailsTesting';
+} from '@/test/detailsTesting';
 import SeriesDetailsScreen from './SeriesDetailsScreen';
 
 const episode = (id: number, num: number | undefined, season: number, title?: string) => ({

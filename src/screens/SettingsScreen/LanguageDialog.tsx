@@ -17,7 +17,6 @@ export function LanguageDialog({ onClose }: { onClose(): void }) {
 
   const choose = (code: Language) => {
     // Also for the language already chosen: the record is written again.
-    useSettingsStore.getState().setLanguage(code);
     switchLanguage(code);
     onClose();
   };

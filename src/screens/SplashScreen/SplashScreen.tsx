@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { debugLog } from '@/lib/debugLog';
 import { configText, readStoredProviderConfig, type ProviderConfig } from '@/vendor/providerConfig';
-import { brandBackground, safeImageUrl } from '@/app/providerTheme';
+import { brandBackground, safeImageUrl } from '@/lib/safeValues';
 import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { useTranslation } from '@/ui/translations';

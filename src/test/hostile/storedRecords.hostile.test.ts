@@ -7,7 +7,8 @@ import {
   readStoredProviderConfig,
   setProviderConfig,
 } from '@/vendor/providerConfig';
-import { applyProviderTheme, brandBackground, safeImageUrl } from '@/app/providerTheme';
+import { brandBackground, safeImageUrl } from '@/lib/safeValues';
+import { applyProviderTheme } from '@/ui/providerTheme';
 import { ACTIVE_PROFILE_KEY, PROFILES_KEY, useProfileStore, LOAD_FAILED_MESSAGE } from '@/iptv/ProfileStore';
 import { HISTORY_KEY, createHistoryStore } from '@/stores/HistoryStore';
 import { MY_LIST_KEY, createMyListStore } from '@/stores/MyListStore';

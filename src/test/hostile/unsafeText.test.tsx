@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { resetIntersectionMocking, setupIntersectionMocking } from 'react-intersection-observer/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, json, type FakePlatform } from '@/test/fakePlatform';
-import { applyProviderTheme } from '@/app/providerTheme';
+import { applyProviderTheme } from '@/ui/providerTheme';
 import CategoryScreen from '@/screens/CategoryScreen/CategoryScreen';
 import HomeScreen from '@/screens/HomeScreen/HomeScreen';
 import LiveTvScreen from '@/screens/LiveTvScreen/LiveTvScreen';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Maximize, Minimize, Pause, Play, Star, TriangleAlert, Tv, VolumeX, X } from 'lucide-react';
-import { currentPrimaryColor, isSafeColor } from '@/app/providerTheme';
+import { isSafeColor } from '@/lib/safeValues';
 import type { PlayLiveOptions, PlayOptions } from '../../nativePlayer';
 import type { PlaybackError } from './playbackError';
 import { attachStream } from './streamAttachment';
@@ -32,8 +32,11 @@ export function formatClock(seconds: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
 }
 
+/** The app's own red, for a caller that hands over no usable brand colour. */
+const DEFAULT_BRAND_COLOR = '#e50914';
+
 function brandColor(color: string): string {
-  return isSafeColor(color) ? color.trim() : currentPrimaryColor() || '#e50914';
+  return isSafeColor(color) ? color.trim() : DEFAULT_BRAND_COLOR;
 }
 
 /** The full-screen player of the browser build; `openPlayer` mounts it over the app. */

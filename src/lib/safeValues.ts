@@ -1,5 +1,3 @@
-import { loadProviderConfig } from '@/vendor/providerConfig';
-
 /**
  * Only plain colour values may reach the theme or a background: a provider's text becomes a CSS
  * value, and custom properties accept almost any tokens (url(), expression(), var()).
@@ -47,17 +45,6 @@ export function brandBackground(value: unknown): BrandBackground {
   return isSafeColor(value) ? { kind: 'color', color: value.trim() } : { kind: 'default' };
 }
 
-const COLOR_SLOTS = ['--primary', '--primary-container', '--secondary', '--secondary-container'] as const;
-
-/** The four colour slots take the colour unchanged; `--primary-rgb` only from 3 or 6 hex digits. */
-export function applyProviderTheme(color: string): void {
-  if (!isSafeColor(color)) return;
-  const root = document.documentElement.style;
-  for (const slot of COLOR_SLOTS) root.setProperty(slot, color);
-  const rgb = hexToRgbText(color);
-  if (rgb) root.setProperty('--primary-rgb', rgb);
-}
-
 /** "#1E90FF" → "30, 144, 255"; "#abc" → "170, 187, 204"; any other length → undefined. */
 export function hexToRgbText(color: string): string | undefined {
   let hex = color.replace('#', '');
@@ -65,15 +52,4 @@ export function hexToRgbText(color: string): string | undefined {
   if (hex.length !== 6 || !/^[0-9a-f]{6}$/i.test(hex)) return undefined;
   const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
   return `${r}, ${g}, ${b}`;
-}
-
-/** The provider colour stored from an earlier run becomes the theme; without one the defaults stay. */
-export async function setUpProviderTheme(): Promise<void> {
-  const color = (await loadProviderConfig())?.primaryColor;
-  if (typeof color === 'string' && color) applyProviderTheme(color);
-}
-
-/** The theme's current primary colour as text, blanks removed. */
-export function currentPrimaryColor(): string {
-  return getComputedStyle(document.documentElement).getPropertyValue('--primary').trim();
 }
