@@ -7,7 +7,7 @@ import {
   useCatalogStore,
   type CatalogLists,
 } from '@/catalog/CatalogStore';
-import { HttpStatusError } from '@/iptv/createHttpClient';
+import { HttpStatusError } from '@/platform/http';
 import { AUTH_FAILED_MESSAGE, IptvApi, clearIptvApiCache } from '@/iptv/IptvApi';
 import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
 import { CATALOG_LIST_NAMES, type CatalogListName } from '@/platform/catalogStorage';
