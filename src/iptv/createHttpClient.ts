@@ -63,22 +63,6 @@ export function panelRequest(base: string, path: string, params?: QueryParams): 
   return { url: withQuery(joinUrl(base, path), params), headers: { ...JSON_HEADERS }, checksStatus: true };
 }
 
-/**
- * The GET request the client sends off the device for `path` under `base`, for code that sends it
- * from elsewhere (the catalog worker); the status is then the sender's to check.
- */
-export function webGetRequest(
-  base: string,
-  path: string,
-  params?: QueryParams,
-): { url: string; headers: Record<string, string>; timeoutMs: number } {
-  return {
-    url: withQuery(joinUrl(base, path), params),
-    headers: { ...JSON_HEADERS },
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  };
-}
-
 /** A JSON GET client for `base`; the variant (device or not) is fixed when the client is made. */
 export function createHttpClient(base: string): HttpClient {
   const http = platform.http;

@@ -1,6 +1,6 @@
 import { installPlatform, type Platform } from '@/platform';
 import { MemoryKeyValueStore, MemoryNumberDatabase, MemorySyncStore } from '@/platform/keyValue';
-import { MemoryCatalogStorage } from '@/platform/catalogStorage';
+import { MemoryCatalogStorage } from './memoryCatalogStorage';
 import type {
   HttpRequestOptions,
   HttpResponse,

@@ -1,5 +1,6 @@
 import { cleanIptvTitle, getImageUrl, type TmdbTrendingItem } from '@/metadata/TmdbClient';
-import { catalogItemId, type CatalogItem, type CatalogKind } from '@/ui/catalogItems';
+import type { CatalogTitle } from '@/catalog/catalogModels';
+import type { CatalogKind } from '@/ui/catalogItems';
 
 /** One title of this week's TMDB trending lists, as the home screen shows it. */
 export interface TrendingItem {
@@ -11,7 +12,7 @@ export interface TrendingItem {
   backdrop?: string;
   overview: string;
   type: CatalogKind;
-  /** `stream_id` or `series_id` of the first catalog item with the same cleaned name. */
+  /** The id of the first catalog title with the same cleaned name. */
   localId?: string;
   /** 1 to 10. */
   rank: number;
@@ -31,9 +32,9 @@ const INDEX_SLICE = 10_000;
 
 // The store replaces a catalog list rather than changing it, so the list itself tells whether an
 // index is current; revisiting the screen reuses it.
-const cleanNameIndexes = new WeakMap<readonly CatalogItem[], Promise<CleanNameIndex>>();
+const cleanNameIndexes = new WeakMap<readonly CatalogTitle[], Promise<CleanNameIndex>>();
 
-async function buildIndex(list: readonly CatalogItem[]): Promise<CleanNameIndex> {
+async function buildIndex(list: readonly CatalogTitle[]): Promise<CleanNameIndex> {
   const index = new Map<string, number>();
   for (let start = 0; start < list.length; start += INDEX_SLICE) {
     // Cleaning 200,000 names takes a while on a phone; in slices, the screen stays responsive.
@@ -48,7 +49,7 @@ async function buildIndex(list: readonly CatalogItem[]): Promise<CleanNameIndex>
 }
 
 /** The clean-name index of a catalog list, built once per list. */
-export function cleanNameIndex(list: readonly CatalogItem[]): Promise<CleanNameIndex> {
+export function cleanNameIndex(list: readonly CatalogTitle[]): Promise<CleanNameIndex> {
   let index = cleanNameIndexes.get(list);
   if (!index) {
     index = buildIndex(list);
@@ -58,7 +59,7 @@ export function cleanNameIndex(list: readonly CatalogItem[]): Promise<CleanNameI
 }
 
 /** The first catalog item, in catalog order, whose cleaned name equals `key`. */
-export function findCatalogMatch<T extends CatalogItem>(
+export function findCatalogMatch<T extends CatalogTitle>(
   list: readonly T[],
   index: CleanNameIndex,
   key: string,
@@ -83,7 +84,7 @@ function text(value: unknown): string {
 export function toTrendingItems(
   results: readonly TmdbTrendingItem[],
   type: CatalogKind,
-  catalog: readonly CatalogItem[],
+  catalog: readonly CatalogTitle[],
   index: CleanNameIndex,
 ): TrendingItem[] {
   const items: TrendingItem[] = [];
@@ -100,7 +101,7 @@ export function toTrendingItems(
       backdrop: getImageUrl(result.backdrop_path, 'original'),
       overview: text(result.overview),
       type,
-      localId: match && catalogItemId(match, type),
+      localId: match?.id || undefined,
       rank: items.length + 1,
     });
   }

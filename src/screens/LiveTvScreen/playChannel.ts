@@ -2,7 +2,7 @@ import { currentPrimaryColor } from '@/ui/providerTheme';
 import { debugLog } from '@/lib/debugLog';
 import { liveStreamAddress } from '@/iptv/liveStreamAddress';
 import { getActiveProfile } from '@/iptv/ProfileStore';
-import type { LiveStream } from '@/iptv/types';
+import type { Channel } from '@/catalog/catalogModels';
 import { platform } from '@/platform';
 import { useHistoryStore } from '@/stores/HistoryStore';
 import { translate } from '@/ui/translations';
@@ -11,19 +11,19 @@ import { translate } from '@/ui/translations';
  * Plays a channel at once in the native player: the history entry first (not waited for), then
  * the player, which returns when the viewer leaves it. `epgTitle` is the row's programme text.
  */
-export async function playChannel(stream: LiveStream, epgTitle: string): Promise<void> {
+export async function playChannel(channel: Channel, epgTitle: string): Promise<void> {
   const profile = getActiveProfile();
-  const url = liveStreamAddress(stream, profile);
+  const url = liveStreamAddress(channel, profile);
   if (!url) return;
-  const streamId = String(stream.stream_id ?? '');
-  const name = stream.name ?? '';
+  const streamId = channel.id;
+  const { name } = channel;
   useHistoryStore
     .getState()
     .addOrUpdateHistory({
       id: streamId,
       type: 'live',
       title: name,
-      poster: stream.stream_icon || null,
+      poster: channel.logo ?? null,
       progress_seconds: 0,
       duration_seconds: 0,
     })
@@ -35,7 +35,7 @@ export async function playChannel(stream: LiveStream, epgTitle: string): Promise
       url,
       title: name,
       channelName: name,
-      channelLogo: stream.stream_icon ?? '',
+      channelLogo: channel.logo ?? '',
       epgTitle,
       epgData: '[]',
       primaryColor: currentPrimaryColor(),

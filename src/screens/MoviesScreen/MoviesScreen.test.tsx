@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import type { VodStream } from '@/iptv/types';
+import type { CatalogTitle } from '@/catalog/catalogModels';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import * as catalogItems from '@/ui/catalogItems';
 import MoviesScreen from './MoviesScreen';
@@ -25,10 +25,10 @@ function renderScreen() {
   );
 }
 
-const movie = (id: number, categoryId: string, fields: Partial<VodStream> = {}): VodStream => ({
-  stream_id: id,
+const movie = (id: number, categoryId: string, fields: Partial<CatalogTitle> = {}): CatalogTitle => ({
+  id: String(id),
   name: `Filme ${id}`,
-  category_id: categoryId,
+  categoryId,
   ...fields,
 });
 
@@ -51,7 +51,7 @@ beforeEach(() => {
 describe('MoviesScreen', () => {
   it('shows only placeholders while the catalog is empty, even with movies to continue', () => {
     useHistoryStore.setState({ history: [historyEntry('1', {})] });
-    useCatalogStore.setState({ vodCategories: [{ category_id: '1', category_name: 'Ação' }] });
+    useCatalogStore.setState({ vodCategories: [{ id: '1', name: 'Ação' }] });
     renderScreen();
     expect(screen.queryByText('Continuar Assistindo')).toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
@@ -61,10 +61,10 @@ describe('MoviesScreen', () => {
   it('draws the rows with ratings and opens a title and its category', () => {
     useCatalogStore.setState({
       vodCategories: [
-        { category_id: '1', category_name: 'Vazia' },
-        { category_id: '2', category_name: 'Ação' },
+        { id: '1', name: 'Vazia' },
+        { id: '2', name: 'Ação' },
       ],
-      vodStreams: [movie(7, '2', { rating_5based: 3.5 }), movie(8, '2', { rating_5based: 0, rating: '7.2' })],
+      vodStreams: [movie(7, '2', { rating: '3.5' }), movie(8, '2', { rating: '7.2' })],
     });
     renderScreen();
     expect(screen.queryByText('Vazia')).toBeNull();
@@ -81,7 +81,7 @@ describe('MoviesScreen', () => {
 
   it.each([['Ação'], ['Ver tudo: Ação']])('opens the category from %s', (name) => {
     useCatalogStore.setState({
-      vodCategories: [{ category_id: '2', category_name: 'Ação' }],
+      vodCategories: [{ id: '2', name: 'Ação' }],
       vodStreams: [movie(7, '2')],
     });
     renderScreen();
@@ -90,7 +90,7 @@ describe('MoviesScreen', () => {
   });
 
   it('continues partly watched movies only, in history order', () => {
-    useCatalogStore.setState({ vodCategories: [{ category_id: '2' }], vodStreams: [movie(7, '2')] });
+    useCatalogStore.setState({ vodCategories: [{ id: '2', name: '' }], vodStreams: [movie(7, '2')] });
     useHistoryStore.setState({
       history: [
         historyEntry('a', { progress_seconds: 500 }),
@@ -112,7 +112,7 @@ describe('MoviesScreen', () => {
   });
 
   it('groups once per catalog, not on every redraw', () => {
-    useCatalogStore.setState({ vodCategories: [{ category_id: '2' }], vodStreams: [movie(7, '2')] });
+    useCatalogStore.setState({ vodCategories: [{ id: '2', name: '' }], vodStreams: [movie(7, '2')] });
     renderScreen();
     const passes = vi.mocked(catalogItems.groupRows).mock.calls.length;
     act(() => useHistoryStore.setState({ history: [historyEntry('a', {})] }));

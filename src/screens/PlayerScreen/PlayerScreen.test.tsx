@@ -19,7 +19,6 @@ const PROFILE: Profile = {
   serverUrl: 'http://panel.test/panel',
   username: 'ana',
   password: 's3cret',
-  authData: {},
 };
 
 const MOVIE: PlayRequest = {
@@ -196,12 +195,11 @@ describe('PlayerScreen, live channels', () => {
     poster: 'http://img.test/1001.svg',
     epgTitle: 'Jornal da Manhã',
     stream: {
-      stream_id: 1001,
+      id: '1001',
       name: 'TV Aurora',
-      stream_icon: 'http://img.test/logo.svg',
-      epg_channel_id: 'aurora.br',
-      epg_start: 10,
-      epg_stop: 20,
+      logo: 'http://img.test/logo.svg',
+      hasGuide: true,
+      onAir: { start: 10, stop: 20 },
     },
   };
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Channel } from '@/catalog/catalogModels';
 import { buildEpgData, isLiveRequest, readPlayRequest, startPositionFor, toBase64Utf8 } from './playRequest';
+
+const CHANNEL: Channel = { id: '7', name: 'Canal', hasGuide: true };
 
 describe('readPlayRequest', () => {
   it('fills the defaults of a missing or empty state', () => {
@@ -31,8 +34,8 @@ describe('readPlayRequest', () => {
 describe('isLiveRequest', () => {
   it.each([
     ['a live request', { type: 'live' }, true],
-    ['a movie whose stream has a guide id', { type: 'movie', stream: { epg_channel_id: 'c.br' } }, true],
-    ['a movie whose stream has an empty guide id', { type: 'movie', stream: { epg_channel_id: '' } }, false],
+    ['a movie whose channel has a guide', { type: 'movie', stream: { hasGuide: true } }, true],
+    ['a movie whose channel has no guide', { type: 'movie', stream: { hasGuide: false } }, false],
     ['a series episode', { type: 'series' }, false],
   ])('takes %s as live: %s', (_case, state, expected) => {
     expect(isLiveRequest(readPlayRequest({ url: 'u', ...state }))).toBe(expected);
@@ -53,7 +56,7 @@ describe('startPositionFor', () => {
 
 describe('buildEpgData', () => {
   it('sends an accented title as the base64 of its UTF-8 bytes, in one listing', () => {
-    const text = buildEpgData('Notícias à Noite', { epg_start: 1000, epg_stop: 4600 });
+    const text = buildEpgData('Notícias à Noite', { ...CHANNEL, onAir: { start: 1000, stop: 4600 } });
     expect(text).toBe(
       '[{"title":"Tm90w61jaWFzIMOgIE5vaXRl","start_timestamp":1000,"stop_timestamp":4600,"start":"","end":"","description":""}]',
     );
@@ -65,7 +68,7 @@ describe('buildEpgData', () => {
       start_timestamp: 0,
       stop_timestamp: 0,
     });
-    expect(buildEpgData('', { epg_start: 1 })).toBe('[]');
+    expect(buildEpgData('', { ...CHANNEL, onAir: { start: 1 } })).toBe('[]');
   });
 });
 

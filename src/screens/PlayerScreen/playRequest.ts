@@ -1,6 +1,6 @@
 import { readRecord, readText } from '@/lib/fields';
-import { parseLiveStream } from '@/iptv/panelRecords';
-import type { LiveStream } from '@/iptv/types';
+import type { Channel } from '@/catalog/catalogModels';
+import { readChannelModel } from '@/catalog/catalogRecords';
 import type { PlayLiveOptions, PlayOptions } from '@/platform/nativePlayer';
 import type { HistoryEntry, HistoryType } from '@/stores/HistoryStore';
 import type { PlayRequest as DetailsPlayRequest } from '@/ui/details/playRequest';
@@ -10,8 +10,8 @@ import type { PlayRequest as DetailsPlayRequest } from '@/ui/details/playRequest
  * its catalog record and the programme on air. Every field may be missing.
  */
 export interface PlayRequest extends DetailsPlayRequest {
-  /** The catalog's record of a channel. */
-  stream?: LiveStream;
+  /** The catalog's channel. */
+  stream?: Channel;
   /** Plain title of the programme on air. */
   epgTitle?: string;
 }
@@ -24,7 +24,7 @@ export interface ResolvedPlayRequest {
   id: string;
   episodeId: string;
   poster: string;
-  stream: LiveStream | undefined;
+  stream: Channel | undefined;
   epgTitle: string;
   synopsis: string;
   genre: string;
@@ -57,7 +57,7 @@ export function readPlayRequest(state: unknown): ResolvedPlayRequest {
     id: text(raw.id),
     episodeId: text(raw.episode_id),
     poster: text(raw.poster),
-    stream: parseLiveStream(raw.stream),
+    stream: readChannelModel(raw.stream),
     epgTitle: text(raw.epgTitle),
     synopsis: text(raw.synopsis),
     genre: text(raw.genre),
@@ -71,7 +71,7 @@ export function readPlayRequest(state: unknown): ResolvedPlayRequest {
 
 /** Channels go to the live player, also a "movie" that carries a channel's guide id. */
 export function isLiveRequest(request: ResolvedPlayRequest): boolean {
-  return request.type === 'live' || !!request.stream?.epg_channel_id;
+  return request.type === 'live' || !!request.stream?.hasGuide;
 }
 
 /**
@@ -96,13 +96,13 @@ export function toBase64Utf8(value: string): string {
 }
 
 /** The programme list handed to the live player: the one programme on air, shaped like a panel listing. */
-export function buildEpgData(epgTitle: string, stream: LiveStream | undefined): string {
+export function buildEpgData(epgTitle: string, stream: Channel | undefined): string {
   if (!epgTitle) return '[]';
   return JSON.stringify([
     {
       title: toBase64Utf8(epgTitle),
-      start_timestamp: stream?.epg_start ?? 0,
-      stop_timestamp: stream?.epg_stop ?? 0,
+      start_timestamp: stream?.onAir?.start ?? 0,
+      stop_timestamp: stream?.onAir?.stop ?? 0,
       start: '',
       end: '',
       description: '',
@@ -140,7 +140,7 @@ export function playLiveOptions(
     url: request.url,
     title: request.title,
     channelName: request.stream?.name || request.title,
-    channelLogo: request.stream?.stream_icon || '',
+    channelLogo: request.stream?.logo ?? '',
     epgTitle: request.epgTitle,
     epgData: buildEpgData(request.epgTitle, request.stream),
     primaryColor: themeColor,

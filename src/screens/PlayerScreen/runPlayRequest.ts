@@ -26,10 +26,10 @@ function remember(entry: NewHistoryEntry): void {
 /** Fills the panel client's cache with the channel's programme table, for the next five minutes. */
 function prefetchProgrammes(request: ResolvedPlayRequest): void {
   const profile = getActiveProfile();
-  const streamId = request.stream?.stream_id;
-  if (!profile || streamId === undefined || !useSettingsStore.getState().downloadEpg) return;
+  const streamId = request.stream?.id;
+  if (!profile || !streamId || !useSettingsStore.getState().downloadEpg) return;
   IptvApi.getSimpleDataTable(profile.serverUrl, profile.username, profile.password ?? '', streamId).then(
-    (answer) => debugLog.info('EPG prefetch complete:', answer.epg_listings?.length ?? 0, 'entries'),
+    (programmes) => debugLog.info('EPG prefetch complete:', programmes.length, 'entries'),
     () => {},
   );
 }

@@ -1,4 +1,3 @@
-import type { StoredCatalog } from '@/platform/catalogStorage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
@@ -182,7 +181,7 @@ describe('cache reset', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     useCatalogStore.setState({ isCacheLoaded: true });
-    fake().catalogStorage.data.set('saved', { savedAt: 1, lists: {} as StoredCatalog['lists'] });
+    fake().catalogStorage.data.set('saved', { savedAt: 1, chunks: {} });
     fake().http.handler = (request) =>
       pathOf(request) === '/api/provider/resolve/DEMO1' ? json(FRESH) : json({ error: 'not_found' }, 404);
   });
