@@ -14,8 +14,8 @@ function chunkModels(name: CatalogListName, text: string): unknown[] {
 
 /**
  * The browser's build: a worker downloads and reads the lists; the page receives compact chunk texts,
- * one message (one short task) each, stores them and parses them while the worker goes on, so the
- * page never stalls and holds one copy of the records.
+ * one message (one short task) each, stores them and reads them into models while the worker goes
+ * on, so the page never stalls and holds the models only.
  */
 function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): Promise<BuiltCatalog> {
   const { owner, sources, signal, events } = request;
