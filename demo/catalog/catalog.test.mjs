@@ -65,7 +65,7 @@ describe('catalog generator', () => {
     expect(ids.size).toBe(c.vodStreams.length);
   });
 
-  it.each(['medium', 'large'])('builds %s with its exact totals', (size) => {
+  it.each(['medium', 'large', 'giant'])('builds %s with its exact totals', (size) => {
     expect(buildCatalog(size, urls).counts).toEqual(SIZE_COUNTS[size]);
   });
 
