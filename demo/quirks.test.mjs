@@ -59,6 +59,10 @@ describe('quirks: list shapes', () => {
     await quirks(QUIRKS.listsAsObjects);
     const paging = await list('get_vod_streams', { category_id: VOD.pagingCategory.id });
     expect(Object.keys(paging)).toHaveLength(VOD.pagingCategory.count);
+    // Empty, it stays [] as PHP sends it.
+    expect(await list('get_vod_streams', { category_id: VOD.emptyCategory.id })).toEqual([]);
+    const bare = await list('get_series_info', { series_id: String(SERIES.unorderedSeasons.id) });
+    expect(bare.seasons).toEqual([]);
     const info = await list('get_series_info', { series_id: String(SERIES.seasonList.id) });
     expect(Object.keys(info.seasons)).toEqual(['0', '1']);
     expect(Object.keys(info.episodes)).toEqual(['1', '2']);

@@ -276,9 +276,9 @@ const seasonEntry = (images, seriesId, n, count) => ({
 /** Series whose info names a TMDB id, by series id. */
 const SERIES_INFO_EXTRAS = new Map([SERIES.tmdbInList, SERIES.tmdbInInfo].map((f) => [f.id, f.info]));
 
-/** A list as JSON, or as an object keyed "0", "1", … */
+/** A list as JSON, or as an object keyed "0", "1", …; empty, it is [] either way, as PHP sends it. */
 const listJson = (items, asObject, item = (x) => JSON.stringify(x)) =>
-  asObject
+  asObject && items.length > 0
     ? `{${items.map((x, i) => `"${i}":${item(x)}`).join(',')}}`
     : `[${items.map((x) => item(x)).join(',')}]`;
 

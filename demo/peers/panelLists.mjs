@@ -6,6 +6,8 @@ import { QUIRKS, MANY_LIVE_CATEGORIES } from '../fixtures.mjs';
 import { createRecordWriter } from '../catalog/recordList.mjs';
 
 const EMPTY = Buffer.from('[]');
+/** Shaped answers kept at most, oldest dropped first: a giant list reshaped three ways is ~500 MB. */
+const CACHE_BYTES = 256 * 1024 * 1024;
 /** Ids of what the many-live-categories quirk adds. */
 const EXTRA_CATEGORY_BASE = 10_000;
 const EXTRA_CHANNEL_BASE = 9_000_000;
@@ -50,7 +52,18 @@ function numbersToText(record) {
 
 /** @param {import('../catalog/build.mjs').Catalog} catalog */
 export function createListAnswers(catalog) {
+  /** @type {Map<string, Buffer>} */
   const cache = new Map();
+  let cached = 0;
+  const keep = (key, body) => {
+    for (const [oldKey, old] of cache) {
+      if (cached + body.length <= CACHE_BYTES) break;
+      cache.delete(oldKey);
+      cached -= old.length;
+    }
+    cache.set(key, body);
+    cached += body.length;
+  };
   const liveCount = catalog.lists.get_live_streams.length;
   const extraCount = MANY_LIVE_CATEGORIES - catalog.lists.get_live_categories.length;
   let extras = null;
@@ -103,7 +116,7 @@ export function createListAnswers(catalog) {
       spans = spans.filter(({ l, i }) => l === list && allowed.has(i));
     }
     body = serialise(spans, quirks, action);
-    cache.set(key, body);
+    keep(key, body);
     return body;
   }
 
@@ -117,6 +130,8 @@ export function createListAnswers(catalog) {
 function serialise(spans, quirks, action) {
   const rewrite =
     quirks.has(QUIRKS.numbersAsText) || (quirks.has(QUIRKS.backdropText) && action === 'get_series');
+  // PHP encodes an empty array as [] whatever shape it would give a full one.
+  if (spans.length === 0) return EMPTY;
   const asObject = quirks.has(QUIRKS.listsAsObjects);
   const parts = [Buffer.from(asObject ? '{' : '[')];
   spans.forEach(({ l, i }, n) => {
