@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { platform } from '@/platform';
+import { HttpTimeoutError } from '@/platform/http';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import { switchLanguage } from '@/ui/translations';
 import {
@@ -255,6 +256,28 @@ describe('searchMovie and searchSeries', () => {
       parse(request).path === '/search/movie' ? json(answer) : json({ id: 2 });
     await expect(client.searchMovie('Filme')).resolves.toBeUndefined();
     expect(paths().every((path) => path.startsWith('/search/'))).toBe(true);
+  });
+
+  it.each([
+    ['the search stalls', '/search/movie'],
+    ['the details stall', '/movie/597'],
+  ])('settles within 8 s when %s, and never searches a second time', async (_, stalled) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers();
+    // A peer that never answers: the platform's http ends the request at its time limit.
+    fake().http.handler = (request) => {
+      if (parse(request).path !== stalled) return json({ results: [{ id: 597 }] });
+      const limit = request.options?.timeoutMs;
+      return new Promise((_resolve, reject) => {
+        if (limit !== undefined) setTimeout(() => reject(new HttpTimeoutError(limit)), limit);
+      });
+    };
+    let settled = false;
+    const found = client.searchMovie('Titanic (1997)').finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(settled).toBe(true);
+    await expect(found).resolves.toBeUndefined();
+    expect(paths().filter((path) => path.startsWith('/search/'))).toHaveLength(1);
   });
 
   it('does not retry without a year when none was sent', async () => {

@@ -6,8 +6,11 @@ import { useSettingsStore } from '@/stores/SettingsStore';
 
 /** TMDB metadata changes slowly; five minutes spares the network while the viewer moves between screens. */
 export const CACHE_TTL_MS = 300_000;
-/** A TMDB that never answers must not keep a screen waiting forever. */
-export const REQUEST_TIMEOUT_MS = 15_000;
+/**
+ * A details page waits for TMDB before it leaves its skeleton, so a TMDB that stalls must give way
+ * soon; TMDB answers well within a second when it is well.
+ */
+export const REQUEST_TIMEOUT_MS = 8_000;
 
 // TMDB's own JSON with the members the app reads checked for their kind: a member that is missing
 // or of another kind is absent. Members the app does not read are carried along untouched.
@@ -338,7 +341,7 @@ export function createTmdbClient() {
     return value;
   }
 
-  /** The parsed JSON answer of a GET on `path`, or undefined; never throws. */
+  /** The parsed JSON answer of a GET on `path`; undefined after an HTTP error, a failure or a time-out. */
   async function fetchFromTMDB(path: string, params: TmdbParams = {}): Promise<unknown> {
     try {
       const query = new URLSearchParams({
@@ -381,7 +384,11 @@ export function createTmdbClient() {
 
     const prepared = prepareSearchTitle(title, year);
     let answer = await fetchFromTMDB(path, { query: prepared.query, [yearParam]: prepared.year });
-    if (!hasResults(answer) && prepared.year) answer = await fetchFromTMDB(path, { query: prepared.query });
+    // Only a search that answered without results is worth asking again: one that failed or ran out
+    // of time would most likely do so again, and the page would wait twice as long.
+    if (answer !== undefined && !hasResults(answer) && prepared.year) {
+      answer = await fetchFromTMDB(path, { query: prepared.query });
+    }
     const id = firstResultId(answer);
     if (id === undefined) return undefined;
     return remember(
