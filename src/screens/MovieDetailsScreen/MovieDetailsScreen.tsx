@@ -5,7 +5,8 @@ import { currentPrimaryColor } from '@/ui/providerTheme';
 import { IptvApi } from '@/iptv/IptvApi';
 import type { Profile } from '@/iptv/ProfileStore';
 import type { VodInfo } from '@/iptv/types';
-import { TmdbClient, getLogoUrl, getTrailerId, type TmdbMovieDetails } from '@/metadata/TmdbClient';
+import { TmdbClient } from '@/metadata/TmdbClient';
+import type { TmdbMovieDetails } from '@/metadata/tmdbModels';
 import { useHistoryStore } from '@/stores/HistoryStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -97,7 +98,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const record = movieDisplayRecord(tmdbOnly, panel, tmdb);
   const name = movieName(record, panel);
   const poster = moviePoster(tmdbOnly, record, tmdb);
-  const logo = getLogoUrl(tmdb?.images);
+  const logo = tmdb?.logo;
   const resume = resumeStateOf(entry);
   const year = yearFact(record.releasedate);
   const age = firstText(record.age);
@@ -129,7 +130,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
     <DetailsLayout
       name={name}
       backdrop={movieBackdrop(tmdbOnly, record, tmdb)}
-      trailerKey={getTrailerId(tmdb?.videos)}
+      trailerKey={tmdb?.trailerKey}
       poster={poster}
     >
       <TitleOrLogo key={logo ?? ''} name={name} logo={logo} />

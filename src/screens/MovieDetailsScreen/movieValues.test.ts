@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import type { VodDetails, VodInfo } from '@/iptv/types';
-import type { TmdbMovieDetails } from '@/metadata/TmdbClient';
+import type { TmdbMovieDetails } from '@/metadata/tmdbModels';
+
+const tmdbMovie = (fields: Partial<TmdbMovieDetails> = {}): TmdbMovieDetails => ({ genres: [], ...fields });
 import {
   containerExtension,
   movieBackdrop,
@@ -23,8 +25,8 @@ describe('movie images', () => {
   };
 
   it.each<[string, boolean, VodDetails, TmdbMovieDetails | undefined, string]>([
-    ['TMDB first', false, panelRecord, { backdrop_path: '/b.jpg' }, image('/b.jpg')],
-    ['the first panel backdrop', false, panelRecord, {}, 'https://panel/back.jpg'],
+    ['TMDB first', false, panelRecord, tmdbMovie({ backdrop: image('/b.jpg') }), image('/b.jpg')],
+    ['the first panel backdrop', false, panelRecord, tmdbMovie(), 'https://panel/back.jpg'],
     [
       'the cover when the list is empty',
       false,
@@ -33,13 +35,19 @@ describe('movie images', () => {
       'https://panel/cover.jpg',
     ],
     ['the default with nothing', false, {}, undefined, config.defaultBackdropUrl],
-    ['the default for a TMDB-only title without one', true, panelRecord, {}, config.defaultBackdropUrl],
+    [
+      'the default for a TMDB-only title without one',
+      true,
+      panelRecord,
+      tmdbMovie(),
+      config.defaultBackdropUrl,
+    ],
   ])('backdrop: %s', (_, tmdbOnly, record, tmdb, expected) => {
     expect(movieBackdrop(tmdbOnly, record, tmdb)).toBe(expected);
   });
 
   it.each<[string, boolean, VodDetails, TmdbMovieDetails | undefined, string | undefined]>([
-    ['TMDB first', false, panelRecord, { poster_path: '/p.jpg' }, image('/p.jpg')],
+    ['TMDB first', false, panelRecord, tmdbMovie({ poster: image('/p.jpg') }), image('/p.jpg')],
     ['then cover_big', false, panelRecord, undefined, 'https://panel/cover.jpg'],
     [
       'then movie_image',
@@ -49,7 +57,7 @@ describe('movie images', () => {
       'https://panel/image.jpg',
     ],
     ['else none', false, {}, undefined, undefined],
-    ['no panel images for a TMDB-only title', true, panelRecord, {}, undefined],
+    ['no panel images for a TMDB-only title', true, panelRecord, tmdbMovie(), undefined],
   ])('poster: %s', (_, tmdbOnly, record, tmdb, expected) => {
     expect(moviePoster(tmdbOnly, record, tmdb)).toBe(expected);
   });
@@ -59,11 +67,11 @@ describe('display record', () => {
   it('builds a TMDB-only title from TMDB', () => {
     const record = movieRecordFromTmdb({
       title: 'O Farol das Marés',
-      release_date: '2024-02-01',
+      releaseDate: '2024-02-01',
       runtime: 112,
-      genres: [{ name: 'Drama' }, { name: 'Mistério' }],
+      genres: ['Drama', 'Mistério'],
       overview: 'Sinopse',
-      vote_average: 7,
+      voteAverage: 7,
     });
     expect(record).toEqual({
       name: 'O Farol das Marés',
@@ -76,7 +84,7 @@ describe('display record', () => {
   });
 
   it('has no length or rating when TMDB has 0', () => {
-    const record = movieRecordFromTmdb({ runtime: 0, vote_average: 0 });
+    const record = movieRecordFromTmdb(tmdbMovie({ runtime: 0, voteAverage: 0 }));
     expect(record.duration_secs).toBeUndefined();
     expect(record.rating).toBeUndefined();
   });
@@ -86,7 +94,7 @@ describe('display record', () => {
       info: { name: 'Duna [2021] [4K]', genre: 'Ação' },
       movie_data: { name: 'Duna' },
     };
-    const record = movieDisplayRecord(false, panel, { title: 'Dune' });
+    const record = movieDisplayRecord(false, panel, tmdbMovie({ title: 'Dune' }));
     expect(record).toBe(panel.info);
     expect(movieName(record, panel)).toBe('Duna [2021] [4K]');
     expect(movieName({}, { movie_data: { name: 'Só no movie_data' } })).toBe('Só no movie_data');
@@ -94,8 +102,8 @@ describe('display record', () => {
   });
 
   it.each<[VodDetails, TmdbMovieDetails | undefined, string | undefined]>([
-    [{ plot: 'plot', description: 'description' }, { overview: 'overview' }, 'overview'],
-    [{ plot: 'plot', description: 'description' }, { overview: '' }, 'plot'],
+    [{ plot: 'plot', description: 'description' }, tmdbMovie({ overview: 'overview' }), 'overview'],
+    [{ plot: 'plot', description: 'description' }, tmdbMovie({ overview: '' }), 'plot'],
     [{ plot: '', description: 'description' }, undefined, 'description'],
     [{}, undefined, undefined],
   ])('synopsis of %j with %j is %s', (record, tmdb, expected) => {
@@ -126,10 +134,10 @@ describe('playing a movie', () => {
         },
       },
       tmdb: {
-        poster_path: '/p.jpg',
+        poster: image('/p.jpg'),
         overview: 'Overview',
-        genres: [{ name: 'Ficção científica' }],
-        vote_average: 8,
+        genres: ['Ficção científica'],
+        voteAverage: 8,
       },
       primaryColor: '#E50914',
     });

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import type { VodDetails, VodInfo } from '@/iptv/types';
-import { getImageUrl, type TmdbMovieDetails } from '@/metadata/TmdbClient';
+import type { TmdbMovieDetails } from '@/metadata/tmdbModels';
 import { firstText, formatRating, joinGenres, playerGenre, playerRating } from '@/ui/details/detailsValues';
 import type { PlayRequest } from '@/ui/details/playRequest';
 
@@ -10,11 +10,11 @@ export function movieRecordFromTmdb(details: TmdbMovieDetails | undefined): VodD
   const runtime = details.runtime;
   return {
     name: details.title,
-    releasedate: details.release_date,
+    releasedate: details.releaseDate,
     duration_secs: typeof runtime === 'number' && runtime > 0 ? runtime * 60 : undefined,
     genre: joinGenres(details.genres),
     plot: details.overview,
-    rating: formatRating(details.vote_average),
+    rating: formatRating(details.voteAverage),
   };
 }
 
@@ -37,7 +37,7 @@ export function movieBackdrop(
   tmdb: TmdbMovieDetails | undefined,
 ): string {
   return (
-    getImageUrl(tmdb?.backdrop_path, 'original') ??
+    tmdb?.backdrop ??
     (tmdbOnly ? undefined : firstText(record.backdrop_path?.[0], record.cover_big)) ??
     config.defaultBackdropUrl
   );
@@ -49,10 +49,7 @@ export function moviePoster(
   record: VodDetails,
   tmdb: TmdbMovieDetails | undefined,
 ): string | undefined {
-  return (
-    getImageUrl(tmdb?.poster_path, 'original') ??
-    (tmdbOnly ? undefined : firstText(record.cover_big, record.movie_image))
-  );
+  return tmdb?.poster ?? (tmdbOnly ? undefined : firstText(record.cover_big, record.movie_image));
 }
 
 export function movieSynopsis(record: VodDetails, tmdb: TmdbMovieDetails | undefined): string | undefined {
@@ -81,7 +78,7 @@ export function moviePlayRequest(input: {
     poster: moviePoster(false, info, tmdb),
     synopsis: firstText(tmdb?.overview, info.plot) ?? '',
     genre: playerGenre(tmdb?.genres, info.genre),
-    rating: playerRating(tmdb?.vote_average, info.rating),
+    rating: playerRating(tmdb?.voteAverage, info.rating),
     contentType: 'movie',
     primaryColor,
   };

@@ -5,13 +5,8 @@ import { currentPrimaryColor } from '@/ui/providerTheme';
 import { IptvApi } from '@/iptv/IptvApi';
 import type { Profile } from '@/iptv/ProfileStore';
 import type { SeriesInfo } from '@/iptv/types';
-import {
-  TmdbClient,
-  getLogoUrl,
-  getTrailerId,
-  type TmdbSeasonDetails,
-  type TmdbSeriesDetails,
-} from '@/metadata/TmdbClient';
+import { TmdbClient } from '@/metadata/TmdbClient';
+import type { TmdbSeason, TmdbSeriesDetails } from '@/metadata/tmdbModels';
 import { useHistoryStore } from '@/stores/HistoryStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -67,7 +62,7 @@ interface LoadedSeries {
 /** A TMDB season answer with the season it was asked for, so it is only ever shown for that season. */
 interface SeasonAnswer {
   season: string;
-  details: TmdbSeasonDetails | undefined;
+  details: TmdbSeason | undefined;
 }
 
 async function loadSeries(id: string, profile: Profile): Promise<LoadedSeries> {
@@ -143,7 +138,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const record = seriesDisplayRecord(tmdbOnly, panel, tmdb);
   const name = firstText(record.name) ?? '';
   const poster = seriesPoster(tmdbOnly, record, tmdb);
-  const logo = getLogoUrl(tmdb?.images);
+  const logo = tmdb?.logo;
   const seasons = seasonList(tmdbOnly, panel, tmdb);
   const tmdbSeason = seasonAnswer?.season === selected ? seasonAnswer.details : undefined;
   const seasonPending = tmdbId !== undefined && selected !== '' && seasonAnswer?.season !== selected;
@@ -195,7 +190,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
     <DetailsLayout
       name={name}
       backdrop={seriesBackdrop(tmdbOnly, record, tmdb)}
-      trailerKey={getTrailerId(tmdb?.videos)}
+      trailerKey={tmdb?.trailerKey}
       poster={poster}
     >
       <TitleOrLogo key={logo ?? ''} name={name} logo={logo} />

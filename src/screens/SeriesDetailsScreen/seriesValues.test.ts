@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import type { Episode, SeriesInfo } from '@/iptv/types';
-import type { TmdbEpisode, TmdbSeriesDetails } from '@/metadata/TmdbClient';
+import type { TmdbEpisode, TmdbSeriesDetails } from '@/metadata/tmdbModels';
 import type { HistoryEntry } from '@/stores/HistoryStore';
 import { resumeStateOf } from '@/ui/details/detailsValues';
 import {
@@ -21,6 +21,11 @@ import {
 } from './seriesValues';
 
 const image = (path: string, size = 'original') => `${config.tmdbImageUrl}/t/p/${size}${path}`;
+const tmdbShow = (fields: Partial<TmdbSeriesDetails> = {}): TmdbSeriesDetails => ({
+  genres: [],
+  seasons: [],
+  ...fields,
+});
 
 /** A map whose keys keep the order of the answer text, as JSON.parse leaves them. */
 const mapOf = (text: string) => JSON.parse(text) as Record<string, Episode[]>;
@@ -48,9 +53,7 @@ describe('seasons', () => {
     seasons: [{ season_number: 1 }, { season_number: 2 }],
     episodes: mapOf('{"1":[],"2":[]}'),
   };
-  const tmdbSeasons: TmdbSeriesDetails = {
-    seasons: [{ season_number: 0 }, { season_number: 1 }, { season_number: 2 }],
-  };
+  const tmdbSeasons = tmdbShow({ seasons: ['0', '1', '2'] });
 
   it.each<[string, boolean, SeriesInfo | undefined, TmdbSeriesDetails | undefined, string[], string]>([
     ['episode keys when the panel lists no seasons', false, unordered, undefined, ['1', '2', '10'], '1'],
@@ -72,8 +75,8 @@ describe('seasons', () => {
       ['0', '1', '2'],
       '1',
     ],
-    ['TMDB specials alone', true, undefined, { seasons: [{ season_number: 0 }] }, ['0'], '0'],
-    ['TMDB without seasons', true, undefined, { seasons: [] }, [], ''],
+    ['TMDB specials alone', true, undefined, tmdbShow({ seasons: ['0'] }), ['0'], '0'],
+    ['TMDB without seasons', true, undefined, tmdbShow(), [], ''],
   ])('%s', (_, tmdbOnly, panel, tmdb, seasons, selected) => {
     expect(seasonList(tmdbOnly, panel, tmdb)).toEqual(seasons);
     expect(initialSeason(tmdbOnly, panel, tmdb)).toBe(selected);
@@ -97,14 +100,14 @@ describe('series images and record', () => {
     [
       false,
       { backdrop_path: ['b'], cover: 'c' },
-      { backdrop_path: '/B', poster_path: '/P' },
+      tmdbShow({ backdrop: image('/B'), poster: image('/P') }),
       image('/B'),
       image('/P'),
     ],
     [false, { backdrop_path: ['b'], cover: 'c' }, undefined, 'b', 'c'],
     [false, { backdrop_path: [], cover: 'c' }, undefined, 'c', 'c'],
     [false, {}, undefined, config.defaultBackdropUrl, config.defaultPosterUrl],
-    [true, {}, {}, config.defaultBackdropUrl, config.defaultPosterUrl],
+    [true, {}, tmdbShow(), config.defaultBackdropUrl, config.defaultPosterUrl],
   ])('tmdbOnly %s, record %j, TMDB %j', (tmdbOnly, record, tmdb, backdrop, poster) => {
     expect(seriesBackdrop(tmdbOnly, record, tmdb)).toBe(backdrop);
     expect(seriesPoster(tmdbOnly, record, tmdb)).toBe(poster);
@@ -114,10 +117,11 @@ describe('series images and record', () => {
     expect(
       seriesRecordFromTmdb({
         name: 'A Travessia do Vale',
-        first_air_date: '2023-04-02',
-        genres: [{ name: 'Drama' }],
+        firstAirDate: '2023-04-02',
+        genres: ['Drama'],
+        seasons: [],
         overview: 'O',
-        vote_average: 7.4,
+        voteAverage: 7.4,
       }),
     ).toEqual({
       name: 'A Travessia do Vale',
@@ -131,7 +135,7 @@ describe('series images and record', () => {
 
 describe('episode rows', () => {
   it.each<[string, Record<string, unknown>, number]>([
-    ['TMDB episode_number', { episode_number: 4 }, 4],
+    ['TMDB number', { number: 4 }, 4],
     ['panel episode_num', { episode_num: 3, id: '700105' }, 3],
     ['the id when there is no number', { id: '700108' }, 700108],
     ['0 for an id that is no whole number', { id: 'ep-1' }, 0],
@@ -141,10 +145,11 @@ describe('episode rows', () => {
   });
 
   it('matches TMDB episodes by number, also when written as text', () => {
-    const tmdb = [
-      { episode_number: '2', name: 'Dois' },
-      { episode_number: 2, name: 'Later' },
-    ] as unknown as TmdbEpisode[];
+    const tmdb: TmdbEpisode[] = [
+      { number: 1, name: 'Um' },
+      { number: 2, name: 'Dois' },
+      { number: 2, name: 'Later' },
+    ];
     expect(tmdbMatch(2, tmdb)?.name).toBe('Dois');
     expect(tmdbMatch(3, tmdb)).toBeUndefined();
   });
@@ -159,7 +164,15 @@ describe('episode rows', () => {
   it('prefers the TMDB match for every text and the still', () => {
     const row = episodeRowValues(
       panelEpisode,
-      [{ episode_number: 1, name: 'Os Herdeiros', overview: 'TMDB plot', still_path: '/s.jpg', runtime: 61 }],
+      [
+        {
+          number: 1,
+          name: 'Os Herdeiros',
+          overview: 'TMDB plot',
+          still: image('/s.jpg', 'w500'),
+          runtime: 61,
+        },
+      ],
       'cover',
     );
     expect(row).toEqual({
@@ -223,7 +236,7 @@ describe('playing a series', () => {
   it('tells the player the episode: TMDB texts first, "Episódio n" without any title', () => {
     const request = episodePlayRequest({
       ...context,
-      tmdb: { poster_path: '/p.jpg', overview: 'Overview', genres: [{ name: 'Crime' }], vote_average: 7.2 },
+      tmdb: tmdbShow({ poster: image('/p.jpg'), overview: 'Overview', genres: ['Crime'], voteAverage: 7.2 }),
       url: 'http://panel/series/u/p/700108.mp4',
       episode: { id: '700108' },
       tmdbEpisodes: [],
@@ -251,7 +264,7 @@ describe('playing a series', () => {
       tmdb: undefined,
       url: 'u',
       episode: { id: 7 as unknown as string, episode_num: 2, title: 'Sem Saída', info: { plot: 'Ep plot' } },
-      tmdbEpisodes: [{ episode_number: 3, name: 'Other' }],
+      tmdbEpisodes: [{ number: 3, name: 'Other' }],
     });
     expect(request).toMatchObject({
       poster: 'cover',

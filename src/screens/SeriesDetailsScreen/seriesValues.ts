@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { readNumber, readText } from '@/lib/fields';
 import type { Episode, SeriesDetails, SeriesInfo } from '@/iptv/types';
-import { getImageUrl, type TmdbEpisode, type TmdbSeriesDetails } from '@/metadata/TmdbClient';
+import type { TmdbEpisode, TmdbSeriesDetails } from '@/metadata/tmdbModels';
 import type { HistoryEntry } from '@/stores/HistoryStore';
 import {
   firstText,
@@ -44,7 +44,7 @@ export function seasonList(
   panel: SeriesInfo | undefined,
   tmdb: TmdbSeriesDetails | undefined,
 ): string[] {
-  const seasons = seasonNumbersOf(tmdbOnly ? tmdb?.seasons : panel?.seasons);
+  const seasons = tmdbOnly ? (tmdb?.seasons ?? []) : seasonNumbersOf(panel?.seasons);
   return seasons.length > 0 ? seasons : episodeKeyOrder(panel?.episodes);
 }
 
@@ -55,7 +55,7 @@ export function initialSeason(
   tmdb: TmdbSeriesDetails | undefined,
 ): string {
   if (tmdbOnly) {
-    const seasons = seasonNumbersOf(tmdb?.seasons);
+    const seasons = tmdb?.seasons ?? [];
     return seasons.find((season) => Number(season) > 0) ?? seasons[0] ?? '';
   }
   return episodeKeyOrder(panel?.episodes)[0] ?? seasonNumbersOf(panel?.seasons)[0] ?? '';
@@ -71,10 +71,10 @@ export function seriesRecordFromTmdb(details: TmdbSeriesDetails | undefined): Se
   if (!details) return {};
   return {
     name: details.name,
-    releaseDate: details.first_air_date,
+    releaseDate: details.firstAirDate,
     genre: joinGenres(details.genres),
     plot: details.overview,
-    rating: formatRating(details.vote_average),
+    rating: formatRating(details.voteAverage),
   };
 }
 
@@ -92,7 +92,7 @@ export function seriesBackdrop(
   tmdb: TmdbSeriesDetails | undefined,
 ): string {
   return (
-    getImageUrl(tmdb?.backdrop_path, 'original') ??
+    tmdb?.backdrop ??
     (tmdbOnly ? undefined : firstText(record.backdrop_path?.[0], record.cover)) ??
     config.defaultBackdropUrl
   );
@@ -103,11 +103,7 @@ export function seriesPoster(
   record: SeriesDetails,
   tmdb: TmdbSeriesDetails | undefined,
 ): string {
-  return (
-    getImageUrl(tmdb?.poster_path, 'original') ??
-    (tmdbOnly ? undefined : firstText(record.cover)) ??
-    config.defaultPosterUrl
-  );
+  return tmdb?.poster ?? (tmdbOnly ? undefined : firstText(record.cover)) ?? config.defaultPosterUrl;
 }
 
 function member(episode: ShownEpisode, name: string): unknown {
@@ -119,10 +115,10 @@ function wholeNumberOf(value: unknown): number | undefined {
   return text !== undefined && WHOLE_NUMBER.test(text) ? Number(text) : undefined;
 }
 
-/** TMDB's `episode_number`, else the panel's `episode_num`, else the id as a whole number, else 0. */
+/** TMDB's number, else the panel's `episode_num`, else the id as a whole number, else 0. */
 export function episodeNumber(episode: ShownEpisode): number {
   return (
-    readNumber(member(episode, 'episode_number')) ??
+    readNumber(member(episode, 'number')) ??
     readNumber(member(episode, 'episode_num')) ??
     wholeNumberOf(member(episode, 'id')) ??
     0
@@ -136,7 +132,7 @@ export function episodeIdText(episode: ShownEpisode): string | undefined {
 
 /** The first TMDB episode of the same number; numbers sent as text count as the same number. */
 export function tmdbMatch(number: number, tmdbEpisodes: readonly TmdbEpisode[]): TmdbEpisode | undefined {
-  return tmdbEpisodes.find((candidate) => readNumber(candidate?.episode_number) === number);
+  return tmdbEpisodes.find((candidate) => candidate.number === number);
 }
 
 function panelInfoOf(episode: ShownEpisode): Episode['info'] {
@@ -161,15 +157,12 @@ export function episodeRowValues(
   const number = episodeNumber(episode);
   const match = tmdbMatch(number, tmdbEpisodes);
   const info = panelInfoOf(episode);
-  const runtime = readNumber(match?.runtime);
+  const runtime = match?.runtime;
   return {
     number,
     title: firstText(match?.name, member(episode, 'title')) ?? `Episode ${number}`,
     text: firstText(match?.overview, info?.plot),
-    image:
-      getImageUrl(match?.still_path, 'w500') ??
-      firstText(info?.movie_image, cover) ??
-      config.defaultEpisodeUrl,
+    image: match?.still ?? firstText(info?.movie_image, cover) ?? config.defaultEpisodeUrl,
     lengthLabel: runtime !== undefined && runtime > 0 ? `${runtime}m` : firstText(info?.duration),
   };
 }
@@ -203,7 +196,7 @@ function seriesRequest({ id, panel, record, tmdb, primaryColor }: SeriesPlayCont
     id,
     synopsis: firstText(tmdb?.overview, record.plot) ?? '',
     genre: playerGenre(tmdb?.genres, record.genre),
-    rating: playerRating(tmdb?.vote_average, record.rating),
+    rating: playerRating(tmdb?.voteAverage, record.rating),
     contentType: 'series',
     primaryColor,
   };
@@ -218,7 +211,7 @@ export function episodePlayRequest(
   return {
     ...seriesRequest(context),
     url,
-    poster: getImageUrl(tmdb?.poster_path, 'original') ?? firstText(panel?.info?.cover),
+    poster: tmdb?.poster ?? firstText(panel?.info?.cover),
     episode_id: episodeIdText(episode),
     episodeTitle: firstText(match?.name, member(episode, 'title')) ?? `Episódio ${number}`,
     episodeSynopsis: firstText(match?.overview, panelInfoOf(episode)?.plot) ?? '',

@@ -1,5 +1,4 @@
 import { config } from '@/config';
-import type { TmdbGenre } from '@/metadata/TmdbClient';
 import type { HistoryEntry } from '@/stores/HistoryStore';
 
 /** Detail paths of titles that TMDB knows and the catalog does not: "tmdb-" and the TMDB id. */
@@ -62,14 +61,17 @@ export function formatRating(vote: unknown): string | undefined {
 }
 
 /** TMDB's genre names joined as panels write them. */
-export function joinGenres(genres: TmdbGenre[] | undefined): string | undefined {
-  const names = (genres ?? []).map((genre) => genre?.name).filter((name) => firstText(name) !== undefined);
+export function joinGenres(genres: readonly string[] | undefined): string | undefined {
+  const names = (genres ?? []).filter((name) => firstText(name) !== undefined);
   return names.length > 0 ? names.join(', ') : undefined;
 }
 
 /** The one genre handed to the player: TMDB's first, else the panel's text, cut at its first comma. */
-export function playerGenre(tmdbGenres: TmdbGenre[] | undefined, recordGenre: string | undefined): string {
-  return firstGenre(firstText(tmdbGenres?.[0]?.name, recordGenre) ?? '');
+export function playerGenre(
+  tmdbGenres: readonly string[] | undefined,
+  recordGenre: string | undefined,
+): string {
+  return firstGenre(firstText(tmdbGenres?.[0], recordGenre) ?? '');
 }
 
 /** The rating handed to the player: TMDB's vote with one decimal, else the panel's text. */
