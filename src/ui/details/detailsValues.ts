@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { firstText } from '@/lib/fields';
 import type { HistoryEntry } from '@/stores/HistoryStore';
 
 /** Detail paths of titles that TMDB knows and the catalog does not: "tmdb-" and the TMDB id. */
@@ -11,14 +12,6 @@ export function isTmdbOnlyId(id: string): boolean {
 /** The TMDB id of a "tmdb-" route id. */
 export function tmdbIdOf(id: string): string {
   return id.slice(TMDB_ID_PREFIX.length);
-}
-
-/** The first value that is text with something besides blanks; panels send "" for fields they lack. */
-export function firstText(...values: unknown[]): string | undefined {
-  for (const value of values) {
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return undefined;
 }
 
 const ISO_DATE = /^(\d{4})(?:[-/.](\d{1,2})(?:[-/.](\d{1,2}))?)?(?:[T ].*)?$/;
