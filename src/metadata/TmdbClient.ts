@@ -16,7 +16,7 @@ import {
 export const CACHE_TTL_MS = 300_000;
 /**
  * A details page waits for TMDB before it leaves its skeleton, so a TMDB that stalls must give way
- * soon; TMDB answers well within a second when it is well.
+ * before the viewer gives up on the page.
  */
 export const REQUEST_TIMEOUT_MS = 8_000;
 
