@@ -1,8 +1,10 @@
 import type { QueryParams } from '@/platform/http';
 import { createHttpClient, type HttpGetOptions } from './createHttpClient';
 import { readRecord } from '@/lib/fields';
-import { parseAuthInfo, parseEpgAnswer, parseSeriesInfo, parseVodInfo } from './panelRecords';
-import type { AuthInfo, EpgAnswer, SeriesInfo, VodInfo } from './types';
+import { parseVodInfo, type MovieDetails } from './movieDetails';
+import { parseAuthInfo, parseEpgAnswer } from './panelRecords';
+import { parseSeriesInfo, type SeriesDetails } from './seriesDetails';
+import type { AuthInfo, EpgAnswer } from './types';
 
 /** Details and programme tables change rarely; five minutes spares the panel when a page is opened again. */
 export const CACHE_TTL_MS = 300_000;
@@ -186,7 +188,12 @@ export const IptvApi = {
   },
 
   /** Kept five minutes. */
-  async getVodInfo(server: string, username: string, password: string, vodId: PanelId): Promise<VodInfo> {
+  async getVodInfo(
+    server: string,
+    username: string,
+    password: string,
+    vodId: PanelId,
+  ): Promise<MovieDetails> {
     const answer = await requestCached(iptvCacheKey.vodInfo(server, vodId), server, username, password, {
       action: 'get_vod_info',
       vod_id: vodId,
@@ -200,7 +207,7 @@ export const IptvApi = {
     username: string,
     password: string,
     seriesId: PanelId,
-  ): Promise<SeriesInfo> {
+  ): Promise<SeriesDetails> {
     const answer = await requestCached(
       iptvCacheKey.seriesInfo(server, seriesId),
       server,

@@ -1,20 +1,12 @@
-import { readArray, readId, readNumber, readRecord, readText, readTextList } from '@/lib/fields';
+import { readArray, readId, readNumber, readRecord, readText } from '@/lib/fields';
 import type {
   AuthInfo,
   AuthUserInfo,
   Category,
   EpgAnswer,
   EpgListing,
-  Episode,
-  EpisodeDetails,
   LiveStream,
-  SeriesDetails,
-  SeriesInfo,
   SeriesItem,
-  SeriesSeason,
-  VodDetails,
-  VodInfo,
-  VodMovieData,
   VodStream,
 } from './types';
 
@@ -97,110 +89,6 @@ const parseUserInfo = picker<AuthUserInfo>({
 export function parseAuthInfo(value: unknown): AuthInfo {
   const userInfo = parseUserInfo(readRecord(value)?.user_info);
   return userInfo ? { user_info: userInfo } : {};
-}
-
-function parseVodDetails(value: unknown): VodDetails | undefined {
-  const raw = readRecord(value);
-  if (!raw) return undefined;
-  return {
-    ...raw,
-    name: readText(raw.name),
-    releasedate: readText(raw.releasedate),
-    age: readText(raw.age),
-    duration_secs: readNumber(raw.duration_secs),
-    genre: readText(raw.genre),
-    plot: readText(raw.plot),
-    description: readText(raw.description),
-    director: readText(raw.director),
-    cast: readText(raw.cast),
-    rating: readText(raw.rating),
-    cover_big: readText(raw.cover_big),
-    movie_image: readText(raw.movie_image),
-    backdrop_path: readTextList(raw.backdrop_path),
-    container_extension: readText(raw.container_extension),
-  };
-}
-
-function parseVodMovieData(value: unknown): VodMovieData | undefined {
-  const raw = readRecord(value);
-  if (!raw) return undefined;
-  return { ...raw, name: readText(raw.name), container_extension: readText(raw.container_extension) };
-}
-
-/** `getVodInfo`'s answer read field by field; a body that is not an object gives an empty answer. */
-export function parseVodInfo(value: unknown): VodInfo {
-  const raw = readRecord(value) ?? {};
-  return { ...raw, info: parseVodDetails(raw.info), movie_data: parseVodMovieData(raw.movie_data) };
-}
-
-function parseSeriesDetails(value: unknown): SeriesDetails | undefined {
-  const raw = readRecord(value);
-  if (!raw) return undefined;
-  return {
-    ...raw,
-    name: readText(raw.name),
-    genre: readText(raw.genre),
-    age: readText(raw.age),
-    plot: readText(raw.plot),
-    director: readText(raw.director),
-    cast: readText(raw.cast),
-    rating: readText(raw.rating),
-    releaseDate: readText(raw.releaseDate),
-    cover: readText(raw.cover),
-    backdrop_path: readTextList(raw.backdrop_path),
-  };
-}
-
-function parseSeason(value: unknown): SeriesSeason | undefined {
-  const raw = readRecord(value);
-  return raw && { ...raw, season_number: readNumber(raw.season_number) };
-}
-
-function parseEpisodeDetails(value: unknown): EpisodeDetails | undefined {
-  const raw = readRecord(value);
-  if (!raw) return undefined;
-  return {
-    ...raw,
-    plot: readText(raw.plot),
-    movie_image: readText(raw.movie_image),
-    duration: readText(raw.duration),
-  };
-}
-
-export function parseEpisode(value: unknown): Episode | undefined {
-  const raw = readRecord(value);
-  if (!raw) return undefined;
-  return {
-    ...raw,
-    id: readText(raw.id),
-    episode_num: readNumber(raw.episode_num),
-    title: readText(raw.title),
-    container_extension: readText(raw.container_extension),
-    info: parseEpisodeDetails(raw.info),
-  };
-}
-
-function parseEpisodesBySeason(value: unknown): Record<string, Episode[]> | undefined {
-  const raw = readRecord(value);
-  if (!raw) return undefined;
-  const seasons: [string, Episode[]][] = [];
-  for (const [season, list] of Object.entries(raw)) {
-    const episodes = parseRecordList(list, parseEpisode);
-    if (episodes) seasons.push([season, episodes]);
-  }
-  // fromEntries defines every key as an own member: a season keyed "__proto__" cannot replace the prototype.
-  return Object.fromEntries(seasons);
-}
-
-/** `getSeriesInfo`'s answer read field by field; a body that is not an object gives an empty answer. */
-export function parseSeriesInfo(value: unknown): SeriesInfo {
-  const raw = readRecord(value) ?? {};
-  return {
-    ...raw,
-    info: parseSeriesDetails(raw.info),
-    seasons: parseRecordList(raw.seasons, parseSeason),
-    episodes: parseEpisodesBySeason(raw.episodes),
-  };
 }
 
 function parseEpgListing(value: unknown): EpgListing | undefined {

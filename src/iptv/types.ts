@@ -1,7 +1,8 @@
 /**
  * Panel records with the members the app reads, after reading (`panelRecords.ts`): every member is
- * optional, and one that was missing, null or of the wrong kind is absent. Detail answers keep the
- * members the app does not read (index signature); catalog records hold only the read ones.
+ * optional, and one that was missing, null or of the wrong kind is absent. Programme answers keep the
+ * members the app does not read (index signature); catalog records hold only the read ones. Detail
+ * answers are read into models of their own (`movieDetails.ts`, `seriesDetails.ts`).
  */
 
 /** `authenticate`'s answer as kept in a profile. */
@@ -61,87 +62,6 @@ export interface SeriesItem {
   rating_5based?: number;
   rating?: string;
   category_id?: string;
-}
-
-/** `getVodInfo`'s answer. */
-export interface VodInfo {
-  info?: VodDetails;
-  movie_data?: VodMovieData;
-  [member: string]: unknown;
-}
-
-export interface VodDetails {
-  name?: string;
-  releasedate?: string;
-  age?: string;
-  duration_secs?: number;
-  /** Comma-separated. */
-  genre?: string;
-  plot?: string;
-  description?: string;
-  director?: string;
-  cast?: string;
-  rating?: string;
-  cover_big?: string;
-  movie_image?: string;
-  backdrop_path?: string[];
-  container_extension?: string;
-  [member: string]: unknown;
-}
-
-export interface VodMovieData {
-  name?: string;
-  /** Preferred over `info.container_extension`; "mp4" when both are absent. */
-  container_extension?: string;
-  [member: string]: unknown;
-}
-
-/** `getSeriesInfo`'s answer. */
-export interface SeriesInfo {
-  info?: SeriesDetails;
-  seasons?: SeriesSeason[];
-  /** Episodes by season number (text). */
-  episodes?: Record<string, Episode[]>;
-  [member: string]: unknown;
-}
-
-export interface SeriesDetails {
-  name?: string;
-  genre?: string;
-  age?: string;
-  plot?: string;
-  director?: string;
-  cast?: string;
-  rating?: string;
-  /** Capital D, unlike `VodDetails.releasedate`. */
-  releaseDate?: string;
-  cover?: string;
-  backdrop_path?: string[];
-  [member: string]: unknown;
-}
-
-export interface SeriesSeason {
-  season_number?: number;
-  [member: string]: unknown;
-}
-
-export interface Episode {
-  /** The episode's stream id. */
-  id?: string;
-  episode_num?: number;
-  title?: string;
-  /** "mp4" when absent. */
-  container_extension?: string;
-  info?: EpisodeDetails;
-  [member: string]: unknown;
-}
-
-export interface EpisodeDetails {
-  plot?: string;
-  movie_image?: string;
-  /** Shown unchanged. */
-  duration?: string;
-  [member: string]: unknown;
 }
 
 /** The answer of `getShortEpg` and `getSimpleDataTable`. */

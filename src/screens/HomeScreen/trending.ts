@@ -1,9 +1,10 @@
-import { cleanIptvTitle, getImageUrl, type TmdbTrendingItem } from '@/metadata/TmdbClient';
+import { cleanIptvTitle } from '@/metadata/TmdbClient';
+import type { TmdbTrendingItem } from '@/metadata/tmdbModels';
 import { catalogItemId, type CatalogItem, type CatalogKind } from '@/ui/catalogItems';
 
 /** One title of this week's TMDB trending lists, as the home screen shows it. */
 export interface TrendingItem {
-  tmdbId: number;
+  tmdbId: string;
   title: string;
   /** Poster at "w500"; absent without a path. */
   poster?: string;
@@ -67,18 +68,9 @@ export function findCatalogMatch<T extends CatalogItem>(
   return position === undefined ? undefined : list[position];
 }
 
-function tmdbIdOf(result: TmdbTrendingItem): number | undefined {
-  return typeof result.id === 'number' && Number.isFinite(result.id) ? result.id : undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The first ten trending results as items, each matched against the catalog by cleaned title
  * (`index` is the catalog's {@link cleanNameIndex}).
- * A result without a TMDB id could not be opened, so it is left out.
  */
 export function toTrendingItems(
   results: readonly TmdbTrendingItem[],
@@ -86,25 +78,20 @@ export function toTrendingItems(
   catalog: readonly CatalogItem[],
   index: CleanNameIndex,
 ): TrendingItem[] {
-  const items: TrendingItem[] = [];
-  for (const result of results) {
-    if (items.length === TOP_TEN_LENGTH) break;
-    const tmdbId = tmdbIdOf(result);
-    if (tmdbId === undefined) continue;
-    const title = text(result.title) || text(result.name);
-    const match = catalog.length > 0 ? findCatalogMatch(catalog, index, cleanIptvTitle(title)) : undefined;
-    items.push({
-      tmdbId,
-      title,
-      poster: getImageUrl(result.poster_path, 'w500'),
-      backdrop: getImageUrl(result.backdrop_path, 'original'),
-      overview: text(result.overview),
+  return results.slice(0, TOP_TEN_LENGTH).map((result, position) => {
+    const match =
+      catalog.length > 0 ? findCatalogMatch(catalog, index, cleanIptvTitle(result.title)) : undefined;
+    return {
+      tmdbId: result.id,
+      title: result.title,
+      poster: result.poster,
+      backdrop: result.backdrop,
+      overview: result.overview,
       type,
       localId: match && catalogItemId(match, type),
-      rank: items.length + 1,
-    });
-  }
-  return items;
+      rank: position + 1,
+    };
+  });
 }
 
 /** Movie 1, series 1, movie 2, series 2 … up to five of each; a missing one is skipped. */
