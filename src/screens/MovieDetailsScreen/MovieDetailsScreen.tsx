@@ -41,7 +41,7 @@ import {
   moviePoster,
   movieSynopsis,
 } from './movieValues';
-import { playNavigationState } from '@/ui/playRequestHandoff';
+import { playNavigationState } from '@/playback/playRequestHandoff';
 
 interface LoadedMovie {
   panel?: VodInfo;

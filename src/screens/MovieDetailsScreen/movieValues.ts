@@ -2,7 +2,7 @@ import { config } from '@/config';
 import type { VodDetails, VodInfo } from '@/iptv/types';
 import { getImageUrl, type TmdbMovieDetails } from '@/metadata/TmdbClient';
 import { firstText, formatRating, joinGenres, playerGenre, playerRating } from '@/ui/details/detailsValues';
-import type { PlayRequest } from '@/ui/details/playRequest';
+import type { PlayRequest } from '@/playback/PlayRequest';
 
 /** What the page shows of a title only TMDB knows, in the panel's field names. */
 export function movieRecordFromTmdb(details: TmdbMovieDetails | undefined): VodDetails {
@@ -82,7 +82,6 @@ export function moviePlayRequest(input: {
     synopsis: firstText(tmdb?.overview, info.plot) ?? '',
     genre: playerGenre(tmdb?.genres, info.genre),
     rating: playerRating(tmdb?.vote_average, info.rating),
-    contentType: 'movie',
     primaryColor,
   };
 }

@@ -55,7 +55,7 @@ import {
   seriesPoster,
   type ShownEpisode,
 } from './seriesValues';
-import { playNavigationState } from '@/ui/playRequestHandoff';
+import { playNavigationState } from '@/playback/playRequestHandoff';
 
 interface LoadedSeries {
   panel?: SeriesInfo;

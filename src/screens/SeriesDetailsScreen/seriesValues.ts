@@ -11,7 +11,7 @@ import {
   playerRating,
   type ResumeState,
 } from '@/ui/details/detailsValues';
-import type { PlayRequest } from '@/ui/details/playRequest';
+import type { PlayRequest } from '@/playback/PlayRequest';
 
 /** A row of the episode list: a panel episode, or a TMDB one for a title only TMDB knows. */
 export type ShownEpisode = Episode | TmdbEpisode;
@@ -196,7 +196,13 @@ interface SeriesPlayContext {
   primaryColor: string;
 }
 
-function seriesRequest({ id, panel, record, tmdb, primaryColor }: SeriesPlayContext): PlayRequest {
+function seriesRequest({
+  id,
+  panel,
+  record,
+  tmdb,
+  primaryColor,
+}: SeriesPlayContext): Omit<PlayRequest, 'url'> {
   return {
     title: firstText(panel?.info?.name, record.name) ?? 'Série',
     type: 'series',
@@ -204,7 +210,6 @@ function seriesRequest({ id, panel, record, tmdb, primaryColor }: SeriesPlayCont
     synopsis: firstText(tmdb?.overview, record.plot) ?? '',
     genre: playerGenre(tmdb?.genres, record.genre),
     rating: playerRating(tmdb?.vote_average, record.rating),
-    contentType: 'series',
     primaryColor,
   };
 }
@@ -219,7 +224,7 @@ export function episodePlayRequest(
     ...seriesRequest(context),
     url,
     poster: getImageUrl(tmdb?.poster_path, 'original') ?? firstText(panel?.info?.cover),
-    episode_id: episodeIdText(episode),
+    episodeId: episodeIdText(episode),
     episodeTitle: firstText(match?.name, member(episode, 'title')) ?? `Episódio ${number}`,
     episodeSynopsis: firstText(match?.overview, panelInfoOf(episode)?.plot) ?? '',
   };
@@ -231,8 +236,8 @@ export function resumePlayRequest(
 ): PlayRequest {
   return {
     ...seriesRequest(context),
-    url: context.entry.stream_url,
+    url: context.entry.stream_url ?? '',
     poster: context.poster,
-    episode_id: context.entry.episode_id,
+    episodeId: context.entry.episode_id,
   };
 }
