@@ -15,6 +15,7 @@ import { useTranslation } from '@/ui/translations';
 import { registerDevice } from '@/vendor/deviceRegistration';
 import { LoginForm } from './LoginForm';
 import { SyncProgress } from './SyncProgress';
+import { paths } from '@/ui/paths';
 
 export const SYNC_FAILED_MESSAGE = 'Failed to sync content. Please try again or check your credentials.';
 
@@ -58,7 +59,7 @@ export default function LoginScreen() {
       setSyncing(false);
       return;
     }
-    if (shown.current) void navigate('/home', { replace: true });
+    if (shown.current) void navigate(paths.home(), { replace: true });
   }
 
   const enter = useEffectEvent(async () => {
@@ -99,7 +100,7 @@ export default function LoginScreen() {
     } catch (error) {
       debugLog.error('Failed to remove the provider configuration:', error);
     }
-    void navigate('/provider', { replace: true });
+    void navigate(paths.provider(), { replace: true });
   }
 
   const background = brandBackground(provider?.splashBackground);

@@ -42,6 +42,7 @@ import {
   movieSynopsis,
 } from './movieValues';
 import { playNavigationState } from '@/playback/playRequestHandoff';
+import { paths } from '@/ui/paths';
 
 interface LoadedMovie {
   panel?: VodInfo;
@@ -118,7 +119,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       Number(id),
       containerExtension(panel),
     );
-    navigate('/play', {
+    navigate(paths.play(), {
       state: playNavigationState(
         moviePlayRequest({ id, url, panel, tmdb, primaryColor: currentPrimaryColor() }),
       ),

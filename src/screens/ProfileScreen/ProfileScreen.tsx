@@ -11,6 +11,7 @@ import { useSettingsStore } from '@/stores/SettingsStore';
 import { useTranslation } from '@/ui/translations';
 import { NOT_AVAILABLE, formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
 import { ContinueWatchingRow, RecentChannelsRow } from './HistoryRows';
+import { paths } from '@/ui/paths';
 
 const RECENT_CHANNELS = 10;
 
@@ -66,7 +67,7 @@ export default function ProfileScreen() {
   const signOut = async () => {
     await useProfileStore.getState().logout();
     // The guard may already have replaced this screen with "/login"; then only its entry is reused.
-    void navigate('/login', { replace: !mounted.current });
+    void navigate(paths.login(), { replace: !mounted.current });
   };
 
   return (

@@ -8,6 +8,7 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { useTranslation } from '@/ui/translations';
+import { paths } from '@/ui/paths';
 
 /** Codes are short; the field takes no more than this. */
 const CODE_MAX_LENGTH = 6;
@@ -43,7 +44,7 @@ export default function ProviderScreen() {
         applyProviderTheme(answer.primaryColor);
       }
       // A push: the provider screen stays below the login screen.
-      void navigate('/login');
+      void navigate(paths.login());
     } catch (error) {
       debugLog.error('Provider resolve failed:', error);
       setFailed(true);

@@ -17,6 +17,7 @@ import { LiveCard } from './LiveCard';
 import { nameIndexOf, searchCatalog } from './searchCatalog';
 import { searchPlayRequest } from '@/playback/PlayRequest';
 import { playNavigationState } from '@/playback/playRequestHandoff';
+import { paths } from '@/ui/paths';
 
 /** Typing has to pause this long before the results follow, so a query runs once, not per key. */
 export const SEARCH_PAUSE_MS = 400;
@@ -88,7 +89,7 @@ export default function SearchScreen() {
 
   const playChannel = (stream: LiveStream) => {
     const request = searchPlayRequest(stream, getActiveProfile());
-    if (request.url) navigate('/play', { state: playNavigationState(request) });
+    if (request.url) navigate(paths.play(), { state: playNavigationState(request) });
   };
 
   return (

@@ -56,6 +56,7 @@ import {
   type ShownEpisode,
 } from './seriesValues';
 import { playNavigationState } from '@/playback/playRequestHandoff';
+import { paths } from '@/ui/paths';
 
 interface LoadedSeries {
   panel?: SeriesInfo;
@@ -172,7 +173,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       episodeId,
       episodeExtension(episode),
     );
-    navigate('/play', {
+    navigate(paths.play(), {
       state: playNavigationState(episodePlayRequest({ ...playContext(), url, episode, tmdbEpisodes })),
     });
   }
@@ -183,7 +184,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       return;
     }
     if (resume.resumable && entry?.episode_id && entry.stream_url) {
-      navigate('/play', {
+      navigate(paths.play(), {
         state: playNavigationState(resumePlayRequest({ ...playContext(), entry, poster })),
       });
       return;

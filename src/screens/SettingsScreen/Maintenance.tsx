@@ -13,6 +13,7 @@ import { platform } from '@/platform';
 import { Icon } from '@/ui/Icon';
 import { useTranslation } from '@/ui/translations';
 import { useMountedRef } from '@/lib/useMountedRef';
+import { paths } from '@/ui/paths';
 
 /** The reset's steps: fixed Portuguese texts in both languages. */
 export const RESET_STEPS = {
@@ -87,7 +88,7 @@ export function useCacheReset(): CacheResetState {
     }
     showStep(RESET_STEPS.restarting);
     // Whatever is shown by then: a full reload drops every in-memory state.
-    setTimeout(() => platform.appShell.reloadAt('/'), RESTART_DELAY_MS);
+    setTimeout(() => platform.appShell.reloadAt(paths.splash()), RESTART_DELAY_MS);
   }, [mounted, showStep]);
 
   return {

@@ -6,6 +6,7 @@ import { brandBackground, safeImageUrl } from '@/lib/safeValues';
 import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { useTranslation } from '@/ui/translations';
+import { paths } from '@/ui/paths';
 import { decideSplashExit } from './splashExit';
 
 /** The branding stays up at least this long, however fast the stored state loads. */
@@ -48,10 +49,10 @@ export default function SplashScreen() {
           .catch(() => false));
       if (!shown.current) return;
       const exit = decideSplashExit({ hasConfig: stored !== undefined, hasActiveProfile, catalogLoaded });
-      if (exit === '/home') {
+      if (exit === 'home') {
         onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
       }
-      void navigate(exit, { replace: true });
+      void navigate(paths[exit](), { replace: true });
     }
   }, [navigate]);
 

@@ -7,13 +7,13 @@ export interface SplashFacts {
   catalogLoaded: boolean;
 }
 
-export type SplashExit = '/home' | '/login' | '/provider';
+export type SplashExit = 'home' | 'login' | 'provider';
 
 /**
  * Where a run begins. A signed-in viewer whose catalog cannot be shown goes to the login screen,
  * which rebuilds it by itself; without a profile, a known provider means signing in again.
  */
 export function decideSplashExit({ hasConfig, hasActiveProfile, catalogLoaded }: SplashFacts): SplashExit {
-  if (hasActiveProfile) return catalogLoaded ? '/home' : '/login';
-  return hasConfig ? '/login' : '/provider';
+  if (hasActiveProfile) return catalogLoaded ? 'home' : 'login';
+  return hasConfig ? 'login' : 'provider';
 }
