@@ -1,6 +1,5 @@
 import { useNavigate } from 'react-router';
-import { getProviderConfig } from '@/vendor/providerConfig';
-import { safeImageUrl } from '@/lib/safeValues';
+import { useProviderStore } from '@/stores/ProviderStore';
 import { Icon } from './Icon';
 import { useTranslation } from './translations';
 import { paths } from './paths';
@@ -15,9 +14,7 @@ const ROUND_BUTTON =
 export function TopBar() {
   const navigate = useNavigate();
   const t = useTranslation();
-  // Read on every draw on purpose: a configuration set meanwhile shows on the next draw.
-  // The provider's address, only when it is a web or inline image.
-  const logoUrl = safeImageUrl(getProviderConfig()?.logoUrl);
+  const logoUrl = useProviderStore((state) => state.provider?.logoUrl);
   const hasLogo = logoUrl !== undefined;
 
   return (

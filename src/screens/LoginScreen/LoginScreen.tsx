@@ -1,18 +1,15 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { debugLog } from '@/lib/debugLog';
-import {
-  configText,
-  readStoredProviderConfig,
-  removeStoredProviderConfig,
-  type ProviderConfig,
-} from '@/vendor/providerConfig';
-import { brandBackground, safeImageUrl } from '@/lib/safeValues';
+import { readStoredProviderConfig, removeStoredProviderConfig } from '@/vendor/providerConfig';
+import { readProvider, type Provider } from '@/vendor/provider';
+import { VendorClient } from '@/vendor/vendorClient';
+import { platform } from '@/platform';
 import { config } from '@/config';
 import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
 import { getActiveProfile, useProfileStore } from '@/iptv/ProfileStore';
 import { useTranslation } from '@/ui/translations';
-import { registerDevice } from '@/vendor/deviceRegistration';
+import { deviceRegistration } from '@/vendor/deviceRegistration';
 import { LoginForm } from './LoginForm';
 import { SyncProgress } from './SyncProgress';
 import { paths } from '@/ui/paths';
@@ -28,7 +25,7 @@ export default function LoginScreen() {
   const navigate = useNavigate();
   const storeError = useProfileStore((state) => state.error);
   const isLoading = useProfileStore((state) => state.isLoading);
-  const [provider, setProvider] = useState<ProviderConfig>();
+  const [provider, setProvider] = useState<Provider>();
   const [serverUrl, setServerUrl] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -38,13 +35,14 @@ export default function LoginScreen() {
   const started = useRef(false);
   const shown = useRef(false);
 
-  async function runSync(current: ProviderConfig | undefined) {
+  async function runSync(current: Provider | undefined) {
     setSyncing(true);
     setLocalError('');
-    const providerCode = configText(current, 'providerCode');
+    const providerCode = current?.code;
     if (providerCode) {
       try {
-        await registerDevice(providerCode);
+        const info = await platform.device.getInfo();
+        await VendorClient.registerDevice(deviceRegistration(providerCode, info));
       } catch (error) {
         debugLog.info('Failed to register device telemetry', error);
       }
@@ -65,10 +63,11 @@ export default function LoginScreen() {
   const enter = useEffectEvent(async () => {
     const stored = await readStoredProviderConfig();
     if (!shown.current) return;
-    setProvider(stored);
-    setServerUrl(configText(stored, 'dnsUrl') ?? '');
+    const read = stored && readProvider(stored);
+    setProvider(read);
+    setServerUrl(read?.panelUrl ?? '');
     // A viewer who is still signed in came here because the saved catalog could not be shown.
-    if (getActiveProfile()) void runSync(stored);
+    if (getActiveProfile()) void runSync(read);
   });
 
   useEffect(() => {
@@ -103,9 +102,9 @@ export default function LoginScreen() {
     void navigate(paths.provider(), { replace: true });
   }
 
-  const background = brandBackground(provider?.splashBackground);
-  const logo = safeImageUrl(provider?.logoUrl) ?? config.defaultLogoUrl;
-  const tagline = configText(provider, 'splashText') ?? t('login_subtitle');
+  const background = provider?.background ?? { kind: 'default' };
+  const logo = provider?.logoUrl ?? config.defaultLogoUrl;
+  const tagline = provider?.splashText ?? t('login_subtitle');
 
   return (
     <main

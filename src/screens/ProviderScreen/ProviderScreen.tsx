@@ -1,8 +1,9 @@
 import { useId, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { debugLog } from '@/lib/debugLog';
-import { resolveProvider, setProviderConfig, storeProviderConfig } from '@/vendor/providerConfig';
-import { applyProviderTheme } from '@/ui/providerTheme';
+import { storeProviderConfig } from '@/vendor/providerConfig';
+import { VendorClient } from '@/vendor/vendorClient';
+import { setProviderConfig } from '@/stores/ProviderStore';
 import { onProviderReady } from '@/catalog/CatalogStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -36,13 +37,11 @@ export default function ProviderScreen() {
     setBusy(true);
     setFailed(false);
     try {
-      const answer = await resolveProvider(trimmed);
+      const answer = await VendorClient.resolveProvider(trimmed);
       await storeProviderConfig(answer);
+      // The theme follows the provider held.
       setProviderConfig(answer);
       onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
-      if (typeof answer.primaryColor === 'string' && answer.primaryColor) {
-        applyProviderTheme(answer.primaryColor);
-      }
       // A push: the provider screen stays below the login screen.
       void navigate(paths.login());
     } catch (error) {

@@ -1,12 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { debugLog } from '@/lib/debugLog';
-import {
-  PROVIDER_CONFIG_KEY,
-  configText,
-  resolveProvider,
-  storeProviderConfig,
-  type ProviderConfig,
-} from '@/vendor/providerConfig';
+import { PROVIDER_CONFIG_KEY, storeProviderConfig } from '@/vendor/providerConfig';
+import { readProvider } from '@/vendor/provider';
+import { VendorClient } from '@/vendor/vendorClient';
 import { clearCatalogCache } from '@/catalog/CatalogStore';
 import { readRecord } from '@/lib/fields';
 import { platform } from '@/platform';
@@ -36,10 +32,10 @@ export const RESET_ERROR_MS = 3000;
 export async function refreshStoredProviderConfig(): Promise<void> {
   const text = await platform.preferences.get(PROVIDER_CONFIG_KEY);
   if (text === null) return;
-  const record = readRecord(JSON.parse(text) as unknown) as ProviderConfig | undefined;
-  const code = configText(record, 'providerCode');
+  const record = readRecord(JSON.parse(text) as unknown);
+  const code = record && readProvider(record).code;
   if (!code) return;
-  await storeProviderConfig(await resolveProvider(code));
+  await storeProviderConfig(await VendorClient.resolveProvider(code));
 }
 
 export interface CacheResetState {

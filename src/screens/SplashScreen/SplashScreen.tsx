@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { debugLog } from '@/lib/debugLog';
-import { configText, readStoredProviderConfig, type ProviderConfig } from '@/vendor/providerConfig';
-import { brandBackground, safeImageUrl } from '@/lib/safeValues';
+import { readStoredProviderConfig } from '@/vendor/providerConfig';
+import { readProvider, type Provider } from '@/vendor/provider';
 import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { useTranslation } from '@/ui/translations';
@@ -20,7 +20,7 @@ const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export default function SplashScreen() {
   const t = useTranslation();
   const navigate = useNavigate();
-  const [provider, setProvider] = useState<ProviderConfig>();
+  const [provider, setProvider] = useState<Provider>();
   // Once per appearance: StrictMode runs effects twice on the same screen, a real leave ends `shown`.
   const started = useRef(false);
   const shown = useRef(false);
@@ -37,7 +37,7 @@ export default function SplashScreen() {
 
     async function decide() {
       const stored = await readStoredProviderConfig();
-      if (stored && shown.current) setProvider(stored);
+      if (stored && shown.current) setProvider(readProvider(stored));
       await Promise.all([wait(SPLASH_MIN_MS), useProfileStore.getState().loadProfiles()]);
       if (!shown.current) return;
       const hasActiveProfile = Boolean(useProfileStore.getState().activeProfileId);
@@ -56,10 +56,9 @@ export default function SplashScreen() {
     }
   }, [navigate]);
 
-  const background = brandBackground(provider?.splashBackground);
-  const logo = safeImageUrl(provider?.logoUrl) ?? APP_LOGO;
-  const tagline =
-    configText(provider, 'splashText') ?? configText(provider, 'providerName') ?? t('splash_cinematic');
+  const background = provider?.background ?? { kind: 'default' };
+  const logo = provider?.logoUrl ?? APP_LOGO;
+  const tagline = provider?.splashText ?? provider?.name ?? t('splash_cinematic');
 
   return (
     <main
