@@ -1,24 +1,16 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { debugLog } from '@/lib/debugLog';
-import { readStoredProviderConfig, removeStoredProviderConfig } from '@/vendor/providerConfig';
-import { readProvider, type Provider } from '@/vendor/provider';
-import { VendorClient } from '@/vendor/vendorClient';
-import { platform } from '@/platform';
 import { config } from '@/config';
-import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
-import { getActiveProfile, useProfileStore } from '@/iptv/ProfileStore';
+import { useProfileStore } from '@/iptv/ProfileStore';
+import { buildCatalog } from '@/session/firstBuild';
+import { addAccount, changeProvider, enterLogin } from '@/session/signIn';
+import type { Provider } from '@/vendor/provider';
 import { useTranslation } from '@/ui/translations';
-import { deviceRegistration } from '@/vendor/deviceRegistration';
+import { paths } from '@/ui/paths';
 import { LoginForm } from './LoginForm';
 import { SyncProgress } from './SyncProgress';
-import { paths } from '@/ui/paths';
 
 export const SYNC_FAILED_MESSAGE = 'Failed to sync content. Please try again or check your credentials.';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export default function LoginScreen() {
   const t = useTranslation();
@@ -26,48 +18,32 @@ export default function LoginScreen() {
   const storeError = useProfileStore((state) => state.error);
   const isLoading = useProfileStore((state) => state.isLoading);
   const [provider, setProvider] = useState<Provider>();
-  const [serverUrl, setServerUrl] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [syncing, setSyncing] = useState(false);
-  const [localError, setLocalError] = useState('');
+  const [buildFailed, setBuildFailed] = useState(false);
   // Once per appearance: StrictMode runs effects twice on the same screen, a real leave ends `shown`.
   const started = useRef(false);
   const shown = useRef(false);
 
-  async function runSync(current: Provider | undefined) {
+  async function runBuild(current: Provider | undefined) {
     setSyncing(true);
-    setLocalError('');
-    const providerCode = current?.code;
-    if (providerCode) {
-      try {
-        const info = await platform.device.getInfo();
-        await VendorClient.registerDevice(deviceRegistration(providerCode, info));
-      } catch (error) {
-        debugLog.info('Failed to register device telemetry', error);
-      }
-      onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
-    }
-    try {
-      await useCatalogStore.getState().syncAllContent();
-    } catch (error) {
-      debugLog.error('Catalog build failed:', error);
-      if (!shown.current) return;
-      setLocalError(SYNC_FAILED_MESSAGE);
+    setBuildFailed(false);
+    const outcome = await buildCatalog(current);
+    if (!shown.current) return;
+    if (outcome === 'failed') {
+      setBuildFailed(true);
       setSyncing(false);
       return;
     }
-    if (shown.current) void navigate(paths.home(), { replace: true });
+    void navigate(paths[outcome](), { replace: true });
   }
 
   const enter = useEffectEvent(async () => {
-    const stored = await readStoredProviderConfig();
+    const entry = await enterLogin();
     if (!shown.current) return;
-    const read = stored && readProvider(stored);
-    setProvider(read);
-    setServerUrl(read?.panelUrl ?? '');
-    // A viewer who is still signed in came here because the saved catalog could not be shown.
-    if (getActiveProfile()) void runSync(read);
+    setProvider(entry.provider);
+    if (entry.rebuild) void runBuild(entry.provider);
   });
 
   useEffect(() => {
@@ -82,24 +58,11 @@ export default function LoginScreen() {
   }, []);
 
   async function signIn() {
-    if (!serverUrl || !username || !password) return;
-    try {
-      await useProfileStore.getState().addProfile(`Profile ${username}`, serverUrl, username, password);
-    } catch (error) {
-      // The store keeps the message for the error box.
-      debugLog.error('Login failed', messageOf(error));
-      return;
-    }
-    await runSync(provider);
+    if (await addAccount(provider, username, password)) await runBuild(provider);
   }
 
-  async function changeProvider() {
-    try {
-      await removeStoredProviderConfig();
-    } catch (error) {
-      debugLog.error('Failed to remove the provider configuration:', error);
-    }
-    void navigate(paths.provider(), { replace: true });
+  async function leaveForProvider() {
+    void navigate(paths[await changeProvider()](), { replace: true });
   }
 
   const background = provider?.background ?? { kind: 'default' };
@@ -151,10 +114,10 @@ export default function LoginScreen() {
               password={password}
               onUsernameChange={setUsername}
               onPasswordChange={setPassword}
-              error={storeError || localError}
+              error={storeError || (buildFailed ? SYNC_FAILED_MESSAGE : '')}
               isLoading={isLoading}
               onSubmit={() => void signIn()}
-              onChangeProvider={() => void changeProvider()}
+              onChangeProvider={() => void leaveForProvider()}
             />
           )}
         </section>

@@ -1,10 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { debugLog } from '@/lib/debugLog';
-import { storeProviderConfig } from '@/vendor/providerConfig';
-import { VendorClient } from '@/vendor/vendorClient';
-import { setProviderConfig } from '@/stores/ProviderStore';
-import { onProviderReady } from '@/catalog/CatalogStore';
+import { resolveProviderCode } from '@/session/providerResolve';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
@@ -36,20 +32,11 @@ export default function ProviderScreen() {
     if (!trimmed || busy) return;
     setBusy(true);
     setFailed(false);
-    try {
-      const answer = await VendorClient.resolveProvider(trimmed);
-      await storeProviderConfig(answer);
-      // The theme follows the provider held.
-      setProviderConfig(answer);
-      onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
-      // A push: the provider screen stays below the login screen.
-      void navigate(paths.login());
-    } catch (error) {
-      debugLog.error('Provider resolve failed:', error);
-      setFailed(true);
-    } finally {
-      setBusy(false);
-    }
+    const outcome = await resolveProviderCode(trimmed);
+    setBusy(false);
+    if (outcome === 'refused') setFailed(true);
+    // A push: the provider screen stays below the login screen.
+    else void navigate(paths[outcome]());
   }
 
   return (

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { PROVIDER_CONFIG_KEY } from '@/vendor/providerConfig';
 import { getProvider, setProviderConfig } from '@/stores/ProviderStore';
 import { useCatalogStore } from '@/catalog/CatalogStore';
+import { useCacheResetStore } from '@/session/cacheReset';
 import { platform } from '@/platform';
 import { SETTINGS_KEY, useSettingsStore } from '@/stores/SettingsStore';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
@@ -182,6 +183,8 @@ describe('cache reset', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A reset that asked for a restart keeps its last step for the run.
+    useCacheResetStore.setState(useCacheResetStore.getInitialState(), true);
     useCatalogStore.setState({ isCacheLoaded: true });
     fake().catalogStorage.data.set('saved', { savedAt: 1, lists: {} as StoredCatalog['lists'] });
     fake().http.handler = (request) =>

@@ -1,21 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { debugLog } from '@/lib/debugLog';
-import { readStoredProviderConfig } from '@/vendor/providerConfig';
-import { readProvider, type Provider } from '@/vendor/provider';
-import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
-import { useProfileStore } from '@/iptv/ProfileStore';
+import { decideStart } from '@/session/splashDecision';
+import type { Provider } from '@/vendor/provider';
 import { useTranslation } from '@/ui/translations';
 import { paths } from '@/ui/paths';
-import { decideSplashExit } from './splashExit';
-
-/** The branding stays up at least this long, however fast the stored state loads. */
-export const SPLASH_MIN_MS = 2500;
 
 const APP_LOGO = '/zefro-logo.svg';
 const DOT_DELAYS_S = [0, 0.15, 0.3];
-
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export default function SplashScreen() {
   const t = useTranslation();
@@ -29,31 +20,14 @@ export default function SplashScreen() {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      void decide();
+      void decideStart({ stillShown: () => shown.current, showBranding: setProvider }).then((outcome) => {
+        // Every exit replaces the splash, so the history never holds "/" below another screen.
+        if (outcome && shown.current) void navigate(paths[outcome](), { replace: true });
+      });
     }
     return () => {
       shown.current = false;
     };
-
-    async function decide() {
-      const stored = await readStoredProviderConfig();
-      if (stored && shown.current) setProvider(readProvider(stored));
-      await Promise.all([wait(SPLASH_MIN_MS), useProfileStore.getState().loadProfiles()]);
-      if (!shown.current) return;
-      const hasActiveProfile = Boolean(useProfileStore.getState().activeProfileId);
-      const catalogLoaded =
-        hasActiveProfile &&
-        (await useCatalogStore
-          .getState()
-          .loadFromCache()
-          .catch(() => false));
-      if (!shown.current) return;
-      const exit = decideSplashExit({ hasConfig: stored !== undefined, hasActiveProfile, catalogLoaded });
-      if (exit === 'home') {
-        onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
-      }
-      void navigate(paths[exit](), { replace: true });
-    }
   }, [navigate]);
 
   const background = provider?.background ?? { kind: 'default' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decideSplashExit } from './splashExit';
+import { decideSplashExit } from './splashDecision';
 
 describe('decideSplashExit', () => {
   it.each([
