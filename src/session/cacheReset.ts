@@ -28,7 +28,7 @@ export interface CacheResetState {
  * fails the reset here where the other readers count it as none. Without a stored record or a
  * provider code it does nothing.
  */
-export async function refreshStoredProviderConfig(): Promise<void> {
+async function refreshStoredProviderConfig(): Promise<void> {
   const text = await platform.preferences.get(PROVIDER_CONFIG_KEY);
   if (text === null) return;
   const record = readRecord(JSON.parse(text) as unknown);

@@ -14,7 +14,7 @@ export function applyProviderTheme(color: string): void {
 }
 
 /** Back to the default theme of the style sheet. */
-export function resetProviderTheme(): void {
+function resetProviderTheme(): void {
   const root = document.documentElement.style;
   for (const slot of [...COLOR_SLOTS, '--primary-rgb']) root.removeProperty(slot);
 }

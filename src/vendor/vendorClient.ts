@@ -14,7 +14,7 @@ import { parseVpnConnectInfo, parseVpnServers, type VpnConnectInfo, type VpnServ
 export const VENDOR_REQUEST_TIMEOUT_MS = 10_000;
 
 /** A vendor answer with a status outside 2xx. */
-export class VendorStatusError extends Error {
+class VendorStatusError extends Error {
   constructor(
     what: string,
     readonly status: number,
@@ -47,7 +47,7 @@ export interface SystemConfig {
   apkUrl?: string;
 }
 
-export function parseSystemConfig(answer: unknown): SystemConfig {
+function parseSystemConfig(answer: unknown): SystemConfig {
   const record = readRecord(answer);
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
   return { apkVersion: text(record?.apkVersion), apkUrl: text(record?.apkUrl) };
