@@ -6,6 +6,7 @@ import { ensureMyListLoaded } from '@/stores/MyListStore';
 import { checkForUpdate, type UpdateOffer } from '@/update/updateCheck';
 import { setUpProviderTheme } from '@/ui/providerTheme';
 import { debugLog } from '@/lib/debugLog';
+import { paths } from '@/ui/paths';
 
 /** Status bar below the view, dark, shown, portrait; the first step that fails ends it silently. */
 export async function setUpSystemBars(): Promise<void> {
@@ -49,7 +50,7 @@ export function runStartup(hooks: StartupHooks): void {
 }
 
 /** Paths on which the back action leaves the app. */
-const EXIT_PATHS = new Set(['/', '/login', '/home']);
+const EXIT_PATHS = new Set([paths.splash(), paths.login(), paths.home()]);
 
 export function isExitPath(pathname: string): boolean {
   return EXIT_PATHS.has(pathname);

@@ -1,5 +1,6 @@
 import { readText } from '@/lib/fields';
 import type { Category, SeriesItem, VodStream } from '@/iptv/types';
+import { paths } from './paths';
 
 /** Which on-demand catalog a browsing screen shows. */
 export type CatalogKind = 'movie' | 'series';
@@ -21,12 +22,12 @@ export function catalogItemImage(item: CatalogItem, kind: CatalogKind): string {
  */
 export function catalogItemPath(item: CatalogItem, kind: CatalogKind): string | undefined {
   const id = catalogItemId(item, kind);
-  return id === undefined || id === '' ? undefined : `/${kind}/${encodeURIComponent(id)}`;
+  return id === undefined || id === '' ? undefined : paths.details(kind, id);
 }
 
 /** The category screen of a category of movies or series. */
 export function categoryPath(kind: CatalogKind, categoryId: string): string {
-  return `/category/${kind === 'movie' ? 'movies' : 'series'}/${encodeURIComponent(categoryId)}`;
+  return paths.category(kind, categoryId);
 }
 
 export interface CatalogRow<T> {

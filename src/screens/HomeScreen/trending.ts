@@ -1,6 +1,7 @@
 import { cleanIptvTitle } from '@/metadata/TmdbClient';
 import type { TmdbTrendingItem } from '@/metadata/tmdbModels';
 import { catalogItemId, type CatalogItem, type CatalogKind } from '@/ui/catalogItems';
+import { paths } from '@/ui/paths';
 
 /** One title of this week's TMDB trending lists, as the home screen shows it. */
 export interface TrendingItem {
@@ -110,5 +111,5 @@ export function heroCandidates(
 /** The details page: the catalog's own when it holds the title, else the TMDB-only one. */
 export function trendingPath(item: Pick<TrendingItem, 'type' | 'localId' | 'tmdbId'>): string {
   const id = item.localId || `tmdb-${item.tmdbId}`;
-  return `/${item.type}/${encodeURIComponent(id)}`;
+  return paths.details(item.type, id);
 }

@@ -167,7 +167,6 @@ describe('MovieDetailsScreen, catalog movie', () => {
       synopsis: 'TMDB synopsis',
       genre: 'Ficção científica',
       rating: '8.0',
-      contentType: 'movie',
       primaryColor: expect.any(String) as string,
     });
   });

@@ -24,7 +24,8 @@ import { TitleOrLogo } from '@/ui/details/TitleOrLogo';
 import { resumeStateOf } from '@/ui/details/detailsValues';
 import { useActiveProfile } from '@/ui/details/useActiveProfile';
 import { moviePlayRequest, movieView, type MovieSource } from './movieValues';
-import { playNavigationState } from '@/ui/playRequestHandoff';
+import { playNavigationState } from '@/playback/playRequestHandoff';
+import { paths } from '@/ui/paths';
 
 function loadMovie(id: string, profile: Profile): Promise<MovieSource> {
   return loadDetailsSource(id, {
@@ -73,7 +74,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       Number(id),
       panel.containerExtension,
     );
-    navigate('/play', {
+    navigate(paths.play(), {
       state: playNavigationState(
         moviePlayRequest({ id, url, panel, tmdb, primaryColor: currentPrimaryColor() }),
       ),

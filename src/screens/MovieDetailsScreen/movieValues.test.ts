@@ -145,7 +145,6 @@ describe('playing a movie', () => {
       synopsis: 'Overview',
       genre: 'Ficção científica',
       rating: '8.0',
-      contentType: 'movie',
       primaryColor: '#E50914',
     });
   });

@@ -11,7 +11,7 @@ import {
   playerRating,
   yearFact,
 } from '@/ui/details/detailsValues';
-import type { PlayRequest } from '@/ui/details/playRequest';
+import type { PlayRequest } from '@/playback/PlayRequest';
 
 export type MovieSource = DetailsSource<MovieDetails, TmdbMovieDetails>;
 
@@ -75,7 +75,6 @@ export function moviePlayRequest(input: {
     synopsis: firstText(tmdb?.overview, panel.plot) ?? '',
     genre: playerGenre(tmdb?.genres, panel.genre),
     rating: playerRating(tmdb?.voteAverage, panel.rating),
-    contentType: 'movie',
     primaryColor,
   };
 }

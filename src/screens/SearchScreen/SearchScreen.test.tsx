@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { takePlayRequest } from '@/ui/playRequestHandoff';
+import { takePlayRequest } from '@/playback/playRequestHandoff';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -141,12 +141,13 @@ describe('SearchScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'TV Estrela HD' }));
     expect(screen.getByTestId('where')).toHaveTextContent('/play');
-    expect(JSON.parse(screen.getByTestId('where').dataset.state!)).toEqual({
+    expect(JSON.parse(screen.getByTestId('where').dataset.state!)).toMatchObject({
       url: 'http://panel:8080/live/demo/pw/1001.m3u8',
       title: 'TV Estrela HD',
       poster: 'http://img/1001.png',
       type: 'live',
-      stream: channels[0],
+      id: '',
+      channel: { streamId: '1001', name: 'TV Estrela HD', logo: 'http://img/1001.png', guide: 'app' },
     });
   });
 

@@ -35,7 +35,8 @@ import {
   type SeriesSource,
   type ShownEpisode,
 } from './seriesValues';
-import { playNavigationState } from '@/ui/playRequestHandoff';
+import { playNavigationState } from '@/playback/playRequestHandoff';
+import { paths } from '@/ui/paths';
 
 /** A TMDB season answer with the season it was asked for, so it is only ever shown for that season. */
 interface SeasonAnswer {
@@ -123,7 +124,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       episode.id,
       episode.containerExtension,
     );
-    navigate('/play', {
+    navigate(paths.play(), {
       state: playNavigationState(episodePlayRequest({ ...playContext(), url, episode, tmdbEpisodes })),
     });
   };
@@ -134,7 +135,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       return;
     }
     if (resume.resumable && entry?.episode_id && entry.stream_url) {
-      navigate('/play', {
+      navigate(paths.play(), {
         state: playNavigationState(resumePlayRequest({ ...playContext(), entry, poster: view.poster })),
       });
       return;

@@ -247,13 +247,12 @@ describe('playing a series', () => {
       type: 'series',
       id: '501',
       poster: image('/p.jpg'),
-      episode_id: '700108',
+      episodeId: '700108',
       synopsis: 'Overview',
       genre: 'Crime',
       rating: '7.2',
       episodeTitle: 'Episódio 700108',
       episodeSynopsis: '',
-      contentType: 'series',
       primaryColor: '#E50914',
     });
   });
@@ -268,7 +267,7 @@ describe('playing a series', () => {
     });
     expect(request).toMatchObject({
       poster: 'cover',
-      episode_id: '7',
+      episodeId: '7',
       synopsis: 'Panel plot',
       genre: 'Crime',
       rating: '7',
@@ -306,7 +305,7 @@ describe('playing a series', () => {
     });
     expect(request).toMatchObject({
       url: 'http://panel/series/u/p/700105.mp4',
-      episode_id: '700105',
+      episodeId: '700105',
       poster: 'derived',
     });
     expect(request).not.toHaveProperty('episodeTitle');

@@ -13,7 +13,7 @@ import {
   yearFact,
   type ResumeState,
 } from '@/ui/details/detailsValues';
-import type { PlayRequest } from '@/ui/details/playRequest';
+import type { PlayRequest } from '@/playback/PlayRequest';
 
 export type SeriesSource = DetailsSource<SeriesDetails, TmdbSeriesDetails>;
 
@@ -157,7 +157,7 @@ interface SeriesPlayContext {
   primaryColor: string;
 }
 
-function seriesRequest({ id, panel, tmdb, primaryColor }: SeriesPlayContext): PlayRequest {
+function seriesRequest({ id, panel, tmdb, primaryColor }: SeriesPlayContext): Omit<PlayRequest, 'url'> {
   return {
     title: panel?.name || 'Série',
     type: 'series',
@@ -165,7 +165,6 @@ function seriesRequest({ id, panel, tmdb, primaryColor }: SeriesPlayContext): Pl
     synopsis: firstText(tmdb?.overview, panel?.plot) ?? '',
     genre: playerGenre(tmdb?.genres, panel?.genre),
     rating: playerRating(tmdb?.voteAverage, panel?.rating),
-    contentType: 'series',
     primaryColor,
   };
 }
@@ -179,7 +178,7 @@ export function episodePlayRequest(
     ...seriesRequest(context),
     url,
     poster: tmdb?.poster ?? panel?.poster,
-    episode_id: episode.id,
+    episodeId: episode.id,
     episodeTitle: firstText(match?.name, episode.title) ?? `Episódio ${episode.number}`,
     episodeSynopsis: firstText(match?.overview, episode.plot) ?? '',
   };
@@ -191,8 +190,8 @@ export function resumePlayRequest(
 ): PlayRequest {
   return {
     ...seriesRequest(context),
-    url: context.entry.stream_url,
+    url: context.entry.stream_url ?? '',
     poster: context.poster,
-    episode_id: context.entry.episode_id,
+    episodeId: context.entry.episode_id,
   };
 }

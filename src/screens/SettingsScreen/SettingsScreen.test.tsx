@@ -2,8 +2,10 @@ import type { StoredCatalog } from '@/platform/catalogStorage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { PROVIDER_CONFIG_KEY, getProviderConfig, setProviderConfig } from '@/vendor/providerConfig';
+import { PROVIDER_CONFIG_KEY } from '@/vendor/providerConfig';
+import { getProvider, setProviderConfig } from '@/stores/ProviderStore';
 import { useCatalogStore } from '@/catalog/CatalogStore';
+import { useCacheResetStore } from '@/session/cacheReset';
 import { platform } from '@/platform';
 import { SETTINGS_KEY, useSettingsStore } from '@/stores/SettingsStore';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
@@ -181,6 +183,8 @@ describe('cache reset', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A reset that asked for a restart keeps its last step for the run.
+    useCacheResetStore.setState(useCacheResetStore.getInitialState(), true);
     useCatalogStore.setState({ isCacheLoaded: true });
     fake().catalogStorage.data.set('saved', { savedAt: 1, lists: {} as StoredCatalog['lists'] });
     fake().http.handler = (request) =>
@@ -206,6 +210,7 @@ describe('cache reset', () => {
   it('clears the catalog, stores a fresh configuration for the stored code and restarts at "/" 800 ms later', async () => {
     const held = { providerCode: 'DEMO1', note: 'in memory' };
     setProviderConfig(held);
+    const heldProvider = getProvider();
     await fake().preferences.set(PROVIDER_CONFIG_KEY, JSON.stringify(STORED));
     await confirmReset();
     expect(screen.getByText('Limpando catálogo...')).toBeInTheDocument();
@@ -218,7 +223,7 @@ describe('cache reset', () => {
     expect(fake().catalogStorage.data.size).toBe(0);
     expect(fake().http.requests.map(pathOf)).toEqual(['/api/provider/resolve/DEMO1']);
     expect(JSON.parse((await fake().preferences.get(PROVIDER_CONFIG_KEY))!)).toEqual(FRESH);
-    expect(getProviderConfig()).toBe(held);
+    expect(getProvider()).toBe(heldProvider);
     expect(screen.getByText('Reiniciando...')).toBeInTheDocument();
     await settle(799);
     expect(fake().appShell.reloads).toEqual([]);

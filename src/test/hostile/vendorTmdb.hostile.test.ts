@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { resolveProvider } from '@/vendor/providerConfig';
 import { createTmdbClient } from '@/metadata/TmdbClient';
-import { fetchVpnConnectInfo, fetchVpnServers, NotAnArrayError } from '@/vendor/vpnServers';
-import { registerDevice } from '@/vendor/deviceRegistration';
+import { NotAnArrayError } from '@/vendor/vpnServers';
+import { VendorClient } from '@/vendor/vendorClient';
+import { deviceRegistration } from '@/vendor/deviceRegistration';
 import { checkForUpdate } from '@/update/updateCheck';
 import type { HttpResponse } from '@/platform/http';
 import { installFakePlatform, json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
@@ -56,7 +56,7 @@ describe('vendor service answers', () => {
       fc.asyncProperty(hostileAnswer(providerAnswer), async (answer) => {
         answering('provider resolve', answer);
         try {
-          expect(isRecord(await resolveProvider('DEMO1'))).toBe(true);
+          expect(isRecord(await VendorClient.resolveProvider('DEMO1'))).toBe(true);
         } catch (error) {
           expectCleanFailure(error);
         }
@@ -69,7 +69,7 @@ describe('vendor service answers', () => {
     await fc.assert(
       fc.asyncProperty(hostileAnswer({ ok: true }), async (answer) => {
         answering('device registration', answer);
-        await registerDevice('DEMO1').catch(expectCleanFailure);
+        await VendorClient.registerDevice(deviceRegistration('DEMO1', {})).catch(expectCleanFailure);
       }),
       { numRuns: RUNS },
     );
@@ -94,7 +94,7 @@ describe('vendor service answers', () => {
       fc.asyncProperty(hostileAnswer(vpnServersAnswer), async (answer) => {
         answering('vpn servers', answer);
         try {
-          const servers = await fetchVpnServers('DEMO1');
+          const servers = await VendorClient.fetchVpnServers('DEMO1');
           for (const server of servers) {
             expect(
               shapeProblem(server, {
@@ -124,7 +124,7 @@ describe('vendor service answers', () => {
       fc.asyncProperty(hostileAnswer(vpnConnectAnswer), async (answer) => {
         answering('vpn connect', answer);
         try {
-          const info = await fetchVpnConnectInfo('DEMO1', 'srv-pt-lis');
+          const info = await VendorClient.fetchVpnConnectInfo('DEMO1', 'srv-pt-lis');
           if (info === undefined) return;
           expect(
             shapeProblem(info, { ovpnContent: 'string', username: 'string', password: 'string' }),
