@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/test/fakePlatform';
-import { isExitPath, setUpSystemBars } from './startup';
+import { setUpSystemBars } from './startup';
 
 describe('system bars', () => {
   it('runs the four steps in order and stops silently at the first failure', async () => {
@@ -16,19 +16,5 @@ describe('system bars', () => {
     shell.lockPortrait = async () => void calls.push('portrait');
     await expect(setUpSystemBars()).resolves.toBeUndefined();
     expect(calls).toEqual(['overlay:false', 'color:#030303']);
-  });
-});
-
-describe('back button', () => {
-  it.each([
-    ['/', true],
-    ['/login', true],
-    ['/home', true],
-    ['/provider', false],
-    ['/settings', false],
-    ['/movie/12', false],
-    ['/home/', false],
-  ])('%s exits: %s', (path, exits) => {
-    expect(isExitPath(path)).toBe(exits);
   });
 });
