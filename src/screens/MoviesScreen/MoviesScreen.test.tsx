@@ -53,9 +53,16 @@ describe('MoviesScreen', () => {
     useHistoryStore.setState({ history: [historyEntry('1', {})] });
     useCatalogStore.setState({ vodCategories: [{ category_id: '1', category_name: 'Ação' }] });
     renderScreen();
+    const main = screen.getByRole('main');
+    expect(main.children).toHaveLength(1);
+    expect(main.firstElementChild).toBe(screen.getByTestId('catalog-rows-placeholder'));
     expect(screen.queryByText('Continuar Assistindo')).toBeNull();
-    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByRole('navigation')).toBeInTheDocument();
+
+    act(() => useCatalogStore.setState({ vodStreams: [movie(7, '1')] }));
+    expect(screen.queryByTestId('catalog-rows-placeholder')).toBeNull();
+    expect(screen.getByRole('list', { name: 'Continuar Assistindo' })).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Ação' })).toBeInTheDocument();
   });
 
   it('draws the rows with ratings and opens a title and its category', () => {
