@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { onAppStart } from '@/catalog/CatalogStore';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/test/fakePlatform';
-import { setUpSystemBars } from './startup';
+import { runStartup, setUpSystemBars } from './startup';
+
+vi.mock('@/catalog/CatalogStore', { spy: true });
 
 describe('system bars', () => {
   it('runs the four steps in order and stops silently at the first failure', async () => {
@@ -16,5 +19,19 @@ describe('system bars', () => {
     shell.lockPortrait = async () => void calls.push('portrait');
     await expect(setUpSystemBars()).resolves.toBeUndefined();
     expect(calls).toEqual(['overlay:false', 'color:#030303']);
+  });
+});
+
+describe('runStartup', () => {
+  it('starts the catalog start-up hook and ignores its failure, registers the back handler, and runs once per run', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(onAppStart).mockRejectedValue(new Error('no catalog'));
+    const onBack = () => {};
+    runStartup({ onBack, onUpdateOffer: () => {} });
+    runStartup({ onBack: () => {}, onUpdateOffer: () => {} });
+    await vi.waitFor(() => expect(onAppStart).toHaveBeenCalledOnce());
+    const shell = (platform as FakePlatform).appShell;
+    await vi.waitFor(() => expect(shell.backHandlers).toEqual([onBack]));
   });
 });

@@ -86,6 +86,32 @@ describe('MoviesScreen', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('/movie/8');
   });
 
+  it('draws the first 15 non-empty categories in catalog order, each with its first 15 movies', () => {
+    const categories = Array.from({ length: 21 }, (_, i) => ({
+      category_id: String(i),
+      category_name: `Categoria ${i}`,
+    }));
+    // Category 0 stays empty; 1 to 20 hold forty movies each.
+    const movies = categories
+      .slice(1)
+      .flatMap(({ category_id }) =>
+        Array.from({ length: 40 }, (_, n) => movie(Number(category_id) * 100 + n, category_id)),
+      );
+    useCatalogStore.setState({ vodCategories: categories, vodStreams: movies });
+    renderScreen();
+    const rows = within(screen.getByRole('main')).getAllByRole('list');
+    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: 15 }, (_, i) => `Categoria ${i + 1}`),
+    );
+    for (const [index, row] of rows.entries()) {
+      expect(
+        within(row)
+          .getAllByRole('button')
+          .map((card) => card.getAttribute('aria-label')),
+      ).toEqual(Array.from({ length: 15 }, (_, n) => `Filme ${(index + 1) * 100 + n}`));
+    }
+  });
+
   it.each([['Ação'], ['Ver tudo: Ação']])('opens the category from %s', (name) => {
     useCatalogStore.setState({
       vodCategories: [{ category_id: '2', category_name: 'Ação' }],
