@@ -823,7 +823,7 @@ describe('static app server', () => {
     ['/movie/100001', 200, /^text\/html/],
     ['/assets/main-abc123.js', 200, /^text\/javascript/],
     ['/assets/missing.js', 404, /^text\/plain/],
-  ])('%s → %i', async (path, status, type) => {
+  ])('serves %s with status %i', async (path, status, type) => {
     const res = await fetch(`${urls.app}${path}`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(type);

@@ -6,7 +6,6 @@ import { ensureMyListLoaded } from '@/stores/MyListStore';
 import { checkForUpdate, type UpdateOffer } from '@/update/updateCheck';
 import { setUpProviderTheme } from '@/ui/providerTheme';
 import { debugLog } from '@/lib/debugLog';
-import { paths } from '@/ui/paths';
 
 /** Status bar below the view, dark, shown, portrait; the first step that fails ends it silently. */
 export async function setUpSystemBars(): Promise<void> {
@@ -47,11 +46,4 @@ export function runStartup(hooks: StartupHooks): void {
   // can overwrite entries that were still on disk.
   void ensureHistoryLoaded().catch(() => {});
   void ensureMyListLoaded().catch(() => {});
-}
-
-/** Paths on which the back action leaves the app. */
-const EXIT_PATHS = new Set([paths.splash(), paths.login(), paths.home()]);
-
-export function isExitPath(pathname: string): boolean {
-  return EXIT_PATHS.has(pathname);
 }

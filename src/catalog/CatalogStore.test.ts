@@ -8,7 +8,6 @@ import {
   catalogOwner,
   clearCatalogCache,
   onAppStart,
-  onProviderReady,
   resetCatalogStoreForTests,
   useCatalogStore,
 } from './CatalogStore';
@@ -299,11 +298,6 @@ describe('loadFromCache and clearCatalogCache', () => {
     expect(useCatalogStore.getState()).toMatchObject({ isCacheLoaded: true, vodStreams: shown });
     expect(fake.catalogStorage.data.size).toBe(0);
     expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
-  });
-
-  it('onProviderReady resolves without touching anything', async () => {
-    await expect(onProviderReady()).resolves.toBeUndefined();
-    expect(fake.http.requests).toHaveLength(0);
   });
 });
 

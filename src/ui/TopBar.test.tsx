@@ -36,7 +36,8 @@ describe('TopBar', () => {
     setProviderConfig({});
     renderBar();
     fireEvent.click(screen.getByRole('button', { name }));
-    expect(screen.getByTestId('where')).toHaveTextContent(`PUSH ${path}`);
+    // The whole text: "PUSH /" is also the start of "PUSH /home".
+    expect(screen.getByTestId('where').textContent).toBe(`PUSH ${path}`);
   });
 
   it.each([{}, { logoUrl: '' }, { logoUrl: 42 }])(

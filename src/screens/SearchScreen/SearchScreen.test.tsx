@@ -86,7 +86,7 @@ describe('SearchScreen', () => {
     ]);
   });
 
-  it('draws 60 results more per tap, and 60 again after a new query or tab', () => {
+  it('draws 60 results more per tap', () => {
     type('ESTRELA');
     expect(cards()).toHaveLength(60);
     fireEvent.click(screen.getByRole('button', { name: 'Carregar mais resultados' }));
@@ -94,8 +94,24 @@ describe('SearchScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Carregar mais resultados' }));
     expect(cards()).toHaveLength(150);
     expect(screen.queryByRole('button', { name: 'Carregar mais resultados' })).toBeNull();
+  });
 
-    type('estrela 1');
+  it.each([
+    // 62 titles match: all of them would show if the count were kept.
+    ['a new query', () => type('estrela 1')],
+    [
+      'a tap on another tab and back',
+      () => {
+        fireEvent.click(screen.getByRole('tab', { name: /^Canais de TV/ }));
+        fireEvent.click(screen.getByRole('tab', { name: /^Filmes/ }));
+      },
+    ],
+  ])('draws 60 again after %s', (_change, change) => {
+    type('estrela');
+    fireEvent.click(screen.getByRole('button', { name: 'Carregar mais resultados' }));
+    expect(cards()).toHaveLength(120);
+    change();
+    expect(screen.getByRole('tab', { name: /^Filmes/ })).toHaveAttribute('aria-selected', 'true');
     expect(cards()).toHaveLength(60);
   });
 

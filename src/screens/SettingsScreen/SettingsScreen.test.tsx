@@ -164,15 +164,28 @@ describe('manual sync', () => {
     expect(screen.getByRole('button', { name: 'Atualizar Tudo' })).toBeEnabled();
   });
 
-  it('goes on after the screen is left, touching nothing of it', async () => {
-    let finish!: () => void;
-    runs.refreshMovies.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    const view = renderSettings();
+  it('goes on to its end after the screen is left, and shows nothing on the screen drawn next', async () => {
+    let fail!: (error: Error) => void;
+    runs.refreshMovies.mockImplementation(() => new Promise<void>((_, reject) => (fail = reject)));
+    const left = renderSettings();
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar Filmes' }));
-    view.unmount();
-    finish();
+    left.unmount();
+
+    // The viewer comes back while the sync still runs: the new screen starts fresh.
+    renderSettings();
+    expect(screen.queryByRole('status')).toBeNull();
+    for (const button of syncButtons()) expect(button).toBeEnabled();
+
+    fail(new Error('panel down'));
+    await settle();
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('Manual sync failed:'),
+      'Movies',
+      expect.any(Error),
+    );
     await settle(3000);
-    expect(console.error).not.toHaveBeenCalled();
+    expect(screen.queryByRole('status')).toBeNull();
+    for (const button of syncButtons()) expect(button).toBeEnabled();
   });
 });
 
