@@ -37,12 +37,18 @@ export function installProbe() {
     },
     lastClickAt: () => probe.clicks.at(-1) ?? NaN,
     /** The longest long task (over 50 ms, the browser reports no others) that overlaps [from, to]. */
-    longestTask(from, to) {
+    longestTask: (from, to) => probe.tasksIn(from, to).longest,
+    /** The long tasks that overlap [from, to]: how many, and the longest (0 for none). */
+    tasksIn(from, to) {
       let longest = 0;
+      let count = 0;
       for (const [start, duration] of probe.longTasks) {
-        if (start + duration >= from && start <= to) longest = Math.max(longest, duration);
+        if (start + duration >= from && start <= to) {
+          longest = Math.max(longest, duration);
+          count++;
+        }
       }
-      return longest;
+      return { longest, count };
     },
   };
   new PerformanceObserver((list) => {
