@@ -1,11 +1,12 @@
 // `npm run bench`: drives the built app in headless Chromium against the demo kit, at full speed and
 // with the CPU slowed 4×, and prints one table; writes bench/results.json (per size the figures at
-// full speed, and those at 4× under "cpu4x") and, when huge was measured, the README's figures.
+// full speed, and those at 4× under "cpu4x") and, when huge was measured, the README's figures; a run
+// in which some figure was not measured fails and writes neither.
 //   node bench/run.mjs                  medium and huge
 //   node bench/run.mjs --sizes small,huge
 //   node bench/run.mjs --giant          medium, huge and giant (when the kit offers giant)
 //   node bench/run.mjs --cpu 1          full speed only (a quicker look; targets at 4× stay unjudged)
-//   node bench/run.mjs --trace          also Chromium traces of the build and a cold start in
+//   node bench/run.mjs --trace          also a Chromium trace of each probe in
 //                                       bench/artifacts/ (tracing slows the app: nothing is written)
 //   node bench/run.mjs --quick          small only, one repeat each (`npm test`): exercises every probe,
 //                                       asserts no times, writes only bench/artifacts/quick-results.json
@@ -151,23 +152,6 @@ const cpu = {
   workerReason: slowRate ? limits.get(slowRate).reason : '',
 };
 
-if (sizes.some((size) => Object.keys(measured[size] ?? {}).length > 0)) {
-  console.log(`\n${formatTable(measured, notes, { rates, cpu })}\n`);
-  if (args.quick) {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    writeFileSync(QUICK_RESULTS_FILE, `${JSON.stringify(toResults(measured, {}), null, 2)}\n`);
-    log(`wrote ${path.relative(ROOT, QUICK_RESULTS_FILE)}`);
-  } else if (args.trace) {
-    log(`traces in ${path.relative(ROOT, ARTIFACTS)}; the figures of a traced run are not kept`);
-  } else {
-    const results = toResults(measured, previous);
-    writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
-    log(`wrote ${path.relative(ROOT, RESULTS_FILE)}`);
-    if (measured.huge?.[1] && (await writeReadmeFigures(results, runInfo(chromiumVersion, cpu))))
-      log('wrote the figures in README.md');
-  }
-}
-
 // Every row of every probe that ran must have a number, so that a broken probe fails the run.
 let checked = 0;
 const missing = [];
@@ -183,6 +167,25 @@ for (const size of sizes) {
 }
 for (const line of missing) console.error(`not measured: ${line}`);
 if (missing.length > 0) failed = true;
+if (sizes.some((size) => Object.keys(measured[size] ?? {}).length > 0)) {
+  console.log(`\n${formatTable(measured, notes, { rates, cpu })}\n`);
+  if (args.quick) {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    writeFileSync(QUICK_RESULTS_FILE, `${JSON.stringify(toResults(measured, {}), null, 2)}\n`);
+    log(`wrote ${path.relative(ROOT, QUICK_RESULTS_FILE)}`);
+  } else if (args.trace) {
+    log(`traces in ${path.relative(ROOT, ARTIFACTS)}; the figures of a traced run are not kept`);
+  } else if (failed) {
+    log(`${path.relative(ROOT, RESULTS_FILE)} left as it was: the run failed`);
+  } else {
+    const results = toResults(measured, previous);
+    writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
+    log(`wrote ${path.relative(ROOT, RESULTS_FILE)}`);
+    if (measured.huge?.[1] && (await writeReadmeFigures(results, runInfo(chromiumVersion, cpu))))
+      log('wrote the figures in README.md');
+  }
+}
+
 if (args.report) {
   writeFileSync(
     args.report,
