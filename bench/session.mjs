@@ -4,8 +4,17 @@ import path from 'node:path';
 import { heapProbe } from './heap.mjs';
 import { pageSession } from './pageSession.mjs';
 
-/** Time given to a screen to finish drawing (rows below the fold, images) before the next tap. */
-export const SETTLE_MS = 1000;
+/** Time given to a screen to finish drawing (rows below the fold, images) before the next tap... */
+const SETTLE_MS = 1000;
+/**
+ * ...and then until it has nothing left to do: frames this many in a row, each within a frame and a
+ * half of the one before. Posters still arriving from the previous screen would otherwise be timed as
+ * the next screen's work, by chance more or less of them (with the CPU slowed, seconds of it).
+ */
+const QUIET_FRAMES = 30;
+const QUIET_FRAME_MS = 25;
+/** A screen that never settles (an animation) is tapped after this long anyway. */
+const SETTLE_MAX_MS = 15_000;
 
 /**
  * @typedef {object} Session
@@ -26,6 +35,8 @@ export const SETTLE_MS = 1000;
  *   another page in the same context, slowed like the app's
  * @property {(screen: string, ...args: string[]) => Promise<number>} frameWhen
  *   performance.now() of the first frame showing `screen` (one of pageProbe's screens)
+ * @property {(options?: { atLeastMs?: number }) => Promise<void>} settle
+ *   waits until the screen shown has settled, as a viewer does before a tap (at least a second)
  * @property {(target: import('playwright-core').Locator, screen: string, ...args: string[]) => Promise<number>} firstDraw
  *   waits for the screen to settle, taps `target` and gives the ms from the tap to `screen` drawn
  * @property {(name: string) => import('playwright-core').Locator} nav  a button of the bottom navigation
@@ -45,6 +56,14 @@ export async function createSession({ browser, context, workerLimit, traceDir, .
     return { page, devtools: await pageSession(page, { rate: given.rate, workerLimit }) };
   };
   const { page, devtools } = await openPage();
+  const settle = async ({ atLeastMs = SETTLE_MS } = {}) => {
+    await page.waitForTimeout(atLeastMs);
+    const waited = await page.evaluate(
+      (a) => window.__bench.settled(...a),
+      [QUIET_FRAMES, QUIET_FRAME_MS, SETTLE_MAX_MS],
+    );
+    if (waited >= SETTLE_MAX_MS) given.log(`the screen did not settle within ${SETTLE_MAX_MS / 1000} s`);
+  };
   const frameWhen = (screen, ...args) =>
     page.evaluate(([n, a]) => window.__bench.frameWhen(n, ...a), [screen, args]);
   return {
@@ -57,9 +76,10 @@ export async function createSession({ browser, context, workerLimit, traceDir, .
     notes: {},
     openPage,
     frameWhen,
+    settle,
     async firstDraw(target, screen, ...args) {
       // A viewer taps once the screen before has settled, not in the frame it appears.
-      await page.waitForTimeout(SETTLE_MS);
+      await settle();
       const drawn = frameWhen(screen, ...args);
       await target.click();
       const drawnAt = await drawn;

@@ -1,7 +1,6 @@
 // Live TV: the first draw of the largest live category (5,000 channels at the huge size) and a fling
 // through its channel list.
 import { fling, flingFigures, flingRows, flingSummary } from '../fling.mjs';
-import { SETTLE_MS } from '../session.mjs';
 
 const CHANNEL_ROWS = 'ul[aria-label="Canais"] > li';
 
@@ -40,7 +39,7 @@ export const liveProbe = {
       'liveChannels',
       facts.liveCategory.name,
     );
-    await page.waitForTimeout(SETTLE_MS);
+    await s.settle();
     // Two flings down, one back up, over and over.
     const live = await fling(page, {
       frames: s.quick ? 80 : 360,

@@ -52,6 +52,8 @@ export const searchProbe = {
     const times = [];
     const withFrameWait = [];
     for (const query of queries) {
+      // Each query's own work: the posters of the one before have arrived.
+      await s.settle({ atLeastMs: 0 });
       const before = await page.evaluate(
         () => window.__bench.measures.filter(([n]) => n === 'zefro:search').length,
       );

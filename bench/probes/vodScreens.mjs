@@ -1,7 +1,6 @@
 // The on-demand screens: first draws of "/movies", of a category's poster grid and of "/series", and
 // a fling through the grid.
 import { fling, flingFigures, flingRows, flingSummary } from '../fling.mjs';
-import { SETTLE_MS } from '../session.mjs';
 
 const FIRST_DRAW_TARGETS = { 1: { max: 100 }, 4: { max: 200 } };
 
@@ -45,7 +44,7 @@ export const vodScreensProbe = {
       facts.pagingCategory.name,
       facts.pagingCategory.firstTitle,
     );
-    await page.waitForTimeout(SETTLE_MS);
+    await s.settle();
     // Down the page of 60 posters and back, as one browses a grid.
     const grid = await fling(page, { frames: s.quick ? 80 : 240, pattern: [1, -1] });
     await page.getByRole('button', { name: 'Voltar', exact: true }).click();
