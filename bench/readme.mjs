@@ -45,8 +45,9 @@ function targetCell(line, rate, measured) {
     const row = key && rowOf(key);
     const target = row?.targets?.[rate];
     if (!target) continue;
-    const { text } = judge(row, rate, measured);
-    const mark = text === 'met' ? 'met' : text === 'MISSED' ? '**missed**' : text;
+    const { text, missedAt } = judge(row, rate, measured);
+    const where = missedAt.length > 0 && !missedAt.includes('huge') ? ` at ${missedAt.join(', ')}` : '';
+    const mark = text === 'met' ? 'met' : text === 'MISSED' ? `**missed**${where}` : text;
     return `${prefix}${targetText(target)}: ${mark}`;
   }
   return '';
@@ -57,10 +58,10 @@ function cpuNote(rates, cpu) {
   if (!slow) return '';
   const times = (value) => (Number.isFinite(value) ? `${value.toFixed(1)}×` : 'n/a');
   return (
-    `At ${rateLabel(slow)} DevTools slows the page (a fixed loop took ${times(cpu.page)} as long) and ` +
+    `At ${rateLabel(slow)} DevTools slows the page (a fixed loop ran ${times(cpu.page)} slower) and ` +
     (cpu.workerReason
       ? `the workers ran at full speed (${cpu.workerReason}).`
-      : `a cpu cgroup slows the workers (${times(cpu.worker)}).`)
+      : `a cpu cgroup slows the workers (${times(cpu.worker)} slower).`)
   );
 }
 

@@ -29,25 +29,22 @@ const isNumber = (value) => typeof value === 'number' && Number.isFinite(value);
  */
 export function judge(row, rate, measured) {
   const target = row.targets?.[rate];
-  if (!target) return { text: '', binding: true };
+  const none = { text: '', binding: true, missedAt: [] };
+  if (!target) return none;
   const at = target.at ?? 'huge';
   const sizes = SIZES.filter((size) => measured[size]?.[rate]);
-  const mark = (values, binding) => {
-    if (values.length === 0 || !values.every(isNumber)) return { text: 'n/a', binding };
-    const met = values.every((value) => meetsTarget(target, value));
-    const text = met ? 'met' : 'MISSED';
-    return { text: binding ? text : `(${text})`, binding };
+  const mark = (judged, binding) => {
+    const values = judged.map((size) => measured[size][rate][row.key]);
+    if (values.length === 0 || !values.every(isNumber)) return { text: 'n/a', binding, missedAt: [] };
+    const missedAt = judged.filter((size) => !meetsTarget(target, measured[size][rate][row.key]));
+    const text = missedAt.length === 0 ? 'met' : 'MISSED';
+    return { text: binding ? text : `(${text})`, binding, missedAt };
   };
-  if (at === 'every')
-    return mark(
-      sizes.map((size) => measured[size][rate][row.key]),
-      true,
-    );
-  if (at === 'giant')
-    return measured.giant?.[rate] ? mark([measured.giant[rate][row.key]], true) : { text: '', binding: true };
-  if (measured.huge?.[rate]) return mark([measured.huge[rate][row.key]], true);
+  if (at === 'every') return mark(sizes, true);
+  if (at === 'giant') return measured.giant?.[rate] ? mark(['giant'], true) : none;
+  if (measured.huge?.[rate]) return mark(['huge'], true);
   const largest = sizes.filter((size) => size !== 'giant').at(-1);
-  return largest ? mark([measured[largest][rate][row.key]], false) : { text: '', binding: true };
+  return largest ? mark([largest], false) : none;
 }
 
 export function cell(row, value) {
