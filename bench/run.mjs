@@ -212,17 +212,15 @@ function addGrowth(current, kept) {
 /** results.json: per size, full speed at the top and each slowdown under its key; sizes and speeds not run keep their last figures. */
 function toResults(current, kept) {
   const results = {};
+  const slowed = (key) => /^cpu\d+x$/.test(key);
   for (const size of SIZES) {
-    const entry = { ...(kept[size] ?? {}) };
-    for (const rate of rates) {
-      const figures = current[size]?.[rate];
-      if (!figures) continue;
-      if (rateKey(rate)) entry[rateKey(rate)] = figures;
-      else {
-        for (const key of Object.keys(entry)) if (!/^cpu\d+x$/.test(key)) delete entry[key];
-        Object.assign(entry, figures);
-      }
-    }
+    const before = kept[size] ?? {};
+    const fullSpeed =
+      current[size]?.[1] ?? Object.fromEntries(Object.entries(before).filter(([key]) => !slowed(key)));
+    const entry = { ...fullSpeed };
+    for (const key of Object.keys(before)) if (slowed(key)) entry[key] = before[key];
+    for (const rate of rates)
+      if (rateKey(rate) && current[size]?.[rate]) entry[rateKey(rate)] = current[size][rate];
     if (Object.keys(entry).length > 0) results[size] = entry;
   }
   return results;
