@@ -6,6 +6,9 @@ export const DEMO_TMDB_KEY = '5f2b8c1e9a7d4036b1e0c8f2a9d3e7b4';
 
 export const DEFAULT_PORT_BASE = 4173;
 
+/** Set to "1" by tools that wait for `node demo/server.mjs`: it then prints one `KIT_READY {json}` line before the banner. */
+export const READY_LINE_ENV = 'ZEFRO_KIT_READY_LINE';
+
 /** Port offsets from the base, one per peer. */
 export const PORT_OFFSETS = /** @type {const} */ ({
   app: 0,

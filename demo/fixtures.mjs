@@ -3,9 +3,8 @@
 // hard-codes kit internals.
 
 export { DEMO_TMDB_KEY } from './env.mjs';
-
-export const DEMO_USER = 'demo';
-export const DEMO_PASSWORD = 'demo-pass-4821';
+export { DEMO_USER, DEMO_PASSWORD, ACCOUNTS, PANEL_TIMEZONE } from './accounts.mjs';
+export { QUIRKS, QUIRK_EFFECTS, MANY_LIVE_CATEGORIES } from './quirks.mjs';
 
 /**
  * Provider codes the vendor stand-in resolves. `shows` is what a viewer sees,
@@ -48,6 +47,13 @@ export const PROVIDERS = {
     includedApps: [],
     shows: 'a code that must be percent-encoded in the resolve path',
   },
+  DEMO5: {
+    code: 'DEMO5',
+    providerName: 'Túnel Teste',
+    primaryColor: '#6A1B9A',
+    includedApps: ['openvpn'],
+    shows: 'VPN servers whose profiles hold script and plugin directives beside clean ones',
+  },
 };
 
 /** A code the vendor refuses (any code not above behaves the same). */
@@ -63,6 +69,45 @@ export const VPN = {
   sharedCountry: { countryName: 'Reino Unido', codes: ['GB', 'UK'] },
   /** Server without countryName: goes to the "Others" group. */
   noCountryServerId: 'srv-anycast',
+};
+
+/**
+ * DEMO5's servers. Each unsafe one's profile holds one directive that makes
+ * OpenVPN run a program or load code; the clean ones hold look-alikes
+ * (`auth-user-pass`, `route`, a comment saying "up") that are harmless.
+ */
+export const VPN_UNSAFE = {
+  providerCode: 'DEMO5',
+  directives: [
+    'script-security 2',
+    'up /etc/openvpn/up.sh',
+    'down /etc/openvpn/down.sh',
+    'route-up /tmp/route-up.sh',
+    'route-pre-down /tmp/route-pre-down.sh',
+    'ipchange /tmp/ipchange.sh',
+    'tls-verify /tmp/verify.sh',
+    'auth-user-pass-verify /tmp/check.sh via-env',
+    'client-connect /tmp/connect.sh',
+    'client-disconnect /tmp/disconnect.sh',
+    'learn-address /tmp/learn.sh',
+    'plugin /usr/lib/openvpn/plugins/openvpn-plugin-down-root.so /tmp/x.sh',
+  ],
+  /** Server id of the profile that carries directive i: "srv-unsafe-{i}". */
+  unsafeServerId: (i) => `srv-unsafe-${i}`,
+  /** "up" written indented and in "--up" form: OpenVPN reads both from a config file. */
+  variants: { indented: 'srv-unsafe-indented', dashed: 'srv-unsafe-dashed' },
+  cleanServerIds: ['srv-clean-lis', 'srv-clean-sp'],
+  defaultServerId: 'srv-clean-lis',
+};
+
+/** Update offers tests set with POST /__kit/vendor. */
+export const UPDATE = {
+  /** Versions that are no dotted numbers. */
+  oddVersions: ['v1.0.0', '1.0.0-beta', 'a', ' 1.2 '],
+  /** Announced length of the "huge" package (350 MiB): more than an app should accept. */
+  hugeApkBytes: 350 * 1024 * 1024,
+  /** Extra bytes the "overlong" package sends beyond its Content-Length. */
+  overlongExtraBytes: 2048,
 };
 
 // ---------------------------------------------------------------- live
@@ -101,8 +146,91 @@ export const LIVE = {
   noIcon: { id: 1006, name: 'Canal Sem Logo' },
   /** Plain-text (not base64) `epg_title` and a text `epg_percentage` with a unit. */
   plainTitle: { id: 1007, name: 'Sessão Clássica', epgTitle: 'Sessão da Tarde', percentage: '70%' },
-  /** Huge size only: one category of exactly 5,000 channels. */
+  /** Huge and giant sizes only: one category of exactly 5,000 channels. */
   bigCategory: { id: '3', name: 'Maratonas 24h', count: 5000 },
+
+  // The fixtures below sit at the end of the lists, in categories of their own.
+
+  /** Programme guide and catch-up: every channel here has a number, a logo and a guide id. */
+  guideCategory: { id: '900', name: 'Guia e Replay' },
+  /** Catch-up channels: three days of archive, as numbers or as text. */
+  archive: [
+    { id: 1010, name: 'Replay Esportes HD', tvArchive: 1, archiveDays: 3 },
+    { id: 1011, name: 'Replay Novelas', tvArchive: '1', archiveDays: '3' },
+    { id: 1012, name: 'Replay Notícias 24h', tvArchive: 1, archiveDays: 3 },
+    { id: 1013, name: 'Replay Cinema', tvArchive: '1', archiveDays: '3' },
+  ],
+  /**
+   * A guide with gaps and overlaps: counting the programmes of each day-block
+   * from 0, programme k ≡ 1 (mod 4) starts `gapMinutes` after the previous one
+   * ends, and k ≡ 3 (mod 4) starts `overlapMinutes` before it ends.
+   */
+  irregular: { id: 1014, name: 'Guia Irregular', gapMinutes: 10, overlapMinutes: 5 },
+  /** Its .m3u8 is a master playlist: audio in Portuguese (default) and English, Portuguese subtitles. */
+  multiAudio: {
+    id: 1015,
+    name: 'Canal Bilíngue',
+    audio: [
+      { language: 'pt', name: 'Português' },
+      { language: 'en', name: 'English' },
+    ],
+    subtitles: [{ language: 'pt', name: 'Português' }],
+  },
+
+  /**
+   * Programme titles sent plain that also read as base64 ("MTV" decodes to
+   * "15"). The record's `epg_title` is the plain word; in the guide, even
+   * programmes of a day-block carry it plain and odd ones carry `encoded` in base64.
+   */
+  plainCategory: { id: '901', name: 'Títulos Curtos' },
+  plainTitles: [
+    { id: 1020, name: 'MTV Hits', plain: 'MTV', encoded: 'MTV Top 20' },
+    { id: 1021, name: 'Combate Total', plain: 'UFC', encoded: 'UFC Noite de Lutas' },
+    { id: 1022, name: 'Basquete Mundial', plain: 'NBA', encoded: 'NBA Rodada da Noite' },
+    { id: 1023, name: 'Motor Pista', plain: 'F1', encoded: 'F1 Treino Livre' },
+    { id: 1024, name: 'Jornal 24', plain: 'NEWS', encoded: 'NEWS Edição da Noite' },
+  ],
+
+  /** `direct_source` values that are no http(s) address. */
+  externalCategory: { id: '902', name: 'Fontes Externas' },
+  nonHttpSources: [
+    { id: 1025, name: 'Rádio RTMP', directSource: 'rtmp://127.0.0.1:1935/live/radio' },
+    { id: 1026, name: 'Canal Script', directSource: 'javascript:alert(1)' },
+    { id: 1027, name: 'Multicast UDP', directSource: 'udp://@239.0.0.1:1234' },
+  ],
+
+  /** Records whose category_id is null, "" or names no category; one lists two categories. */
+  categoryNull: { id: 1030, name: 'Canal Sem Categoria' },
+  categoryEmpty: { id: 1031, name: 'Canal Categoria Vazia' },
+  categoryUnknown: { id: 1032, name: 'Canal Categoria Fantasma', categoryId: '999' },
+  multiCategory: { id: 1033, name: 'Canal Duas Categorias', categoryId: '900', categoryIds: [900, 901] },
+
+  /** Categories for a parental lock, one channel each, `is_adult` 1. */
+  parental: [
+    { id: '903', name: 'Adultos', channelId: 1040, channelName: 'Canal Adulto 1' },
+    { id: '904', name: 'XXX Premium', channelId: 1041, channelName: 'Canal Adulto 2' },
+    { id: '905', name: 'Canais +18', channelId: 1042, channelName: 'Canal Adulto 3' },
+  ],
+};
+
+/** Programme guide of every channel with a guide id. */
+export const GUIDE = {
+  /** get_simple_data_table spans this many days before and after now. */
+  daysBack: 3,
+  daysAhead: 3,
+  minMinutes: 15,
+  maxMinutes: 120,
+  /** get_short_epg without `limit`. */
+  defaultShortLimit: 4,
+};
+
+/** Catch-up addresses the panel serves for channels with `tv_archive`. */
+export const TIMESHIFT = {
+  archiveDays: 3,
+  /** Start text in the panel's wall-clock time: "2025-01-15:20-30". */
+  startPattern: /^\d{4}-\d{2}-\d{2}:\d{2}-\d{2}$/,
+  /** Longest catch-up the panel serves, in minutes. */
+  maxMinutes: 24 * 60,
 };
 
 // ---------------------------------------------------------------- movies
@@ -163,6 +291,94 @@ export const VOD = {
   ac3: { id: 100017, name: 'Trovão na Serra [AC3 5.1]' },
   rating35: { id: 100018, name: 'Amor em Lisboa (2016)', rating5: 3.5 },
   ratingText: { id: 100019, name: 'Sertão Vermelho [2015]', rating5: 0, rating: '7.2' },
+
+  // The fixtures below sit at the end of the lists, in categories of their own.
+
+  /** Info-answer shapes. */
+  shapesCategory: { id: '950', name: 'Formatos Diversos' },
+  /**
+   * `get_vod_info` is `{"info": []}` with no movie_data; only the list record
+   * names the extension, and the file is served under that extension only.
+   */
+  bareInfoMkv: { id: 100020, name: 'Noite Sem Fim (2019)', ext: 'mkv' },
+  bareInfoAvi: { id: 100021, name: 'Arquivo Perdido [1998]', ext: 'avi' },
+  /** `info.backdrop_path` is one text. */
+  backdropText: { id: 100022, name: 'Horizonte Distante (2020)' },
+
+  /**
+   * Names TMDB search finds nothing for; `list` members are in the list
+   * record, `info` members in the `get_vod_info` answer's `info`.
+   */
+  tmdbCategory: { id: '951', name: 'Indicados da Semana' },
+  tmdbIds: [
+    {
+      id: 100040,
+      name: 'Lançamento Exclusivo 01 [FHD]',
+      tmdbId: 93020,
+      list: { tmdb_id: 93020 },
+      info: { tmdb_id: 93020 },
+    },
+    { id: 100041, name: 'Lançamento Exclusivo 02', tmdbId: 93021, list: { tmdb: '93021' } },
+    { id: 100042, name: 'Sessão Surpresa (2023)', tmdbId: 93022, info: { tmdb_id: '93022' } },
+    { id: 100043, name: 'Filme da Semana', tmdbId: 93023, info: { tmdb: 93023 } },
+  ],
+
+  /**
+   * Release-file names. `query` and `year` are what a cleaner that strips
+   * resolutions, codecs and release tags gets; TMDB search finds `tmdbId` by them.
+   */
+  releaseCategory: { id: '952', name: 'Lançamentos Web' },
+  releaseNames: [
+    { id: 100030, name: 'Black.Panther.2018.1080p', query: 'Black Panther', year: '2018', tmdbId: 93013 },
+    { id: 100031, name: 'Annihilation 2018 1080p', query: 'Annihilation', year: '2018', tmdbId: 93014 },
+    { id: 100032, name: 'Skyscraper 2018', query: 'Skyscraper', year: '2018', tmdbId: 93015 },
+    {
+      id: 100033,
+      name: 'Vingadores Ultimato [4K] WEB-DL x265 DUBLADO',
+      query: 'Vingadores Ultimato',
+      year: undefined,
+      tmdbId: 93016,
+    },
+    {
+      id: 100034,
+      name: 'Interestelar.2014.BluRay.1080p.x265.DUAL',
+      query: 'Interestelar',
+      year: '2014',
+      tmdbId: 93017,
+    },
+    {
+      id: 100035,
+      name: 'O Poderoso Chefão (1972) [4K] [HDR] DUBLADO',
+      query: 'O Poderoso Chefão',
+      year: '1972',
+      tmdbId: 93018,
+    },
+    {
+      id: 100036,
+      name: 'Tropa de Elite 2 - O Inimigo Agora é Outro 2010 WEB-DL NACIONAL',
+      query: 'Tropa de Elite 2 O Inimigo Agora é Outro',
+      year: '2010',
+      tmdbId: 93019,
+    },
+  ],
+
+  /** Records whose category_id is null, "" or names no category; one lists two categories. */
+  categoryNull: { id: 100050, name: 'Filme Sem Categoria (2011)' },
+  categoryEmpty: { id: 100051, name: 'Filme Categoria Vazia (2012)' },
+  categoryUnknown: { id: 100052, name: 'Filme Categoria Fantasma (2013)', categoryId: '999' },
+  multiCategory: {
+    id: 100053,
+    name: 'Filme Duas Categorias (2014)',
+    categoryId: '950',
+    categoryIds: [950, 951],
+  },
+
+  /** Categories for a parental lock, `is_adult` 1. */
+  parental: [
+    { id: '953', name: 'Filmes Adultos', movieId: 100060, movieName: 'Filme Adulto 1' },
+    { id: '954', name: 'XXX', movieId: 100061, movieName: 'Filme Adulto 2' },
+    { id: '955', name: 'Cinema +18', movieId: 100062, movieName: 'Filme Adulto 3' },
+  ],
 };
 
 // ---------------------------------------------------------------- series
@@ -193,6 +409,60 @@ export const SERIES = {
   infoEmpty: { id: 503, name: 'Série Sem Ficha' },
   /** Cleans to a trending TMDB series ("round 6"). */
   trending: { id: 504, name: 'Round 6 [2021] [Legendado]', cleaned: 'round 6', tmdbId: 94002 },
+
+  // The fixtures below sit at the end of the lists, in categories of their own.
+
+  extraCategory: { id: '970', name: 'Séries Especiais' },
+  /**
+   * `episodes` is a list of season lists, as PHP sends keys 0…n−1: list 0
+   * holds season 1. Each episode's `season` names its season. `seasons` also
+   * lists season 3, which has no episodes.
+   */
+  episodeLists: {
+    id: 510,
+    name: 'Vila Esperança (2018)',
+    seasons: [1, 2, 3],
+    episodesPerSeason: { 1: 3, 2: 2 },
+    emptySeason: 3,
+  },
+  /**
+   * Two seasons of three 10-minute episodes (the length of the served file),
+   * with `info.duration_secs` as a number in season 1 and as text in season 2.
+   */
+  nextEpisode: {
+    id: 511,
+    name: 'Contagem Regressiva (2021)',
+    seasons: [1, 2],
+    episodeIds: ['701101', '701102', '701103', '701104', '701105', '701106'],
+    durationSecs: 600,
+    duration: '00:10:00',
+  },
+  /** `backdrop_path` is one text in the list record and in the info answer. */
+  backdropText: { id: 512, name: 'Litoral Selvagem (2016)' },
+  /** Names TMDB search finds nothing for; the record or info names the TMDB id. */
+  tmdbInList: {
+    id: 513,
+    name: 'Série Exclusiva A',
+    tmdbId: 94012,
+    list: { tmdb: 94012 },
+    info: { tmdb_id: '94012' },
+  },
+  tmdbInInfo: { id: 514, name: 'Série Exclusiva B [2024]', tmdbId: 94013, info: { tmdb: '94013' } },
+  /** Release-file names, as for movies. */
+  releaseNames: [
+    { id: 515, name: 'The.Boys.2019.1080p.WEB-DL.DUAL', query: 'The Boys', year: '2019', tmdbId: 94014 },
+    {
+      id: 516,
+      name: 'La.Casa.de.Papel.2017.WEB-DL.x265',
+      query: 'La Casa de Papel',
+      year: '2017',
+      tmdbId: 94015,
+    },
+  ],
+  categoryNull: { id: 517, name: 'Série Sem Categoria' },
+  multiCategory: { id: 518, name: 'Série Duas Categorias', categoryId: '970', categoryIds: [970, 971] },
+  secondCategory: { id: '971', name: 'Maratonas de Séries' },
+  parental: [{ id: '972', name: 'Séries +18', seriesId: 519, seriesName: 'Série Adulta 1' }],
 };
 
 // ---------------------------------------------------------------- TMDB
@@ -200,6 +470,16 @@ export const SERIES = {
 export const TMDB = {
   trendingMovies: 12,
   trendingSeries: 11,
+  /**
+   * Catalog ids the trending lists link to in both languages: in Portuguese by
+   * the localised title, in English by `original_title`/`original_name` (the
+   * stand-in gives the linked titles their catalog's Portuguese name as the
+   * original one).
+   */
+  linkedInBothLanguages: {
+    movies: [100001, 100002, 100003, 100006, 100005, 100004, 100007, 100008, 100009],
+    series: [502, 504, 505, 501, 506, 507, 508],
+  },
   /** Trending movie the catalog lacks: the home screen shows it as a preview. */
   previewMovie: { tmdbId: 93004, titlePt: 'O Farol das Marés', titleEn: 'The Lighthouse of Tides' },
   /** Trending series the catalog lacks; its seasons are 0 (specials), 1 and 2. */
@@ -213,12 +493,13 @@ export const TMDB = {
 
 // ---------------------------------------------------------------- sizes
 
-/** Catalog sizes: channels, movies, series. Medium and up are exact totals. */
+/** Catalog sizes: channels, movies, series, exact totals. */
 export const SIZE_COUNTS = {
   small: { live: 45, vod: 400, series: 30 },
   medium: { live: 5000, vod: 20000, series: 3000 },
   large: { live: 20000, vod: 100000, series: 15000 },
   huge: { live: 50000, vod: 200000, series: 30000 },
+  giant: { live: 100000, vod: 500000, series: 60000 },
 };
 
-export const SIZES = /** @type {const} */ (['small', 'medium', 'large', 'huge']);
+export const SIZES = /** @type {const} */ (['small', 'medium', 'large', 'huge', 'giant']);

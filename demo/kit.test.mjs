@@ -346,7 +346,7 @@ describe('panel: catalog fixtures', () => {
     const d = byId(live, LIVE.noEpg.id);
     expect([d.epg_channel_id, d.epg_title]).toEqual([null, undefined]);
     expect(byId(live, LIVE.direct.id).direct_source).toBe(`${urls.panelOrigin}${LIVE.direct.directPath}`);
-    expect(live.filter((c) => c.direct_source)).toHaveLength(1);
+    expect(live.filter((c) => /^https?:/.test(c.direct_source))).toHaveLength(1);
     const f = byId(live, LIVE.noIcon.id);
     expect([f.stream_icon, 'num' in f]).toEqual(['', false]);
     expect(live.filter((c) => !c.epg_channel_id).length).toBeGreaterThan(1);
@@ -823,7 +823,7 @@ describe('static app server', () => {
     ['/movie/100001', 200, /^text\/html/],
     ['/assets/main-abc123.js', 200, /^text\/javascript/],
     ['/assets/missing.js', 404, /^text\/plain/],
-  ])('%s → %i', async (path, status, type) => {
+  ])('serves %s with status %i', async (path, status, type) => {
     const res = await fetch(`${urls.app}${path}`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(type);

@@ -4,6 +4,7 @@
 import { createServer } from 'node:http';
 import { kitUrls, PORT_OFFSETS, DEFAULT_PORT_BASE } from './env.mjs';
 import { SIZES } from './fixtures.mjs';
+import { checkQuirks } from './quirks.mjs';
 import { buildCatalog } from './catalog/build.mjs';
 import { createKitState } from './lib/state.mjs';
 import { handlePreflight, parseUrl, jsonReply, send } from './lib/http.mjs';
@@ -19,10 +20,11 @@ const HOST = '127.0.0.1';
 
 /**
  * @typedef {object} KitOptions
- * @property {'small'|'medium'|'large'|'huge'} [size]  catalog size, default small
+ * @property {'small'|'medium'|'large'|'huge'|'giant'} [size]  catalog size, default small
  * @property {number} [portBase]  first of six ports; 0 picks a free block. Default 4173
  * @property {string} [dist]  folder of the built app, default "dist"
  * @property {string} [apkVersion]  version /system/config offers, default 0.0.0 (no update)
+ * @property {string[]} [quirks]  quirks on from the start; /__kit/reset comes back to these
  * @property {() => number} [now]  clock in ms, for programme times and live playlists
  */
 
@@ -39,17 +41,20 @@ const HOST = '127.0.0.1';
 
 /** @param {KitOptions} [options] @returns {Promise<RunningKit>} */
 export async function startKit(options = {}) {
-  const { size = 'small', dist = 'dist', apkVersion = '0.0.0', now = Date.now } = options;
+  const { size = 'small', dist = 'dist', apkVersion = '0.0.0', now = Date.now, quirks = [] } = options;
   if (!SIZES.includes(size)) throw new Error(`size must be one of ${SIZES.join(', ')}`);
+  const problem = checkQuirks(quirks);
+  if (problem) throw new Error(problem);
   const portBase = options.portBase ?? DEFAULT_PORT_BASE;
+  const settings = { size, dist, apkVersion, now, quirks };
 
-  if (portBase !== 0) return startOn(portBase, { size, dist, apkVersion, now });
+  if (portBase !== 0) return startOn(portBase, settings);
   // Pick a random block and retry on collisions: tests run in parallel processes.
   let lastError;
   for (let attempt = 0; attempt < 25; attempt++) {
     const base = 20_000 + Math.floor(Math.random() * 4000) * 10;
     try {
-      return await startOn(base, { size, dist, apkVersion, now });
+      return await startOn(base, settings);
     } catch (e) {
       if (/** @type {NodeJS.ErrnoException} */ (e).code !== 'EADDRINUSE') throw e;
       lastError = e;
@@ -58,17 +63,17 @@ export async function startKit(options = {}) {
   throw lastError;
 }
 
-async function startOn(portBase, { size, dist, apkVersion, now }) {
+async function startOn(portBase, { size, dist, apkVersion, now, quirks }) {
   const urls = kitUrls(portBase);
   const t0 = performance.now();
   const catalog = buildCatalog(size, { images: urls.images, panelOrigin: urls.panelOrigin, now: now() });
   const buildMs = performance.now() - t0;
-  const state = createKitState({ apkVersion });
+  const state = createKitState({ apkVersion, quirks });
 
   const vendor = createVendorHandler({ urls, state });
   const control = createControlHandler({
     state,
-    info: () => ({ urls, portBase, size, counts: catalog.counts }),
+    info: () => ({ urls, portBase, size, counts: catalog.counts, quirks: [...state.quirks] }),
   });
   const panel = createPanelHandler({ urls, state, catalog, now });
   const tmdb = createTmdbHandler({ state });

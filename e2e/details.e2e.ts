@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appUrl, kitControl, useBrowser, type Harness } from './harness';
-import { startSignedIn, waitForPath } from './journeys';
+import { openInApp, startSignedIn, waitForPath } from './journeys';
 import { DEMO_PASSWORD, DEMO_TMDB_KEY, DEMO_USER, SERIES, TMDB, VOD } from '../demo/fixtures.mjs';
 
 interface KitState {
   youtubeCommands: { key: string; origin: string; raw: string; func: string | null }[];
   streamRequests: { kind: string; path: string }[];
-}
-
-/** Opens a path inside the running app, as a tap on a card does: a new history step, no state. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({ idx: (history.state?.idx ?? 0) + 1, key: 'e2e', usr: null }, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, path);
-  await waitForPath(page, path);
 }
 
 /** What the TMDB stand-in answers the app, asked the way the app asks it (Portuguese). */

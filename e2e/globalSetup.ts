@@ -7,6 +7,8 @@ import { freePortBase } from './freePortBase';
 declare module 'vitest' {
   export interface ProvidedContext {
     portBase: number;
+    /** The folder of the app build the journeys run against (built as production builds are). */
+    appDist: string;
   }
 }
 
@@ -18,6 +20,7 @@ export default async function setup(project: TestProject) {
   buildAppForKit({ portBase, outDir });
   const kit = await startKit({ size: 'small', portBase, dist: outDir });
   project.provide('portBase', portBase);
+  project.provide('appDist', outDir);
   return async () => {
     await kit.close();
     rmSync(outDir, { recursive: true, force: true });

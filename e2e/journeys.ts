@@ -10,6 +10,15 @@ export async function waitForPath(page: Page, path: string, timeout = 30_000): P
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }
 
+/** Opens a path inside the running app, as a tap on a card does: a new history step, no state. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({ idx: (history.state?.idx ?? 0) + 1, key: 'e2e', usr: null }, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+  await waitForPath(page, path);
+}
+
 /** First run: provider code, then the login form; ends on /login. */
 export async function enterProvider(h: Harness, code = 'DEMO1'): Promise<void> {
   await h.page.goto(appUrl(h, '/'));

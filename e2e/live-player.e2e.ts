@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { kitControl, useBrowser, type Harness } from './harness';
-import { startSignedIn, waitForPath } from './journeys';
-import { DEMO_PASSWORD, DEMO_USER, LIVE, VOD } from '../demo/fixtures.mjs';
+import { openInApp, pathOf, startSignedIn, waitForPath } from './journeys';
+import { DEMO_PASSWORD, LIVE, VOD } from '../demo/fixtures.mjs';
 
 interface PanelRequest {
   action: string | null;
@@ -44,23 +44,13 @@ async function barOf(page: Page, name: string): Promise<number> {
   return Number(await channelRow(page, name).getByRole('progressbar').getAttribute('aria-valuenow'));
 }
 
-/** Opens "/play" with a navigation record, as a details screen's play button does. */
-async function openPlayer(page: Page, request: Record<string, unknown>): Promise<void> {
-  await page.evaluate((usr) => {
-    history.pushState({ usr, key: `play-${Date.now()}`, idx: history.length }, '', '/play');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, request);
+/** Plays a movie from its details page, as a viewer does, and gives the path the player returns to. */
+async function playMovie(page: Page, movie: { id: number }): Promise<string> {
+  const path = `/movie/${movie.id}`;
+  if ((await pathOf(page)) !== path) await openInApp(page, path);
+  await page.getByRole('button', { name: /^(Assistir Agora|Continuar Assistindo)$/ }).click();
   await page.getByRole('dialog').locator('video').waitFor({ state: 'attached' });
-}
-
-function movieRequest(h: Harness, movie: { id: number; name: string }) {
-  return {
-    url: `${h.urls.panelOrigin}/movie/${DEMO_USER}/${DEMO_PASSWORD}/${movie.id}.mp4`,
-    title: movie.name,
-    type: 'movie',
-    id: String(movie.id),
-    contentType: 'movie',
-  };
+  return path;
 }
 
 /** Waits until the player's video has played `seconds` past where it started. */
@@ -132,32 +122,31 @@ describe('live TV and the player', () => {
 
   it('resumes a movie where the viewer left it, and starts one left at 95 % from the beginning', async () => {
     await startSignedIn(h);
-    const request = movieRequest(h, VOD.resume);
 
-    await openPlayer(h.page, request);
+    const details = await playMovie(h.page, VOD.resume);
     const player = h.page.getByRole('dialog', { name: VOD.resume.name });
     expect(await player.getAttribute('data-start-position')).toBe('0');
     await playedFor(h.page, 0.5);
     await pauseAt(h.page, 200);
     await h.page.keyboard.press('Escape');
-    await waitForPath(h.page, '/home');
+    await waitForPath(h.page, details);
 
-    await openPlayer(h.page, request);
+    await playMovie(h.page, VOD.resume);
     expect(await player.getAttribute('data-start-position')).toBe('200');
     expect(await playedFor(h.page, 0.5)).toBeGreaterThanOrEqual(200);
     // 95 % of 600 s: counted as watched.
     await pauseAt(h.page, 0.95 * VOD.resume.durationSecs);
     await h.page.getByRole('button', { name: 'Fechar player' }).click();
-    await waitForPath(h.page, '/home');
+    await waitForPath(h.page, details);
     await expect
       .poll(async () => (await storedHistory(h.page))[0])
       .toMatchObject({ id: String(VOD.resume.id), progress_seconds: 570, duration_seconds: 600 });
 
-    await openPlayer(h.page, request);
+    await playMovie(h.page, VOD.resume);
     expect(await player.getAttribute('data-start-position')).toBe('0');
     expect(await playedFor(h.page, 0.5)).toBeLessThan(10);
     await h.page.keyboard.press('Escape');
-    await waitForPath(h.page, '/home');
+    await waitForPath(h.page, details);
   });
 
   it('shows the programme and its bar for each kind of channel, asking the panel only where the record has no title', async () => {
@@ -216,14 +205,14 @@ describe('live TV and the player', () => {
     'tells the viewer that this browser cannot play a movie with %s, and lets them leave',
     async (codec, movie) => {
       await startSignedIn(h);
-      await openPlayer(h.page, movieRequest(h, movie));
+      const details = await playMovie(h.page, movie);
       const alert = h.page.getByRole('dialog').getByRole('alert');
       await alert.waitFor({ timeout: 15_000 });
       expect(await alert.textContent()).toContain(
         `Este vídeo usa um formato que este navegador não consegue reproduzir (${codec}).`,
       );
       await alert.getByRole('button', { name: 'Fechar', exact: true }).click();
-      await waitForPath(h.page, '/home');
+      await waitForPath(h.page, details);
       expect(await h.page.getByRole('dialog').count()).toBe(0);
       expect(h.consoleLines.some((line) => line.startsWith('error: Native player error:'))).toBe(true);
       expect(h.consoleLines.join('\n')).not.toContain(DEMO_PASSWORD);

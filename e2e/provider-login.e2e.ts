@@ -112,6 +112,24 @@ describe('provider set-up', () => {
       before,
     );
   });
+
+  it('brings the default colours back at once for a provider without colour after one with a colour', async () => {
+    const { field, button } = await openProviderScreen(h);
+    const defaults = [await rootVariable(h.page, '--primary'), await rootVariable(h.page, '--primary-rgb')];
+    await field.fill(PROVIDERS.DEMO3.code);
+    await button.click();
+    await waitForPath(h.page, '/login');
+    expect(await rootVariable(h.page, '--primary')).toBe('#f90');
+
+    await h.page.getByRole('button', { name: 'Alterar Provedor' }).click();
+    await waitForPath(h.page, '/provider');
+    await h.page.getByPlaceholder('Ex: A8B2C').fill(PROVIDERS.DEMO4.code);
+    await h.page.getByRole('button', { name: 'Entrar no Aplicativo' }).click();
+    await waitForPath(h.page, '/login');
+    expect([await rootVariable(h.page, '--primary'), await rootVariable(h.page, '--primary-rgb')]).toEqual(
+      defaults,
+    );
+  });
 });
 
 describe('sign-in and first catalog build', () => {

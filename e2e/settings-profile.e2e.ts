@@ -60,6 +60,42 @@ describe('settings screen', () => {
     await h.page.getByRole('switch', { name: 'Automatic Updates' }).waitFor();
   });
 
+  it('Escape closes the language dialog and the cache-reset question before leaving Ajustes, and focus comes back to the opener', async () => {
+    await startSignedIn(h);
+    await openSettings(h.page);
+    const focusedText = () => h.page.evaluate(() => document.activeElement?.textContent ?? '');
+    const opener = h.page.getByRole('button', { name: 'Português' });
+    await opener.focus();
+    await h.page.keyboard.press('Enter');
+    const dialog = h.page.getByRole('dialog', { name: 'Idioma do App' });
+    await dialog.waitFor();
+    // Focus starts inside, and Tab walks only the dialog's three controls.
+    const walked: string[] = [];
+    for (let step = 0; step < 4; step += 1) {
+      walked.push(
+        await h.page.evaluate(() =>
+          document.activeElement?.closest('[role="dialog"]') !== null ? 'in' : 'out',
+        ),
+      );
+      await h.page.keyboard.press('Tab');
+    }
+    expect(walked).toEqual(['in', 'in', 'in', 'in']);
+
+    await h.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(new URL(h.page.url()).pathname).toBe('/settings');
+    expect(await focusedText()).toContain('Português');
+
+    await h.page.getByRole('button', { name: 'Limpar Cache' }).click();
+    const question = h.page.getByRole('dialog', { name: 'Atenção!' });
+    await question.waitFor();
+    await h.page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    expect(new URL(h.page.url()).pathname).toBe('/settings');
+    await h.page.keyboard.press('Escape');
+    await waitForPath(h.page, '/home');
+  });
+
   it('"Update Movies" fetches the movies from the panel and reports success in English', async () => {
     await startSignedIn(h);
     await openSettings(h.page);

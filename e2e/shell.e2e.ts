@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
 import { appUrl, useBrowser } from './harness';
 
 describe('navigation shell', () => {
@@ -28,5 +30,18 @@ describe('navigation shell', () => {
     await h.page.waitForTimeout(300);
     expect(new URL(h.page.url()).pathname).toBe('/login');
     expect(await h.page.getAttribute('html', 'data-exit-requested')).toBe('true');
+  });
+});
+
+describe('a build without the demo simulations', () => {
+  it('holds none of their code, not even as a chunk that is never loaded', () => {
+    const assets = path.join(inject('appDist'), 'assets');
+    const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(10);
+    expect(scripts.filter((name) => /simulat/i.test(name))).toEqual([]);
+    const holding = scripts.filter((name) =>
+      readFileSync(path.join(assets, name), 'utf8').includes('simulated tunnel needs a configuration'),
+    );
+    expect(holding).toEqual([]);
   });
 });

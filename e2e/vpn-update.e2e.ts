@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, kitControl, useBrowser, type Harness } from './harness';
-import { startSignedIn, waitForPath } from './journeys';
+import { restart, startSignedIn, waitForPath } from './journeys';
 import { VPN } from '../demo/fixtures.mjs';
 
 interface VpnConnect {
@@ -101,13 +101,35 @@ describe('update offer', () => {
     await dialog(h.page).waitFor();
     expect(await dialog(h.page).textContent()).toContain('(v9.9.9)');
     await waitForPath(h.page, '/provider');
-    // Nothing under it can be reached: the middle of the screen belongs to the dialog's backdrop.
+    // Nothing under it can be reached: the screen belongs to the dialog's layer, and the app is inert.
     const covered = await h.page.evaluate(() => {
       const hit = document.elementFromPoint(206, 120);
-      return Boolean(hit?.closest('[role="dialog"]'));
+      const app = document.getElementById('root')!;
+      return Boolean(hit && !app.contains(hit) && app.inert);
     });
     expect(covered).toBe(true);
     expect(await h.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+  });
+
+  it('takes focus and keeps it, and back does not close it: on "/home" back still leaves the app', async () => {
+    await startSignedIn(h);
+    await kitControl(h, 'POST', '/vendor', { apkVersion: '9.9.9' });
+    await h.page.addInitScript(() => {
+      window.close = () =>
+        sessionStorage.setItem('exits', String(Number(sessionStorage.getItem('exits')) + 1));
+    });
+    await restart(h);
+    await waitForPath(h.page, '/home');
+    await dialog(h.page).waitFor();
+    const focused = () => h.page.evaluate(() => document.activeElement?.textContent);
+    await expect.poll(focused).toBe('Baixar Atualização');
+    await h.page.keyboard.press('Tab');
+    expect(await focused()).toBe('Baixar Atualização');
+
+    await h.page.keyboard.press('Escape');
+    await expect.poll(() => h.page.evaluate(() => sessionStorage.getItem('exits'))).toBe('1');
+    expect(await dialog(h.page).count()).toBe(1);
+    expect(new URL(h.page.url()).pathname).toBe('/home');
   });
 
   it('shows nothing when the vendor offers the installed version', async () => {

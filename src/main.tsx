@@ -3,14 +3,22 @@ import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import './index.css';
 import { AppRoot } from '@/app/AppRoot';
-import { installDemoSimulations } from '@/simulations/demoSimulations';
 
-installDemoSimulations();
+async function start(): Promise<void> {
+  // Spelled out rather than read through `config.demoSimulations`: only a test on the build's own
+  // literal lets the bundler drop this import, so that no other build holds the simulations at all.
+  // The installer still checks the setting itself.
+  if (import.meta.env.VITE_DEMO_SIMULATIONS === 'true') {
+    const { installDemoSimulations } = await import('@/simulations/demoSimulations');
+    installDemoSimulations();
+  }
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <BrowserRouter>
+        <AppRoot />
+      </BrowserRouter>
+    </StrictMode>,
+  );
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <BrowserRouter>
-      <AppRoot />
-    </BrowserRouter>
-  </StrictMode>,
-);
+void start();

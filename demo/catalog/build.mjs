@@ -1,8 +1,9 @@
 // Builds the panel catalog for one size. Everything is derived from fixed seeds,
-// so two starts of the same size serve byte-identical lists. Each list is
-// serialised once into a Buffer: the huge size is ~100 MB of JSON and must not be
-// re-stringified per request.
+// so two starts of the same size serve byte-identical lists. Records are
+// serialised as they are made and not kept (see recordList.mjs): the giant size
+// is ~250 MB of JSON and must neither be re-stringified per request nor held twice.
 import { LIVE, VOD, SERIES, SIZE_COUNTS } from '../fixtures.mjs';
+import { createRecordWriter, recordListOf } from './recordList.mjs';
 import { createRng } from './prng.mjs';
 import {
   LIVE_CATEGORY_NAMES,
@@ -21,6 +22,9 @@ import {
   featuredMovieFixtures,
   pagingMovieFixtures,
   featuredSeriesFixtures,
+  liveTailFixtures,
+  vodTailFixtures,
+  seriesTailFixtures,
 } from './fixtureRecords.mjs';
 
 /** Category counts per size: real panels grow categories with the catalog. */
@@ -29,6 +33,7 @@ const CATEGORY_COUNTS = {
   medium: { live: 60, vod: 120, series: 40 },
   large: { live: 150, vod: 300, series: 80 },
   huge: { live: 300, vod: 500, series: 120 },
+  giant: { live: 400, vod: 800, series: 160 },
 };
 
 const FIRST_ORDINARY = { live: 1100, vod: 101_001, series: 1001 };
@@ -79,37 +84,41 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
     category(LIVE.category.id, LIVE.category.name),
     category(LIVE.emptyCategory.id, LIVE.emptyCategory.name),
   ];
-  const liveStreams = [];
+  const liveStreams = createRecordWriter('stream_id');
   const pushLive = (rec) => {
     const withNum = rec.stream_id === LIVE.noIcon.id ? rec : { num: liveStreams.length + 1, ...rec };
-    liveStreams.push(withNum);
+    liveStreams.add(withNum);
   };
   let liveId = FIRST_ORDINARY.live;
   const ordinaryChannel = (catId, theme) => {
     const id = liveId++;
     const name = channelName(rngLive, theme);
     const r = rngLive.next();
+    const icon = rngLive.chance(0.1) ? '' : `${images}/logo/live/${id}.svg`;
+    const archive = rngLive.chance(0.1);
     return {
       name,
       stream_type: 'live',
       stream_id: id,
-      stream_icon: rngLive.chance(0.1) ? '' : `${images}/logo/live/${id}.svg`,
+      stream_icon: icon,
       epg_channel_id: r < 0.1 ? '' : r < 0.18 ? null : epgChannelId(name, id),
       added: String(1_600_000_000 + id * 131),
       is_adult: 0,
       category_id: catId,
       category_ids: [Number(catId)],
       custom_sid: '',
-      tv_archive: rngLive.chance(0.1) ? 1 : 0,
+      tv_archive: archive ? 1 : 0,
       direct_source: '',
-      tv_archive_duration: 0,
+      tv_archive_duration: archive ? 3 : 0,
     };
   };
-  for (const rec of liveFixtures({ images, panelOrigin, now })) pushLive(rec);
+  const liveHead = liveFixtures({ images, panelOrigin, now });
+  const liveTail = liveTailFixtures({ images });
+  for (const rec of liveHead) pushLive(rec);
   for (let i = 0; i < FIXTURE_CHANNEL_EXTRAS; i++) pushLive(ordinaryChannel(LIVE.category.id, 'general'));
 
-  let liveLeft = totals.live - liveStreams.length;
-  if (size === 'huge') {
+  let liveLeft = totals.live - liveStreams.length - liveTail.records.length;
+  if (size === 'huge' || size === 'giant') {
     liveCategories.push(category(LIVE.bigCategory.id, LIVE.bigCategory.name));
     for (let i = 0; i < LIVE.bigCategory.count; i++)
       pushLive(ordinaryChannel(LIVE.bigCategory.id, 'general'));
@@ -130,6 +139,8 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
     );
     for (let k = 0; k < count; k++) pushLive(ordinaryChannel(id, /** @type {any} */ (theme)));
   });
+  for (const rec of liveTail.records) pushLive(rec);
+  liveCategories.push(...liveTail.categories);
 
   // ---------------------------------------------------------------- movies
   const rngVod = createRng(0x70d);
@@ -139,8 +150,8 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
     category(VOD.fortyCategory.id, VOD.fortyCategory.name),
     category(VOD.emptyCategory.id, VOD.emptyCategory.name),
   ];
-  const vodStreams = [];
-  const pushVod = (rec) => vodStreams.push({ num: vodStreams.length + 1, ...rec });
+  const vodStreams = createRecordWriter('stream_id');
+  const pushVod = (rec) => vodStreams.add({ num: vodStreams.length + 1, ...rec });
   for (const { f, rating5, rating, ext } of featuredMovieFixtures()) {
     pushVod(
       vodRecord({
@@ -164,9 +175,10 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
     pushVod(ordinaryMovie(VOD.fortyCategory.firstId + i, movieName(rngVod).name, VOD.fortyCategory.id));
   }
 
+  const vodTail = vodTailFixtures({ images });
   const searchNames = searchFixtureNames(VOD.search.term, VOD.search.movies);
   const perSearchCategory = Math.ceil(searchNames.length / SEARCH_FIXTURE_CATEGORIES);
-  const vodFixed = vodStreams.length + searchNames.length;
+  const vodFixed = vodStreams.length + searchNames.length + vodTail.records.length;
   const vodCounts = partition(rngVod, totals.vod - vodFixed, cats.vod);
   let vodId = FIRST_ORDINARY.vod;
   let searchIndex = 0;
@@ -189,6 +201,8 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
       }
     }
   });
+  for (const rec of vodTail.records) pushVod(rec);
+  vodCategories.push(...vodTail.categories);
 
   // ---------------------------------------------------------------- series
   const rngSeries = createRng(0x5e1);
@@ -196,7 +210,7 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
     category(SERIES.featuredCategory.id, SERIES.featuredCategory.name),
     category(SERIES.emptyCategory.id, SERIES.emptyCategory.name),
   ];
-  const series = [];
+  const series = createRecordWriter('series_id');
   /** Release dates of the fixture series, kept out of the list records. */
   const seriesHints = new Map();
   const seriesRecord = (id, name, categoryId, year, date, genre) => {
@@ -218,14 +232,19 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
       youtube_trailer: '',
       episode_run_time: String(20 + (id % 5) * 10),
       category_id: categoryId,
-      category_ids: [Number(categoryId)],
+      category_ids: categoryId ? [Number(categoryId)] : [],
     };
   };
   for (const { f, year, date, genre } of featuredSeriesFixtures()) {
-    series.push(seriesRecord(f.id, f.name, SERIES.featuredCategory.id, year, date, genre));
+    series.add(seriesRecord(f.id, f.name, SERIES.featuredCategory.id, year, date, genre));
     seriesHints.set(f.id, { year, date });
   }
-  const seriesCounts = partition(rngSeries, totals.series - series.length, cats.series);
+  const seriesTail = seriesTailFixtures();
+  const seriesCounts = partition(
+    rngSeries,
+    totals.series - series.length - seriesTail.records.length,
+    cats.series,
+  );
   let seriesId = FIRST_ORDINARY.series;
   const genres = [
     'Drama',
@@ -241,9 +260,16 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
     seriesCategories.push(category(id, categoryName(SERIES_CATEGORY_NAMES, i)));
     for (let k = 0; k < count; k++) {
       const { name, year } = seriesName(rngSeries);
-      series.push(seriesRecord(seriesId++, name, id, year, undefined, rngSeries.pick(genres)));
+      series.add(seriesRecord(seriesId++, name, id, year, undefined, rngSeries.pick(genres)));
     }
   });
+  for (const t of seriesTail.records) {
+    const rec = seriesRecord(t.f.id, t.f.name, t.categoryId, t.year, undefined, 'Drama');
+    if (t.categoryIds) rec.category_ids = t.categoryIds;
+    if (t.backdropText) rec.backdrop_path = rec.backdrop_path[0];
+    series.add({ ...rec, ...t.list });
+  }
+  seriesCategories.push(...seriesTail.categories);
 
   return finishCatalog({
     size,
@@ -257,7 +283,8 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
   });
 }
 
-const LIST_ACTIONS = {
+/** Which list each player API list action answers with. */
+export const LIST_ACTIONS = {
   get_live_categories: 'liveCategories',
   get_live_streams: 'liveStreams',
   get_vod_categories: 'vodCategories',
@@ -267,36 +294,27 @@ const LIST_ACTIONS = {
 };
 
 function finishCatalog(c) {
-  const byId = (list, key) => new Map(list.map((r) => [r[key], r]));
-  /** @type {Record<string, Buffer>} */
-  const lists = {};
-  for (const [action, key] of Object.entries(LIST_ACTIONS))
-    lists[action] = Buffer.from(JSON.stringify(c[key]));
-  const filteredCache = new Map();
+  /** @type {Record<string, import('./recordList.mjs').RecordList>} */
+  const lists = {
+    get_live_categories: recordListOf(c.liveCategories, 'category_id'),
+    get_live_streams: c.liveStreams.finish(),
+    get_vod_categories: recordListOf(c.vodCategories, 'category_id'),
+    get_vod_streams: c.vodStreams.finish(),
+    get_series_categories: recordListOf(c.seriesCategories, 'category_id'),
+    get_series: c.series.finish(),
+  };
   return {
-    ...c,
-    counts: { live: c.liveStreams.length, vod: c.vodStreams.length, series: c.series.length },
-    liveById: byId(c.liveStreams, 'stream_id'),
-    vodById: byId(c.vodStreams, 'stream_id'),
-    seriesById: byId(c.series, 'series_id'),
-    lists,
-    isListAction: (action) => action in LIST_ACTIONS,
-    /**
-     * The list answer of `action`, whole or for one category. Category lists
-     * ignore `category_id`, as panels do.
-     * @param {string} action @param {string} [categoryId] @returns {Buffer}
-     */
-    listBody(action, categoryId) {
-      const key = LIST_ACTIONS[action];
-      if (!categoryId || action.endsWith('_categories')) return lists[action];
-      const cacheKey = `${action}:${categoryId}`;
-      let body = filteredCache.get(cacheKey);
-      if (!body) {
-        body = Buffer.from(JSON.stringify(c[key].filter((r) => r.category_id === categoryId)));
-        filteredCache.set(cacheKey, body);
-      }
-      return body;
+    size: c.size,
+    counts: {
+      live: lists.get_live_streams.length,
+      vod: lists.get_vod_streams.length,
+      series: lists.get_series.length,
     },
+    lists,
+    liveById: lists.get_live_streams,
+    vodById: lists.get_vod_streams,
+    seriesById: lists.get_series,
+    seriesHints: c.seriesHints,
   };
 }
 

@@ -1,7 +1,7 @@
 // `get_vod_info` and `get_series_info` answers, made on request from the list
 // record and a per-id seed: keeping 230,000 detail records in memory for the huge
 // size would cost far more than rebuilding one when it is asked for.
-import { VOD, SERIES } from '../fixtures.mjs';
+import { VOD, SERIES, QUIRKS } from '../fixtures.mjs';
 import { createRng } from './prng.mjs';
 
 const DIRECTORS = [
@@ -109,15 +109,36 @@ const VOD_QUIRKS = {
     delete a.movie_data.container_extension;
     a.info.container_extension = VOD.infoExtOnly.ext;
   },
+  [VOD.bareInfoMkv.id]: (a) => bareInfo(a),
+  [VOD.bareInfoAvi.id]: (a) => bareInfo(a),
+  [VOD.backdropText.id]: (a) => {
+    a.info.backdrop_path = a.info.backdrop_path[0];
+  },
+  ...Object.fromEntries(VOD.tmdbIds.map((f) => [f.id, (a) => Object.assign(a.info, f.info)])),
+  ...Object.fromEntries(
+    VOD.releaseNames.map((f) => [
+      f.id,
+      (a) => {
+        a.info.releasedate = f.year ? `${f.year}-05-04` : '';
+      },
+    ]),
+  ),
 };
+
+/** `{"info": []}` and nothing else: the list record is all the app has. */
+function bareInfo(answer) {
+  answer.info = [];
+  delete answer.movie_data;
+}
 
 /**
  * @param {import('./build.mjs').Catalog} catalog
  * @param {string} images
  * @param {number} id
+ * @param {ReadonlySet<string>} [quirks]
  * @returns {object | null} null for an id the catalog lacks
  */
-export function vodInfo(catalog, images, id) {
+export function vodInfo(catalog, images, id, quirks = new Set()) {
   const rec = catalog.vodById.get(id);
   if (!rec) return null;
   const rng = createRng(id * 2654435761);
@@ -168,6 +189,8 @@ export function vodInfo(catalog, images, id) {
     },
   };
   VOD_QUIRKS[id]?.(answer);
+  if (quirks.has(QUIRKS.backdropText) && Array.isArray(answer.info.backdrop_path))
+    answer.info.backdrop_path = answer.info.backdrop_path[0];
   return answer;
 }
 
@@ -191,9 +214,8 @@ const EPISODE_TITLES = [
 export const episodeIdOf = (seriesId, index) =>
   seriesId < 1000 ? 700_000 + (seriesId - 500) * 100 + index + 1 : 1_000_000 + seriesId * 64 + index;
 
-function episode(images, seriesName, seriesId, season, num, index, rng, extra = {}) {
+function episode(images, seriesName, seriesId, season, num, index, rng, extra = {}, secs = 42 * 60) {
   const id = episodeIdOf(seriesId, index);
-  const secs = 42 * 60;
   const title = rng.pick(EPISODE_TITLES);
   return {
     id: String(id),
@@ -251,28 +273,58 @@ const seasonEntry = (images, seriesId, n, count) => ({
   cover_big: `${images}/poster/series/${seriesId}.svg`,
 });
 
+/** Series whose info names a TMDB id, by series id. */
+const SERIES_INFO_EXTRAS = new Map([SERIES.tmdbInList, SERIES.tmdbInInfo].map((f) => [f.id, f.info]));
+
+/** A list as JSON, or as an object keyed "0", "1", …; empty, it is [] either way, as PHP sends it. */
+const listJson = (items, asObject, item = (x) => JSON.stringify(x)) =>
+  asObject && items.length > 0
+    ? `{${items.map((x, i) => `"${i}":${item(x)}`).join(',')}}`
+    : `[${items.map((x) => item(x)).join(',')}]`;
+
 /**
  * The `get_series_info` answer as JSON text. Text, not an object: one fixture
  * needs its `episodes` keys in the order "2", "1", "10", which a JS object would
  * reorder.
+ * @param {ReadonlySet<string>} [quirks]
  * @returns {string | null}
  */
-export function seriesInfoText(catalog, images, id) {
+export function seriesInfoText(catalog, images, id, quirks = new Set()) {
   const rec = catalog.seriesById.get(id);
   if (!rec) return null;
   const rng = createRng(id * 40503 + 7);
   const hint = catalog.seriesHints.get(id);
   const cleanName = rec.name.replace(/\s*[[(].*$/, '');
 
-  if (id === SERIES.infoEmpty.id) {
-    const eps = [1, 2, 3].map((n, i) => episode(images, cleanName, id, 1, n, i, rng));
-    return JSON.stringify({ seasons: [], info: [], episodes: { 1: eps } });
-  }
-
   /** @type {[string, object[]][]} */
   let seasons;
   let seasonList = [];
-  if (id === SERIES.unorderedSeasons.id) {
+  let episodesAsLists = quirks.has(QUIRKS.episodesAsLists);
+  if (id === SERIES.infoEmpty.id) {
+    seasons = [['1', [1, 2, 3].map((n, i) => episode(images, cleanName, id, 1, n, i, rng))]];
+  } else if (id === SERIES.episodeLists.id) {
+    const f = SERIES.episodeLists;
+    let index = 0;
+    seasons = Object.entries(f.episodesPerSeason).map(([s, count]) => [
+      s,
+      Array.from({ length: count }, (_, i) => episode(images, cleanName, id, Number(s), i + 1, index++, rng)),
+    ]);
+    seasonList = f.seasons.map((n) => seasonEntry(images, id, n, f.episodesPerSeason[n] ?? 0));
+    episodesAsLists = true;
+  } else if (id === SERIES.nextEpisode.id) {
+    const f = SERIES.nextEpisode;
+    let index = 0;
+    seasons = f.seasons.map((s) => [
+      String(s),
+      [1, 2, 3].map((n) => {
+        const ep = episode(images, cleanName, id, s, n, index++, rng, {}, f.durationSecs);
+        // Season 2 comes from a panel build that sends numbers as text.
+        if (s === 2) ep.info.duration_secs = String(f.durationSecs);
+        return ep;
+      }),
+    ]);
+    seasonList = seasons.map(([s, eps]) => seasonEntry(images, id, Number(s), eps.length));
+  } else if (id === SERIES.unorderedSeasons.id) {
     let index = 0;
     const make = (season, nums) => nums.map((n) => episode(images, cleanName, id, season, n, index++, rng));
     const s1 = make(1, [1, 2, 3]);
@@ -311,9 +363,23 @@ export function seriesInfoText(catalog, images, id) {
     if (rng.chance(0.5))
       seasonList = seasons.map(([s, eps]) => seasonEntry(images, id, Number(s), eps.length));
   }
-  const info = seriesInfoBlock(rec, images, rng, hint);
-  const episodes = seasons.map(([k, eps]) => `${JSON.stringify(k)}:${JSON.stringify(eps)}`).join(',');
-  return `{"seasons":${JSON.stringify(seasonList)},"info":${JSON.stringify(info)},"episodes":{${episodes}}}`;
+  /** @type {any} */
+  const info =
+    id === SERIES.infoEmpty.id
+      ? []
+      : { ...seriesInfoBlock(rec, images, rng, hint), ...SERIES_INFO_EXTRAS.get(id) };
+  if (!Array.isArray(info) && (id === SERIES.backdropText.id || quirks.has(QUIRKS.backdropText)))
+    info.backdrop_path = info.backdrop_path[0];
+  const asObjects = quirks.has(QUIRKS.listsAsObjects);
+  const seasonEpisodes = (eps) => listJson(eps, asObjects);
+  const episodes = episodesAsLists
+    ? listJson(
+        seasons.map(([, eps]) => eps),
+        asObjects,
+        seasonEpisodes,
+      )
+    : `{${seasons.map(([k, eps]) => `${JSON.stringify(k)}:${seasonEpisodes(eps)}`).join(',')}}`;
+  return `{"seasons":${listJson(seasonList, asObjects)},"info":${JSON.stringify(info)},"episodes":${episodes}}`;
 }
 
 /** Whether an episode id belongs to the catalog (series stream URLs are checked). */
@@ -322,7 +388,7 @@ export function hasEpisode(catalog, episodeId) {
     const seriesId = Math.floor((episodeId - 1_000_000) / 64);
     return catalog.seriesById.has(seriesId);
   }
-  if (episodeId > 700_000 && episodeId < 701_000) {
+  if (episodeId > 700_000 && episodeId < 710_000) {
     return catalog.seriesById.has(500 + Math.floor((episodeId - 700_001) / 100));
   }
   return false;

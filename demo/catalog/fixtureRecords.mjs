@@ -116,3 +116,116 @@ export function featuredSeriesFixtures() {
     { f: { id: 509, name: 'Cangaço.Novo.2023' }, year: 2023, date: '2023-08-18', genre: 'Ação, Drama' },
   ];
 }
+
+const categoriesOf = (list) =>
+  list.map(({ id, name }) => ({ category_id: String(id), category_name: name, parent_id: 0 }));
+
+/** The records whose category_id is null, "" or names no category, and the one naming two. */
+const oddCategoryRecords = (section, make) => [
+  make(section.categoryNull, null),
+  make(section.categoryEmpty, ''),
+  make(section.categoryUnknown, section.categoryUnknown.categoryId),
+  make(section.multiCategory, section.multiCategory.categoryId, {
+    category_ids: section.multiCategory.categoryIds,
+  }),
+];
+
+/**
+ * Live fixtures at the end of the list, with their categories.
+ * @param {{ images: string }} ctx
+ */
+export function liveTailFixtures({ images }) {
+  const channel = (f, categoryId, extra = {}) => ({
+    name: f.name,
+    stream_type: 'live',
+    stream_id: f.id,
+    stream_icon: `${images}/logo/live/${f.id}.svg`,
+    epg_channel_id: `fixture${f.id}.br`,
+    added: String(ADDED_BASE + f.id),
+    is_adult: 0,
+    category_id: categoryId,
+    category_ids: categoryId ? [Number(categoryId)] : [],
+    custom_sid: '',
+    tv_archive: 0,
+    direct_source: '',
+    tv_archive_duration: 0,
+    ...extra,
+  });
+  const guide = LIVE.guideCategory.id;
+  const records = [
+    ...LIVE.archive.map((f) =>
+      channel(f, guide, { tv_archive: f.tvArchive, tv_archive_duration: f.archiveDays }),
+    ),
+    channel(LIVE.irregular, guide),
+    channel(LIVE.multiAudio, guide),
+    ...LIVE.plainTitles.map((f) => channel(f, LIVE.plainCategory.id, { epg_title: f.plain })),
+    ...LIVE.nonHttpSources.map((f) =>
+      channel(f, LIVE.externalCategory.id, { direct_source: f.directSource, epg_channel_id: '' }),
+    ),
+    ...oddCategoryRecords(LIVE, channel),
+    ...LIVE.parental.map((p) => channel({ id: p.channelId, name: p.channelName }, p.id, { is_adult: 1 })),
+  ];
+  const categories = categoriesOf([
+    LIVE.guideCategory,
+    LIVE.plainCategory,
+    LIVE.externalCategory,
+    ...LIVE.parental,
+  ]);
+  return { records, categories };
+}
+
+/**
+ * Movie fixtures at the end of the list, with their categories.
+ * @param {{ images: string }} ctx
+ */
+export function vodTailFixtures({ images }) {
+  const movie = (f, categoryId, extra = {}) => ({
+    ...vodRecord({ id: f.id, name: f.name, categoryId, images, rating5: 3.5, rating: '7', ext: f.ext }),
+    category_ids: categoryId ? [Number(categoryId)] : [],
+    ...extra,
+  });
+  const shapes = VOD.shapesCategory.id;
+  const records = [
+    movie(VOD.bareInfoMkv, shapes),
+    movie(VOD.bareInfoAvi, shapes),
+    movie(VOD.backdropText, shapes),
+    ...VOD.tmdbIds.map((f) => movie(f, VOD.tmdbCategory.id, f.list ?? {})),
+    ...VOD.releaseNames.map((f) => movie(f, VOD.releaseCategory.id)),
+    ...oddCategoryRecords(VOD, movie),
+    ...VOD.parental.map((p) => movie({ id: p.movieId, name: p.movieName }, p.id, { is_adult: 1 })),
+  ];
+  const categories = categoriesOf([
+    VOD.shapesCategory,
+    VOD.tmdbCategory,
+    VOD.releaseCategory,
+    ...VOD.parental,
+  ]);
+  return { records, categories };
+}
+
+/** Series fixtures at the end of the list: what each record carries beyond the usual. */
+export function seriesTailFixtures() {
+  const extra = SERIES.extraCategory.id;
+  const records = [
+    { f: SERIES.episodeLists, categoryId: extra, year: 2018 },
+    { f: SERIES.nextEpisode, categoryId: extra, year: 2021 },
+    { f: SERIES.backdropText, categoryId: extra, year: 2016, backdropText: true },
+    { f: SERIES.tmdbInList, categoryId: extra, year: 2023, list: SERIES.tmdbInList.list },
+    { f: SERIES.tmdbInInfo, categoryId: extra, year: 2024 },
+    ...SERIES.releaseNames.map((f) => ({ f, categoryId: extra, year: Number(f.year) })),
+    { f: SERIES.categoryNull, categoryId: null, year: 2015 },
+    {
+      f: SERIES.multiCategory,
+      categoryId: SERIES.multiCategory.categoryId,
+      year: 2017,
+      categoryIds: SERIES.multiCategory.categoryIds,
+    },
+    ...SERIES.parental.map((p) => ({
+      f: { id: p.seriesId, name: p.seriesName },
+      categoryId: p.id,
+      year: 2020,
+    })),
+  ];
+  const categories = categoriesOf([SERIES.extraCategory, SERIES.secondCategory, ...SERIES.parental]);
+  return { records, categories };
+}

@@ -1,33 +1,28 @@
-// What the kit remembers for tests: requests it saw, and the faults and
+// What the kit remembers for tests: requests it saw, and the faults, quirks and
 // overrides tests asked for. One instance per running kit.
-import { CORS_HEADERS, send, textReply } from './http.mjs';
+import { checkFault, deliverWithFault } from './faults.mjs';
+import { checkQuirks } from '../quirks.mjs';
+
+export { FAULT_MODES, FAULT_TARGETS } from './faults.mjs';
 
 /** Records beyond this are dropped oldest first: a long demo session must not grow without bound. */
 const RECORD_CAP = 20_000;
 
-export const FAULT_MODES = ['html500', 'cut', 'slow', 'hang', 'empty', 'notjson'];
-export const FAULT_TARGETS = ['panel', 'vendor', 'tmdb'];
+/** Update-package shapes POST /__kit/vendor may ask for. */
+export const APK_BODIES = ['normal', 'overlong', 'huge'];
+export const APK_CHECKSUMS = ['none', 'right', 'wrong'];
 
-const HTML_500 =
-  '<html>\r\n<head><title>500 Internal Server Error</title></head>\r\n<body>\r\n<center><h1>500 Internal Server Error</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
-const NOT_JSON =
-  '<html><body><h1>Servidor em manutenção</h1><p>Tente novamente em alguns minutos.</p></body></html>';
-
-/**
- * @typedef {object} Fault
- * @property {'panel'|'vendor'|'tmdb'} target
- * @property {string} action  request kind within the target, or "*"
- * @property {'html500'|'cut'|'slow'|'hang'|'empty'|'notjson'} mode
- * @property {number} [delayMs]  for "slow"
- * @property {number} [times]    applies this many times, then is gone
- */
-
-/** @param {{ apkVersion: string }} initial */
+/** @param {{ apkVersion: string, quirks?: string[] }} initial */
 export function createKitState(initial) {
+  const baseQuirks = initial.quirks ?? [];
+  const problem = checkQuirks(baseQuirks);
+  if (problem) throw new Error(problem);
+
   const fresh = () => ({
     registrations: [],
     panelRequests: [],
     streamRequests: [],
+    timeshiftRequests: [],
     vpnConnects: [],
     youtubeCommands: [],
     apkDownloads: 0,
@@ -37,15 +32,26 @@ export function createKitState(initial) {
     resolveFails: false,
     apkVersion: initial.apkVersion,
     apkFails: false,
+    apkSha256: 'none',
+    apkBody: 'normal',
   });
 
   let records = fresh();
   let vendor = freshVendor();
   let tmdb = { down: false };
-  /** @type {Fault[]} */
+  let quirks = new Set(baseQuirks);
+  /** @type {import('./faults.mjs').Fault[]} */
   let faults = [];
-  /** Answers held open by "hang" faults, released (destroyed) on reset. */
-  const hung = new Set();
+  /** Answers held open (hang, stall, trickle, endless downloads), destroyed on reset. */
+  const held = new Set();
+  const hold = (res) => {
+    held.add(res);
+    res.on('close', () => held.delete(res));
+  };
+  const releaseHeld = () => {
+    for (const res of held) res.destroy();
+    held.clear();
+  };
 
   const push = (list, entry) => {
     list.push(entry);
@@ -65,6 +71,10 @@ export function createKitState(initial) {
     get faults() {
       return faults;
     },
+    /** @returns {ReadonlySet<string>} */
+    get quirks() {
+      return quirks;
+    },
     /** @param {keyof ReturnType<typeof fresh>} list */
     record(list, entry) {
       push(records[list], { ...entry, at: Date.now() });
@@ -73,22 +83,32 @@ export function createKitState(initial) {
       records.apkDownloads++;
     },
     snapshot() {
-      return { ...records, faults, vendor, tmdb };
+      return { ...records, faults, vendor, tmdb, quirks: [...quirks] };
     },
     reset() {
       records = fresh();
       vendor = freshVendor();
       tmdb = { down: false };
+      quirks = new Set(baseQuirks);
       this.clearFaults();
     },
     setVendor(patch) {
-      vendor = { ...vendor, ...pick(patch, ['refuseCodes', 'resolveFails', 'apkVersion', 'apkFails']) };
+      vendor = {
+        ...vendor,
+        ...pick(patch, ['refuseCodes', 'resolveFails', 'apkVersion', 'apkFails', 'apkSha256', 'apkBody']),
+      };
     },
     setTmdb(patch) {
       tmdb = { ...tmdb, ...pick(patch, ['down']) };
       return tmdb;
     },
-    /** @param {Fault} fault  replaces any fault for the same target and action */
+    /** Replaces the active quirks. */
+    setQuirks(names) {
+      const problem = checkQuirks(names);
+      if (problem) throw new Error(problem);
+      quirks = new Set(names);
+    },
+    /** @param {import('./faults.mjs').Fault} fault  replaces any fault for the same target and action */
     addFault(fault) {
       const problem = checkFault(fault);
       if (problem) throw new Error(problem);
@@ -97,13 +117,12 @@ export function createKitState(initial) {
     },
     clearFaults() {
       faults = [];
-      for (const res of hung) res.destroy();
-      hung.clear();
+      releaseHeld();
     },
     /**
      * The fault that applies to a request, counted as used. Exact action
      * faults win over "*".
-     * @returns {Fault | null}
+     * @returns {import('./faults.mjs').Fault | null}
      */
     takeFault(target, action) {
       const fault =
@@ -114,46 +133,17 @@ export function createKitState(initial) {
       return fault;
     },
     /**
-     * Sends `reply` as the fault says.
-     * @param {Fault} fault
-     * @param {() => import('./http.mjs').Reply} makeReply  the normal answer
+     * Sends the normal answer as the fault says.
+     * @param {import('./faults.mjs').Fault} fault
+     * @param {() => import('./http.mjs').Reply} makeReply
      */
     deliverWithFault(fault, req, res, makeReply) {
-      switch (fault.mode) {
-        case 'html500':
-          return send(req, res, textReply(500, HTML_500, 'text/html'));
-        case 'notjson':
-          return send(req, res, textReply(200, NOT_JSON, 'text/html; charset=utf-8'));
-        case 'empty':
-          return send(req, res, textReply(200, '', 'application/json'));
-        case 'slow': {
-          const timer = setTimeout(() => send(req, res, makeReply()), fault.delayMs ?? 3000);
-          res.on('close', () => clearTimeout(timer));
-          return;
-        }
-        case 'hang':
-          hung.add(res);
-          res.on('close', () => hung.delete(res));
-          return;
-        case 'cut': {
-          // Promise the whole body, send half, then drop the connection.
-          const reply = makeReply();
-          const half = reply.body.subarray(0, Math.floor(reply.body.length / 2));
-          res.writeHead(reply.status, {
-            ...CORS_HEADERS,
-            ...reply.headers,
-            'Content-Length': String(reply.body.length),
-          });
-          res.write(half, () => res.destroy());
-          return;
-        }
-      }
+      deliverWithFault(fault, req, res, makeReply, hold);
     },
+    /** Keeps an answer open until reset (for answers that never end on their own). */
+    hold,
     /** Frees held answers when the kit stops. */
-    releaseAll() {
-      for (const res of hung) res.destroy();
-      hung.clear();
-    },
+    releaseAll: releaseHeld,
   };
 }
 
@@ -161,18 +151,4 @@ function pick(obj, keys) {
   const out = {};
   for (const k of keys) if (obj && obj[k] !== undefined) out[k] = obj[k];
   return out;
-}
-
-/** @returns {string | null} what is wrong with a fault request */
-function checkFault(f) {
-  if (!f || typeof f !== 'object') return 'fault must be an object';
-  if (!FAULT_TARGETS.includes(f.target)) return `target must be one of ${FAULT_TARGETS.join(', ')}`;
-  if (typeof f.action !== 'string' || !f.action)
-    return 'action must be a non-empty text ("*" for every request)';
-  if (!FAULT_MODES.includes(f.mode)) return `mode must be one of ${FAULT_MODES.join(', ')}`;
-  if (f.delayMs !== undefined && !(Number.isFinite(f.delayMs) && f.delayMs >= 0))
-    return 'delayMs must be a number ≥ 0';
-  if (f.times !== undefined && !(Number.isInteger(f.times) && f.times > 0))
-    return 'times must be a whole number > 0';
-  return null;
 }

@@ -1,6 +1,8 @@
 // Test control under /__kit on the vendor port: read what the kit saw, inject
-// faults, change vendor and TMDB behaviour. JSON in, JSON out.
+// faults, switch quirks, change vendor and TMDB behaviour. JSON in, JSON out.
 import { jsonReply, send, readBody } from '../lib/http.mjs';
+import { APK_BODIES, APK_CHECKSUMS } from '../lib/state.mjs';
+import { QUIRK_EFFECTS } from '../quirks.mjs';
 
 /** @param {{ state: any, info: () => object }} ctx */
 export function createControlHandler({ state, info }) {
@@ -51,8 +53,21 @@ export function createControlHandler({ state, info }) {
         }
         if (body.apkVersion !== undefined && typeof body.apkVersion !== 'string')
           return bad(req, res, 'apkVersion must be a text');
+        if (body.apkSha256 !== undefined && !APK_CHECKSUMS.includes(body.apkSha256))
+          return bad(req, res, `apkSha256 must be one of ${APK_CHECKSUMS.join(', ')}`);
+        if (body.apkBody !== undefined && !APK_BODIES.includes(body.apkBody))
+          return bad(req, res, `apkBody must be one of ${APK_BODIES.join(', ')}`);
         state.setVendor(body);
         return ok(req, res, { vendor: state.vendor });
+      case 'GET quirks':
+        return send(req, res, jsonReply(200, { active: [...state.quirks], known: QUIRK_EFFECTS }));
+      case 'POST quirks':
+        try {
+          state.setQuirks(body.names);
+        } catch (e) {
+          return bad(req, res, /** @type {Error} */ (e).message);
+        }
+        return ok(req, res, { quirks: [...state.quirks] });
       case 'POST tmdb':
         return ok(req, res, { tmdb: state.setTmdb(body) });
       default:

@@ -1,8 +1,15 @@
 // Vendor service stand-in: provider resolve, device registration, VPN servers and
 // the update check, all under /api. The test control lives on the same port.
-import { PROVIDERS, VPN } from '../fixtures.mjs';
+import { createHash } from 'node:crypto';
+import { PROVIDERS, UPDATE } from '../fixtures.mjs';
 import { hashText } from '../catalog/prng.mjs';
-import { jsonReply, bufferReply, send, readBody, decodeSegment } from '../lib/http.mjs';
+import { CORS_HEADERS, jsonReply, bufferReply, send, readBody, decodeSegment } from '../lib/http.mjs';
+import { VPN_SERVERS_BY_PROVIDER, ovpnProfile } from './vpnProfiles.mjs';
+
+const APK_TYPE = 'application/vnd.android.package-archive';
+/** The "huge" package is sent at this rate, so a test can stop it long before its end. */
+const HUGE_APK_BYTES_PER_SECOND = 1 << 20;
+const HUGE_APK_TICK_MS = 50;
 
 /** @param {import('../env.mjs').KitUrls} urls */
 export function providerConfigs(urls) {
@@ -59,100 +66,14 @@ export function providerConfigs(urls) {
       primaryColor: PROVIDERS.ENCODED.primaryColor,
       includedApps: PROVIDERS.ENCODED.includedApps,
     },
+    DEMO5: {
+      providerCode: 'DEMO5',
+      providerName: PROVIDERS.DEMO5.providerName,
+      dnsUrl: urls.panel,
+      primaryColor: PROVIDERS.DEMO5.primaryColor,
+      includedApps: PROVIDERS.DEMO5.includedApps,
+    },
   };
-}
-
-/** DEMO1's servers: the default is not first, one country has two codes, one server has no country. */
-export const VPN_SERVERS = [
-  {
-    _id: VPN.firstServerId,
-    name: 'Brasil - São Paulo',
-    isDefault: false,
-    countryName: 'Brasil',
-    countryCode: 'BR',
-    city: 'São Paulo',
-    protocol: 'udp',
-  },
-  {
-    _id: 'srv-uk-lon',
-    name: 'London Edge',
-    isDefault: false,
-    countryName: 'Reino Unido',
-    countryCode: 'GB',
-    city: 'Londres',
-    protocol: 'tcp',
-  },
-  {
-    _id: VPN.defaultServerId,
-    name: 'Lisboa Fibra',
-    isDefault: true,
-    countryName: 'Portugal',
-    countryCode: 'PT',
-    city: 'Lisboa',
-    protocol: 'udp',
-  },
-  {
-    _id: 'srv-uk-man',
-    name: 'Manchester',
-    isDefault: false,
-    countryName: 'Reino Unido',
-    countryCode: 'UK',
-    protocol: 'udp',
-  },
-  {
-    _id: 'srv-us-mia',
-    name: 'Miami Stream',
-    isDefault: false,
-    countryName: 'Estados Unidos',
-    countryCode: 'US',
-    city: 'Miami',
-    protocol: 'tcp',
-  },
-  { _id: VPN.noCountryServerId, name: 'Anycast Automático', isDefault: false, protocol: 'udp' },
-  {
-    _id: 'srv-br-for',
-    name: 'Brasil - Fortaleza',
-    isDefault: false,
-    countryName: 'Brasil',
-    countryCode: 'BR',
-    protocol: 'tcp',
-  },
-];
-
-/** A plausible client profile; the certificate blocks are filler, nothing connects to them. */
-function ovpnProfile(server) {
-  const filler = (seed, lines) =>
-    Array.from({ length: lines }, (_, i) =>
-      Buffer.from(`zefro-demo-${seed}-${i}-`.repeat(4)).toString('base64').slice(0, 64),
-    ).join('\n');
-  const proto = server.protocol === 'tcp' ? 'tcp-client' : 'udp';
-  return [
-    '# Zefro demo VPN profile (not a real server)',
-    'client',
-    'dev tun',
-    `proto ${proto}`,
-    `remote ${server._id}.vpn.demo.invalid ${server.protocol === 'tcp' ? 443 : 1194}`,
-    'resolv-retry infinite',
-    'nobind',
-    'persist-key',
-    'persist-tun',
-    'remote-cert-tls server',
-    'auth-user-pass',
-    'cipher AES-256-GCM',
-    'auth SHA256',
-    'verb 3',
-    '<ca>',
-    '-----BEGIN CERTIFICATE-----',
-    filler(`ca-${server._id}`, 6),
-    '-----END CERTIFICATE-----',
-    '</ca>',
-    '<tls-crypt>',
-    '-----BEGIN OpenVPN Static key V1-----',
-    filler(`tls-${server._id}`, 4),
-    '-----END OpenVPN Static key V1-----',
-    '</tls-crypt>',
-    '',
-  ].join('\n');
 }
 
 /** A few KB that look like an APK (a zip) so download progress has something to count. */
@@ -171,6 +92,36 @@ function fakeApk(version) {
 
 const notFound = (message) => jsonReply(404, { error: 'not_found', message });
 
+const sha256 = (...parts) => {
+  const h = createHash('sha256');
+  for (const p of parts) h.update(p);
+  return h.digest('hex');
+};
+
+/** The start of the "huge" package: a zip signature, then zeros to the announced length. */
+const HUGE_HEAD = (() => {
+  const b = Buffer.alloc(64 * 1024);
+  b.write('PK\u0003\u0004', 0, 'latin1');
+  return b;
+})();
+const ZEROS = Buffer.alloc(HUGE_HEAD.length);
+
+/** SHA-256 of the huge package, worked out once in chunks: it is never held whole. */
+let hugeDigest;
+function hugeSha256() {
+  if (!hugeDigest) {
+    const h = createHash('sha256');
+    let left = UPDATE.hugeApkBytes;
+    for (let first = true; left > 0; first = false) {
+      const chunk = (first ? HUGE_HEAD : ZEROS).subarray(0, Math.min(left, HUGE_HEAD.length));
+      h.update(chunk);
+      left -= chunk.length;
+    }
+    hugeDigest = h.digest('hex');
+  }
+  return hugeDigest;
+}
+
 /**
  * @param {{ urls: import('../env.mjs').KitUrls, state: ReturnType<typeof import('../lib/state.mjs').createKitState> }} ctx
  */
@@ -186,17 +137,27 @@ export function createVendorHandler({ urls, state }) {
   async function route(req, segments) {
     const [api, group, sub, ...rest] = segments;
     if (api === 'downloads' && group?.endsWith('.apk') && segments.length === 2) {
+      const version = decodeSegment(group.slice('zefro-'.length, -'.apk'.length)) ?? '0.0.0';
+      const failed = () =>
+        jsonReply(500, { error: 'storage_unavailable', message: 'Falha ao ler o pacote.' });
       return {
         action: 'apk',
         reply: () => {
           state.countApkDownload();
-          if (state.vendor.apkFails)
-            return jsonReply(500, { error: 'storage_unavailable', message: 'Falha ao ler o pacote.' });
-          const version = decodeSegment(group.slice('zefro-'.length, -'.apk'.length)) ?? '0.0.0';
-          return bufferReply(200, apkFor(version), 'application/vnd.android.package-archive', {
+          if (state.vendor.apkFails) return failed();
+          return bufferReply(200, apkFor(version), APK_TYPE, {
             'Content-Disposition': `attachment; filename="zefro-${version}.apk"`,
           });
         },
+        // Shapes that are no plain reply: more bytes than announced, or more than fits in memory.
+        write:
+          state.vendor.apkBody === 'normal' || state.vendor.apkFails
+            ? undefined
+            : (req, res) => {
+                state.countApkDownload();
+                if (state.vendor.apkBody === 'overlong') return sendOverlong(res, apkFor(version));
+                return sendHuge(req, res);
+              },
       };
     }
     if (api !== 'api') return null;
@@ -244,18 +205,13 @@ export function createVendorHandler({ urls, state }) {
       (rest.length === 1 || (rest.length === 3 && rest[2] === 'connect'))
     ) {
       const providerCode = decodeSegment(rest[0]);
-      if (rest.length === 1) {
-        return {
-          action: 'vpn',
-          reply: () => jsonReply(200, providerCode === VPN.providerCode ? VPN_SERVERS : []),
-        };
-      }
+      const servers = VPN_SERVERS_BY_PROVIDER[providerCode ?? ''] ?? [];
+      if (rest.length === 1) return { action: 'vpn', reply: () => jsonReply(200, servers) };
       const id = decodeSegment(rest[1]);
       return {
         action: 'connect',
         reply: () => {
-          const server =
-            providerCode === VPN.providerCode ? VPN_SERVERS.find((s) => s._id === id) : undefined;
+          const server = servers.find((s) => s._id === id);
           state.record('vpnConnects', { providerCode, serverId: id, found: Boolean(server) });
           if (!server) return notFound('Servidor VPN não encontrado.');
           return jsonReply(200, {
@@ -270,10 +226,16 @@ export function createVendorHandler({ urls, state }) {
       return {
         action: 'config',
         reply: () => {
-          const version = state.vendor.apkVersion;
+          const { apkVersion: version, apkBody, apkSha256 } = state.vendor;
+          const apk = apkFor(version);
+          const right = () => (apkBody === 'huge' ? hugeSha256() : sha256(apk));
           return jsonReply(200, {
             apkVersion: version,
             apkUrl: `${new URL(urls.vendor).origin}/downloads/zefro-${encodeURIComponent(version)}.apk`,
+            apkSize: apkBody === 'huge' ? UPDATE.hugeApkBytes : apk.length,
+            ...(apkSha256 === 'none'
+              ? {}
+              : { apkSha256: apkSha256 === 'right' ? right() : sha256(apk, 'not the package') }),
             releaseNotes: 'Melhorias de desempenho e correções.',
             minSdk: 24,
             publishedAt: '2025-01-15T12:00:00Z',
@@ -284,11 +246,48 @@ export function createVendorHandler({ urls, state }) {
     return null;
   }
 
+  /** The announced package and then some: clients that trust Content-Length stop short of the rest. */
+  function sendOverlong(res, apk) {
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': APK_TYPE,
+      'Content-Length': String(apk.length),
+      // The extra bytes would be read as the next answer on a kept-alive connection.
+      Connection: 'close',
+    });
+    res.end(Buffer.concat([apk, Buffer.alloc(UPDATE.overlongExtraBytes, 0x5a)]));
+  }
+
+  /** Announces the huge length and sends zeros at a steady pace, never holding the package. */
+  function sendHuge(req, res) {
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': APK_TYPE,
+      'Content-Length': String(UPDATE.hugeApkBytes),
+    });
+    if (req.method === 'HEAD') return res.end();
+    state.hold(res);
+    const step = Math.floor((HUGE_APK_BYTES_PER_SECOND * HUGE_APK_TICK_MS) / 1000);
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (res.destroyed) return clearInterval(timer);
+      const n = Math.min(step, UPDATE.hugeApkBytes - sent);
+      res.write((sent === 0 ? HUGE_HEAD : ZEROS).subarray(0, n));
+      sent += n;
+      if (sent >= UPDATE.hugeApkBytes) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, HUGE_APK_TICK_MS);
+    res.on('close', () => clearInterval(timer));
+  }
+
   return async function vendor(req, res, segments) {
     const found = await route(req, segments);
     if (!found) return send(req, res, notFound(`Rota desconhecida: ${req.method} ${req.url}`));
     const fault = state.takeFault('vendor', found.action);
     if (fault) return state.deliverWithFault(fault, req, res, found.reply);
+    if (found.write) return found.write(req, res);
     send(req, res, found.reply());
   };
 }

@@ -1,6 +1,9 @@
 // The titles the TMDB stand-in knows: the trending lists plus every catalog
 // fixture whose details page should find metadata. Texts are written for the
-// demo; ids and image paths are the kit's own.
+// demo; ids and image paths are the kit's own. Every trending title the catalog
+// holds has its catalog's Portuguese name as `original`, so that the same
+// catalog titles link in both languages (by title in Portuguese, by original
+// title in English).
 import { VOD, SERIES, TMDB } from '../fixtures.mjs';
 import { hashText } from '../catalog/prng.mjs';
 
@@ -25,6 +28,25 @@ export const GENRES = {
 };
 
 const yt = (type, key, name) => ({ site: 'YouTube', type, key, name });
+
+/** A title outside the trending lists, with one trailer and an English logo. */
+function quietTitle({ id, pt, en, original, originalLanguage, date, runtime, genres }, nameKey) {
+  const key = `Qt${id}`.padEnd(11, 'x');
+  return {
+    id,
+    pt: { [nameKey]: pt, overview: `${pt}: sinopse de demonstração.` },
+    en: { [nameKey]: en, overview: `${en}: a demo synopsis.` },
+    original,
+    originalLanguage,
+    date,
+    runtime,
+    genres,
+    vote: 7.4,
+    trending: null,
+    videos: [yt('Trailer', key, 'Trailer')],
+    logos: ['en'],
+  };
+}
 
 /**
  * @typedef {object} KnownMovie
@@ -55,7 +77,7 @@ export const MOVIES = [
       overview:
         'Heir to a noble house, Paul Atreides arrives on a desert planet fought over by empires and learns that his fate is bound to the people of the sands.',
     },
-    original: 'Dune',
+    original: 'Duna',
     date: '2021-09-15',
     runtime: 155,
     genres: [878, 12],
@@ -105,7 +127,7 @@ export const MOVIES = [
       overview:
         'Brought back to life by an eccentric scientist, Bella sets off across the world to find out who she is.',
     },
-    original: 'Poor Things',
+    original: 'Pobres Criaturas',
     date: '2023-12-07',
     runtime: 141,
     genres: [878, 10749, 35],
@@ -167,7 +189,7 @@ export const MOVIES = [
       overview:
         'In the thirteenth century a Scottish warrior leads his people in a revolt against English rule.',
     },
-    original: 'Braveheart',
+    original: 'Coração Valente',
     date: '1995-05-24',
     runtime: 178,
     genres: [28, 18, 36],
@@ -227,7 +249,7 @@ export const MOVIES = [
       title: 'Inside Out 2',
       overview: 'Riley becomes a teenager and new emotions arrive in headquarters without asking.',
     },
-    original: 'Inside Out 2',
+    original: 'Divertida Mente 2',
     date: '2024-06-11',
     runtime: 96,
     genres: [16, 10751, 35],
@@ -297,6 +319,81 @@ export const MOVIES = [
     videos: [yt('Trailer', 'R0b0Selvag1', 'Trailer')],
     logos: ['pt', 'en'],
   },
+  // Not trending: found by the release names and by the TMDB ids catalog records carry.
+  // [catalog fixture, Portuguese title, English title, original title, date, runtime, genres, original language]
+  ...[
+    [
+      VOD.releaseNames[0],
+      'Pantera Negra',
+      'Black Panther',
+      'Black Panther',
+      '2018-02-13',
+      134,
+      [28, 12, 878],
+    ],
+    [VOD.releaseNames[1], 'Aniquilação', 'Annihilation', 'Annihilation', '2018-02-22', 115, [878, 9648]],
+    [
+      VOD.releaseNames[2],
+      'Arranha-Céu: Coragem Sem Limite',
+      'Skyscraper',
+      'Skyscraper',
+      '2018-07-11',
+      102,
+      [28, 53],
+    ],
+    [
+      VOD.releaseNames[3],
+      'Vingadores: Ultimato',
+      'Avengers: Endgame',
+      'Avengers: Endgame',
+      '2019-04-24',
+      181,
+      [12, 28],
+    ],
+    [VOD.releaseNames[4], 'Interestelar', 'Interstellar', 'Interstellar', '2014-11-05', 169, [12, 18, 878]],
+    [VOD.releaseNames[5], 'O Poderoso Chefão', 'The Godfather', 'The Godfather', '1972-03-14', 175, [18, 80]],
+    [
+      VOD.releaseNames[6],
+      'Tropa de Elite 2: O Inimigo Agora É Outro',
+      'Elite Squad: The Enemy Within',
+      'Tropa de Elite 2: O Inimigo Agora É Outro',
+      '2010-10-08',
+      115,
+      [28, 80, 18],
+      'pt',
+    ],
+    [
+      VOD.tmdbIds[0],
+      'Anatomia de uma Queda',
+      'Anatomy of a Fall',
+      'Anatomie d’une chute',
+      '2023-08-23',
+      152,
+      [80, 18],
+      'fr',
+    ],
+    [
+      VOD.tmdbIds[1],
+      'Zona de Interesse',
+      'The Zone of Interest',
+      'The Zone of Interest',
+      '2023-12-15',
+      105,
+      [36, 18],
+    ],
+    [VOD.tmdbIds[2], 'Vidas Passadas', 'Past Lives', 'Past Lives', '2023-06-02', 106, [18, 10749]],
+    [
+      VOD.tmdbIds[3],
+      'Assassinos da Lua das Flores',
+      'Killers of the Flower Moon',
+      'Killers of the Flower Moon',
+      '2023-10-18',
+      206,
+      [80, 18, 36],
+    ],
+  ].map(([f, pt, en, original, date, runtime, genres, originalLanguage]) =>
+    quietTitle({ id: f.tmdbId, pt, en, original, originalLanguage, date, runtime, genres }, 'title'),
+  ),
 ];
 
 /**
@@ -331,7 +428,7 @@ export const SHOWS = [
       overview:
         'Two hundred years before the thrones fall, a succession quarrel splits the family that rides dragons.',
     },
-    original: 'House of the Dragon',
+    original: 'A Casa do Dragão',
     date: '2022-08-21',
     genres: [10765, 18, 10759],
     vote: 8.4,
@@ -353,7 +450,7 @@ export const SHOWS = [
       overview:
         'Hundreds of people in debt agree to play children’s games for a fortune, under deadly rules.',
     },
-    original: '오징어 게임',
+    original: 'Round 6',
     date: '2021-09-17',
     genres: [10759, 9648, 18],
     vote: 7.8,
@@ -395,7 +492,7 @@ export const SHOWS = [
       overview:
         'Employees of a company agree to have their work memories surgically split from their private lives.',
     },
-    original: 'Severance',
+    original: 'Ruptura',
     date: '2022-02-17',
     genres: [18, 9648, 10765],
     vote: 8.4,
@@ -570,6 +667,25 @@ export const SHOWS = [
     videos: [yt('Trailer', 'B0mD1aVer01', 'Trailer')],
     logos: ['pt'],
   },
+  // Not trending: found by the release names and by the TMDB ids catalog records carry.
+  ...[
+    [SERIES.tmdbInList, 'Xógum: A Gloriosa Saga do Japão', 'Shōgun', 'Shōgun', '2024-02-27', [18, 10768]],
+    // A non-Latin original title.
+    [
+      SERIES.tmdbInInfo,
+      'Pousando no Amor',
+      'Crash Landing on You',
+      '사랑의 불시착',
+      '2019-12-14',
+      [35, 18],
+      'ko',
+    ],
+    [SERIES.releaseNames[0], 'The Boys', 'The Boys', 'The Boys', '2019-07-25', [10765, 10759]],
+    [SERIES.releaseNames[1], 'La Casa de Papel', 'Money Heist', 'La Casa de Papel', '2017-05-02', [80, 18]],
+  ].map(([f, pt, en, original, date, genres, originalLanguage]) => ({
+    ...quietTitle({ id: f.tmdbId, pt, en, original, originalLanguage, date, runtime: 50, genres }, 'name'),
+    seasons: seasons([1, 8], [2, 8]),
+  })),
 ];
 
 const EPISODE_NAMES = [

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { platform } from '@/platform';
+import { backDispatcher } from '@/ui/backDispatcher';
 import { UpdateModal } from '@/update/UpdateModal';
 import type { UpdateOffer } from '@/update/updateCheck';
 import { AppRoutes } from './routes';
 import { ScrollToTop } from './ScrollToTop';
-import { isExitPath, runStartup } from './startup';
+import { runStartup } from './startup';
 
 export function AppRoot() {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
@@ -13,8 +14,10 @@ export function AppRoot() {
   const onBack = useCallback(() => {
     // Registered once, so it reads the path of the moment: the URL changes before React commits
     // the new screen, and a back press in between must see the new path.
-    if (isExitPath(window.location.pathname)) void platform.appShell.exitApp();
-    else void navigate(-1);
+    backDispatcher.back(window.location.pathname, {
+      exitApp: () => void platform.appShell.exitApp(),
+      goBack: () => void navigate(-1),
+    });
   }, [navigate]);
 
   useEffect(() => {

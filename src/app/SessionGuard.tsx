@@ -3,6 +3,7 @@ import { Navigate } from 'react-router';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { FullScreenSpinner } from './FullScreenSpinner';
+import { paths } from '@/ui/paths';
 
 export type GuardDecision = 'wait' | 'login' | 'splash' | 'admit';
 
@@ -26,9 +27,9 @@ export function SessionGuard({ children }: { children: ReactNode }) {
     case 'wait':
       return <FullScreenSpinner />;
     case 'login':
-      return <Navigate to="/login" replace />;
+      return <Navigate to={paths.login()} replace />;
     case 'splash':
-      return <Navigate to="/" replace />;
+      return <Navigate to={paths.splash()} replace />;
     case 'admit':
       return <>{children}</>;
   }

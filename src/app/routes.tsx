@@ -3,47 +3,39 @@ import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router'
 import { ErrorBoundary } from './ErrorBoundary';
 import { SessionGuard } from './SessionGuard';
 import { FullScreenSpinner } from './FullScreenSpinner';
+import { paths, ROUTE_PATTERNS, type RouteName } from '@/ui/paths';
 
 interface AppRoute {
-  path: string;
   screen: LazyExoticComponent<ComponentType>;
   guarded: boolean;
 }
 
-/** Every path of the app; screens load on demand so the first screen ships little JavaScript. */
-export const APP_ROUTES: readonly AppRoute[] = [
-  { path: '/', screen: lazy(() => import('@/screens/SplashScreen/SplashScreen')), guarded: false },
-  {
-    path: '/provider',
-    screen: lazy(() => import('@/screens/ProviderScreen/ProviderScreen')),
-    guarded: false,
-  },
-  { path: '/login', screen: lazy(() => import('@/screens/LoginScreen/LoginScreen')), guarded: false },
-  { path: '/home', screen: lazy(() => import('@/screens/HomeScreen/HomeScreen')), guarded: true },
-  { path: '/live', screen: lazy(() => import('@/screens/LiveTvScreen/LiveTvScreen')), guarded: true },
-  { path: '/movies', screen: lazy(() => import('@/screens/MoviesScreen/MoviesScreen')), guarded: true },
-  { path: '/series', screen: lazy(() => import('@/screens/SeriesScreen/SeriesScreen')), guarded: true },
-  {
-    path: '/category/:type/:categoryId',
-    screen: lazy(() => import('@/screens/CategoryScreen/CategoryScreen')),
-    guarded: true,
-  },
-  { path: '/settings', screen: lazy(() => import('@/screens/SettingsScreen/SettingsScreen')), guarded: true },
-  { path: '/profile', screen: lazy(() => import('@/screens/ProfileScreen/ProfileScreen')), guarded: true },
-  {
-    path: '/movie/:id',
-    screen: lazy(() => import('@/screens/MovieDetailsScreen/MovieDetailsScreen')),
-    guarded: true,
-  },
-  {
-    path: '/series/:id',
+/**
+ * Every screen of the app by route name, so each pattern of the paths module has exactly one;
+ * screens load on demand so the first screen ships little JavaScript.
+ */
+export const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
+  splash: { screen: lazy(() => import('@/screens/SplashScreen/SplashScreen')), guarded: false },
+  provider: { screen: lazy(() => import('@/screens/ProviderScreen/ProviderScreen')), guarded: false },
+  login: { screen: lazy(() => import('@/screens/LoginScreen/LoginScreen')), guarded: false },
+  home: { screen: lazy(() => import('@/screens/HomeScreen/HomeScreen')), guarded: true },
+  live: { screen: lazy(() => import('@/screens/LiveTvScreen/LiveTvScreen')), guarded: true },
+  movies: { screen: lazy(() => import('@/screens/MoviesScreen/MoviesScreen')), guarded: true },
+  series: { screen: lazy(() => import('@/screens/SeriesScreen/SeriesScreen')), guarded: true },
+  category: { screen: lazy(() => import('@/screens/CategoryScreen/CategoryScreen')), guarded: true },
+  settings: { screen: lazy(() => import('@/screens/SettingsScreen/SettingsScreen')), guarded: true },
+  profile: { screen: lazy(() => import('@/screens/ProfileScreen/ProfileScreen')), guarded: true },
+  movie: { screen: lazy(() => import('@/screens/MovieDetailsScreen/MovieDetailsScreen')), guarded: true },
+  seriesDetails: {
     screen: lazy(() => import('@/screens/SeriesDetailsScreen/SeriesDetailsScreen')),
     guarded: true,
   },
-  { path: '/play', screen: lazy(() => import('@/screens/PlayerScreen/PlayerScreen')), guarded: true },
-  { path: '/search', screen: lazy(() => import('@/screens/SearchScreen/SearchScreen')), guarded: true },
-  { path: '/mylist', screen: lazy(() => import('@/screens/MyListScreen/MyListScreen')), guarded: true },
-];
+  play: { screen: lazy(() => import('@/screens/PlayerScreen/PlayerScreen')), guarded: true },
+  search: { screen: lazy(() => import('@/screens/SearchScreen/SearchScreen')), guarded: true },
+  mylist: { screen: lazy(() => import('@/screens/MyListScreen/MyListScreen')), guarded: true },
+};
+
+const ROUTE_NAMES = Object.keys(APP_ROUTES) as RouteName[];
 
 /**
  * The route container. It is keyed by the path, so every change of path creates the screen afresh
@@ -58,24 +50,30 @@ export function AppRoutes() {
   return (
     <Suspense fallback={<div className="min-h-screen bg-surface" />}>
       <div key={location.pathname} className="route-fade min-h-screen w-full">
-        <ErrorBoundary onBack={() => void navigate(-1)} onHome={() => void navigate('/', { replace: true })}>
+        <ErrorBoundary
+          onBack={() => void navigate(-1)}
+          onHome={() => void navigate(paths.splash(), { replace: true })}
+        >
           <Routes location={location}>
-            {APP_ROUTES.map(({ path, screen: Screen, guarded }) => (
-              <Route
-                key={path}
-                path={path}
-                element={
-                  guarded ? (
-                    <SessionGuard>
+            {ROUTE_NAMES.map((name) => {
+              const { screen: Screen, guarded } = APP_ROUTES[name];
+              return (
+                <Route
+                  key={name}
+                  path={ROUTE_PATTERNS[name]}
+                  element={
+                    guarded ? (
+                      <SessionGuard>
+                        <Screen />
+                      </SessionGuard>
+                    ) : (
                       <Screen />
-                    </SessionGuard>
-                  ) : (
-                    <Screen />
-                  )
-                }
-              />
-            ))}
-            <Route path="*" element={<Navigate to="/" replace />} />
+                    )
+                  }
+                />
+              );
+            })}
+            <Route path="*" element={<Navigate to={paths.splash()} replace />} />
           </Routes>
         </ErrorBoundary>
       </div>

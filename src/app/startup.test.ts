@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { onAppStart } from '@/catalog/CatalogStore';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/test/fakePlatform';
-import { isExitPath, setUpSystemBars } from './startup';
+import { runStartup, setUpSystemBars } from './startup';
+
+vi.mock('@/catalog/CatalogStore', { spy: true });
 
 describe('system bars', () => {
   it('runs the four steps in order and stops silently at the first failure', async () => {
@@ -19,16 +22,16 @@ describe('system bars', () => {
   });
 });
 
-describe('back button', () => {
-  it.each([
-    ['/', true],
-    ['/login', true],
-    ['/home', true],
-    ['/provider', false],
-    ['/settings', false],
-    ['/movie/12', false],
-    ['/home/', false],
-  ])('%s exits: %s', (path, exits) => {
-    expect(isExitPath(path)).toBe(exits);
+describe('runStartup', () => {
+  it('starts the catalog start-up hook and ignores its failure, registers the back handler, and runs once per run', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(onAppStart).mockRejectedValue(new Error('no catalog'));
+    const onBack = () => {};
+    runStartup({ onBack, onUpdateOffer: () => {} });
+    runStartup({ onBack: () => {}, onUpdateOffer: () => {} });
+    await vi.waitFor(() => expect(onAppStart).toHaveBeenCalledOnce());
+    const shell = (platform as FakePlatform).appShell;
+    await vi.waitFor(() => expect(shell.backHandlers).toEqual([onBack]));
   });
 });

@@ -47,10 +47,3 @@ export function runStartup(hooks: StartupHooks): void {
   void ensureHistoryLoaded().catch(() => {});
   void ensureMyListLoaded().catch(() => {});
 }
-
-/** Paths on which the back action leaves the app. */
-const EXIT_PATHS = new Set(['/', '/login', '/home']);
-
-export function isExitPath(pathname: string): boolean {
-  return EXIT_PATHS.has(pathname);
-}

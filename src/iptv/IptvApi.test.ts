@@ -103,8 +103,8 @@ describe('IptvApi cache', () => {
     fake().http.handler = () => ({ status: 502, text: '<html>Bad gateway</html>' });
     await IptvApi.getVodInfo(SERVER, 'u', 'p', 1);
     fake().http.handler = () => json({ info: { name: 'Found' } });
-    expect((await IptvApi.getVodInfo(SERVER, 'u', 'p', 1)).info?.name).toBe('Found');
-    expect((await IptvApi.getVodInfo(SERVER, 'u', 'p', 1)).info?.name).toBe('Found');
+    expect((await IptvApi.getVodInfo(SERVER, 'u', 'p', 1)).name).toBe('Found');
+    expect((await IptvApi.getVodInfo(SERVER, 'u', 'p', 1)).name).toBe('Found');
     expect(fake().http.requests).toHaveLength(4);
   });
 });
@@ -174,23 +174,13 @@ describe('IptvApi stream URLs', () => {
 });
 
 describe('IptvApi detail answers', () => {
-  it('reads members field by field, keeping the ones it does not read', async () => {
-    fake().http.handler = () =>
-      json({
-        info: { name: 42, duration_secs: '5400', backdrop_path: ['a.jpg', null], tmdb_id: '99', plot: null },
-        movie_data: [],
-        extra: true,
-      });
-    const vod = await IptvApi.getVodInfo(SERVER, 'u', 'p', 1);
-    expect(vod.info).toMatchObject({
-      name: '42',
-      duration_secs: 5400,
-      backdrop_path: ['a.jpg'],
-      tmdb_id: '99',
-    });
-    expect(vod.info?.plot).toBeUndefined();
-    expect(vod.movie_data).toBeUndefined();
-    expect(vod.extra).toBe(true);
+  it('reads the movie and the series into their models', async () => {
+    fake().http.handler = () => json({ info: { name: 42, duration_secs: '5400' }, movie_data: [] });
+    expect(await IptvApi.getVodInfo(SERVER, 'u', 'p', 1)).toMatchObject({ name: '42', duration: 5400 });
+    fake().http.handler = () => json({ episodes: { '1': [{ id: 101, episode_num: '2' }, 7], '2': 'none' } });
+    const series = await IptvApi.getSeriesInfo(SERVER, 'u', 'p', 1);
+    expect([...series.episodes.keys()]).toEqual(['1']);
+    expect(series.episodes.get('1')).toMatchObject([{ id: '101', number: 2 }]);
   });
 
   it.each([
@@ -201,21 +191,8 @@ describe('IptvApi detail answers', () => {
     fake().http.native = true;
     fake().http.handler = () => response;
     const series = await IptvApi.getSeriesInfo(SERVER, 'u', 'p', 1);
-    expect(series.info).toBeUndefined();
-    expect(series.seasons).toBeUndefined();
-    expect(series.episodes).toBeUndefined();
-  });
-
-  it('reads episodes by season, skipping entries that are not records', async () => {
-    fake().http.handler = () =>
-      json({
-        seasons: [{ season_number: '1' }, 'junk'],
-        episodes: { '1': [{ id: 101, episode_num: '2', info: { duration: 45 } }, 7], '2': 'none' },
-      });
-    const series = await IptvApi.getSeriesInfo(SERVER, 'u', 'p', 1);
-    expect(series.seasons).toEqual([{ season_number: 1 }]);
-    expect(series.episodes?.['1']).toMatchObject([{ id: '101', episode_num: 2, info: { duration: '45' } }]);
-    expect(Object.keys(series.episodes ?? {})).toEqual(['1']);
+    expect(series).toMatchObject({ name: '', seasons: [], firstSeason: '' });
+    expect(series.episodes.size).toBe(0);
   });
 
   it('reads programme listings as programmes, none when the panel sent no list', async () => {

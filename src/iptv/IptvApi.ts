@@ -1,9 +1,9 @@
 import type { QueryParams } from '@/platform/http';
 import { createHttpClient, panelRequest, type HttpGetOptions, type PanelRequest } from './createHttpClient';
 import { isAcceptedSignIn, readAccount, type Account } from './account';
-import { parseSeriesInfo, parseVodInfo } from './panelRecords';
+import { parseVodInfo, type MovieDetails } from './movieDetails';
+import { parseSeriesInfo, type SeriesDetails } from './seriesDetails';
 import { readProgrammes, type Programme } from './programme';
-import type { SeriesInfo, VodInfo } from './types';
 
 /** Details and programme tables change rarely; five minutes spares the panel when a page is opened again. */
 export const CACHE_TTL_MS = 300_000;
@@ -198,7 +198,12 @@ export const IptvApi = {
   },
 
   /** Kept five minutes. */
-  async getVodInfo(server: string, username: string, password: string, vodId: PanelId): Promise<VodInfo> {
+  async getVodInfo(
+    server: string,
+    username: string,
+    password: string,
+    vodId: PanelId,
+  ): Promise<MovieDetails> {
     const answer = await requestCached(iptvCacheKey.vodInfo(server, vodId), server, username, password, {
       action: 'get_vod_info',
       vod_id: vodId,
@@ -212,7 +217,7 @@ export const IptvApi = {
     username: string,
     password: string,
     seriesId: PanelId,
-  ): Promise<SeriesInfo> {
+  ): Promise<SeriesDetails> {
     const answer = await requestCached(
       iptvCacheKey.seriesInfo(server, seriesId),
       server,

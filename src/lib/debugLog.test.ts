@@ -17,7 +17,7 @@ describe('debug log redaction', () => {
     ['{"password":"s3cr3t","user":"a"}', '{"password":"***","user":"a"}'],
     ['http://joao:s3cr3t@panel.tv/x', 'http://***@panel.tv/x'],
     ['nothing secret here', 'nothing secret here'],
-  ])('%s', (input, expected) => {
+  ])('redacts the secrets of %s', (input, expected) => {
     expect(redactText(input)).toBe(expected);
   });
 

@@ -71,3 +71,11 @@ export function decodePanelText(text: string): string {
     return text;
   }
 }
+
+/** The first value that is text with something besides blanks; panels send "" for fields they lack. */
+export function firstText(...values: unknown[]): string | undefined {
+  for (const value of values) {
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return undefined;
+}

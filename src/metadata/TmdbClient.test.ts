@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { platform } from '@/platform';
+import { HttpTimeoutError } from '@/platform/http';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import { switchLanguage } from '@/ui/translations';
 import {
@@ -9,11 +10,8 @@ import {
   buildCleanTitleIndex,
   cleanIptvTitle,
   createTmdbClient,
-  getLogoUrl,
-  getTrailerId,
   prepareSearchTitle,
   tmdbCacheKey,
-  type TmdbLogo,
 } from './TmdbClient';
 
 const fake = () => platform as FakePlatform;
@@ -94,64 +92,6 @@ describe('buildCleanTitleIndex', () => {
   );
 });
 
-describe('getTrailerId', () => {
-  it.each([
-    [undefined, undefined],
-    [{}, undefined],
-    [{ results: 'nope' }, undefined],
-    [{ results: [{ site: 'Vimeo', type: 'Trailer', key: 'v1' }] }, undefined],
-    [
-      {
-        results: [
-          { site: 'YouTube', type: 'Teaser', key: 'teaser' },
-          { site: 'youtube', type: 'Trailer', key: 'lower' },
-          { site: 'YouTube', type: 'Trailer', key: 'abc_D-1' },
-          { site: 'YouTube', type: 'Trailer', key: 'second' },
-        ],
-      },
-      'abc_D-1',
-    ],
-    [{ results: [null, { site: 'YouTube', type: 'Trailer', key: 'k1' }] }, 'k1'],
-    [{ results: [{ site: 'YouTube', type: 'Trailer', key: '../watch' }] }, undefined],
-  ])('%j gives %j', (videos, key) => {
-    expect(getTrailerId(videos as never)).toBe(key);
-  });
-});
-
-describe('getLogoUrl', () => {
-  const logo = (iso_639_1: string | null | undefined, file_path: string): TmdbLogo => ({
-    iso_639_1,
-    file_path,
-  });
-  const url = (path: string) => `${config.tmdbImageUrl}/t/p/w500${path}`;
-
-  it.each<['pt' | 'en', TmdbLogo[] | undefined, string | undefined]>([
-    ['pt', undefined, undefined],
-    ['pt', [], undefined],
-    ['pt', [logo('es', '/es.png'), logo('en', '/en.png'), logo(null, '/none.png')], url('/en.png')],
-    ['pt', [logo('es', '/es.png'), logo('en', '/en.png'), logo('pt', '/pt.png')], url('/pt.png')],
-    ['en', [logo('pt', '/pt.png'), logo('en', '/en.png')], url('/en.png')],
-    ['pt', [logo('es', '/es.png'), logo(undefined, '/undef.png')], url('/undef.png')],
-    ['pt', [logo('es', '/es.png'), logo('', '/empty.png')], url('/empty.png')],
-    ['pt', [logo('es', '/es.png'), logo('fr', '/fr.png')], url('/es.png')],
-    ['pt', [logo('pt', ''), logo('fr', '/fr.png')], url('/fr.png')],
-  ])('language %s with %j gives %j', (language, logos, expected) => {
-    switchLanguage(language);
-    expect(getLogoUrl(logos === undefined ? {} : { logos })).toBe(expected);
-  });
-});
-
-describe('getImageUrl', () => {
-  it.each([
-    ['/p.jpg', undefined, `${config.tmdbImageUrl}/t/p/original/p.jpg`],
-    ['/p.jpg', 'w500', `${config.tmdbImageUrl}/t/p/w500/p.jpg`],
-    ['', undefined, undefined],
-    [null, undefined, undefined],
-  ])('%j at %j gives %j', (path, size, expected) => {
-    expect(client.getImageUrl(path, size)).toBe(expected);
-  });
-});
-
 describe('fetchFromTMDB', () => {
   it('sends the key, the request language and the caller parameters, the same name replacing', async () => {
     fake().http.handler = () => json({ ok: true });
@@ -209,9 +149,8 @@ function tmdbStandIn(searches: Record<string, unknown[]>) {
 describe('searchMovie and searchSeries', () => {
   it('searches without the bracketed year and tag, with the title year, then loads the details', async () => {
     tmdbStandIn({ 'Titanic|1997': [{ id: 597 }, { id: 1 }] });
-    await expect(client.searchMovie('Titanic (1997) [Dublado]', '2001')).resolves.toEqual({
-      id: 597,
-      images: { logos: [] },
+    await expect(client.searchMovie('Titanic (1997) [Dublado]', '2001')).resolves.toMatchObject({
+      id: '597',
     });
     expect(paths()).toEqual(['/search/movie?year=1997', '/movie/597']);
     const details = parse(fake().http.requests[1]).query;
@@ -229,7 +168,7 @@ describe('searchMovie and searchSeries', () => {
 
   it('searches again without the year when the year finds nothing', async () => {
     tmdbStandIn({ Dark: [{ id: 70523 }] });
-    await expect(client.searchSeries('Dark', '2019')).resolves.toMatchObject({ id: 70523 });
+    await expect(client.searchSeries('Dark', '2019')).resolves.toMatchObject({ id: '70523' });
     expect(paths()).toEqual(['/search/tv?year=2019', '/search/tv', '/tv/70523']);
     expect(parse(fake().http.requests[0]).query.has('first_air_date_year')).toBe(true);
   });
@@ -255,6 +194,28 @@ describe('searchMovie and searchSeries', () => {
       parse(request).path === '/search/movie' ? json(answer) : json({ id: 2 });
     await expect(client.searchMovie('Filme')).resolves.toBeUndefined();
     expect(paths().every((path) => path.startsWith('/search/'))).toBe(true);
+  });
+
+  it.each([
+    ['the search stalls', '/search/movie'],
+    ['the details stall', '/movie/597'],
+  ])('settles within 8 s when %s, and never searches a second time', async (_, stalled) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers();
+    // A peer that never answers: the platform's http ends the request at its time limit.
+    fake().http.handler = (request) => {
+      if (parse(request).path !== stalled) return json({ results: [{ id: 597 }] });
+      const limit = request.options?.timeoutMs;
+      return new Promise((_resolve, reject) => {
+        if (limit !== undefined) setTimeout(() => reject(new HttpTimeoutError(limit)), limit);
+      });
+    };
+    let settled = false;
+    const found = client.searchMovie('Titanic (1997)').finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(settled).toBe(true);
+    await expect(found).resolves.toBeUndefined();
+    expect(paths().filter((path) => path.startsWith('/search/'))).toHaveLength(1);
   });
 
   it('does not retry without a year when none was sent', async () => {
@@ -325,11 +286,11 @@ describe('answer cache', () => {
 
 describe('trending', () => {
   it('lists the results of the week, uncached', async () => {
-    fake().http.handler = () => json({ results: [{ id: 1, title: 'A' }, null, { id: 2, title: 'B' }] });
+    fake().http.handler = () => json({ results: [{ id: 1, title: 'A' }, null, { id: 2, name: 'B' }] });
     await client.getTrendingMovies();
-    await expect(client.getTrendingMovies()).resolves.toEqual([
-      { id: 1, title: 'A' },
-      { id: 2, title: 'B' },
+    await expect(client.getTrendingMovies()).resolves.toMatchObject([
+      { id: '1', title: 'A' },
+      { id: '2', title: 'B' },
     ]);
     await client.getTrendingSeries();
     expect(paths()).toEqual(['/trending/movie/week', '/trending/movie/week', '/trending/tv/week']);

@@ -1,100 +1,43 @@
 import { debugLog } from '@/lib/debugLog';
-import { readNumber, readText } from '@/lib/fields';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { useSettingsStore } from '@/stores/SettingsStore';
+import {
+  readMovieDetails,
+  readSeason,
+  readSeriesDetails,
+  readTrendingItems,
+  type TmdbLanguage,
+  type TmdbSeason,
+  type TmdbTrendingItem,
+} from './tmdbModels';
 
 /** TMDB metadata changes slowly; five minutes spares the network while the viewer moves between screens. */
 export const CACHE_TTL_MS = 300_000;
-/** A TMDB that never answers must not keep a screen waiting forever. */
-export const REQUEST_TIMEOUT_MS = 15_000;
-
-// TMDB's own JSON with the members the app reads checked for their kind: a member that is missing
-// or of another kind is absent. Members the app does not read are carried along untouched.
-export interface TmdbVideo {
-  site?: string;
-  type?: string;
-  key?: string;
-}
-export interface TmdbVideos {
-  results?: TmdbVideo[];
-}
-export interface TmdbLogo {
-  iso_639_1?: string | null;
-  file_path?: string;
-}
-export interface TmdbImages {
-  logos?: TmdbLogo[];
-}
-export interface TmdbGenre {
-  id?: number;
-  name?: string;
-}
-export interface TmdbTrendingItem {
-  id?: number;
-  title?: string;
-  name?: string;
-  poster_path?: string | null;
-  backdrop_path?: string | null;
-  overview?: string;
-}
-export interface TmdbMovieDetails {
-  id?: number;
-  title?: string;
-  release_date?: string;
-  runtime?: number | null;
-  genres?: TmdbGenre[];
-  overview?: string;
-  vote_average?: number;
-  backdrop_path?: string | null;
-  poster_path?: string | null;
-  videos?: TmdbVideos;
-  images?: TmdbImages;
-}
-export interface TmdbSeriesDetails {
-  id?: number;
-  name?: string;
-  first_air_date?: string;
-  genres?: TmdbGenre[];
-  overview?: string;
-  vote_average?: number;
-  seasons?: { season_number?: number }[];
-  backdrop_path?: string | null;
-  poster_path?: string | null;
-  videos?: TmdbVideos;
-  images?: TmdbImages;
-}
-export interface TmdbEpisode {
-  episode_number?: number;
-  name?: string;
-  overview?: string;
-  still_path?: string | null;
-  runtime?: number | null;
-}
-export interface TmdbSeasonDetails {
-  episodes?: TmdbEpisode[];
-}
+/**
+ * A details page waits for TMDB before it leaves its skeleton, so a TMDB that stalls must give way
+ * before the viewer gives up on the page.
+ */
+export const REQUEST_TIMEOUT_MS = 8_000;
 
 export type TmdbParams = Record<string, string | number | undefined>;
 
-type LanguageCode = 'pt' | 'en';
-
-function languageCode(): LanguageCode {
+function languageCode(): TmdbLanguage {
   return useSettingsStore.getState().language === 'pt' ? 'pt' : 'en';
 }
 
-const REQUEST_LANGUAGE: Record<LanguageCode, string> = { pt: 'pt-BR', en: 'en-US' };
+const REQUEST_LANGUAGE: Record<TmdbLanguage, string> = { pt: 'pt-BR', en: 'en-US' };
 
 /** Cache keys, one builder per operation; the search keys hold the caller's title and year before cleaning. */
 export const tmdbCacheKey = {
-  searchMovie: (title: string, year: string | undefined, language: LanguageCode) =>
+  searchMovie: (title: string, year: string | undefined, language: TmdbLanguage) =>
     `smovie:${title}:${year ?? ''}:${language}`,
-  searchSeries: (title: string, year: string | undefined, language: LanguageCode) =>
+  searchSeries: (title: string, year: string | undefined, language: TmdbLanguage) =>
     `sseries:${title}:${year ?? ''}:${language}`,
-  season: (seriesId: number | string, seasonNumber: number | string, language: LanguageCode) =>
+  season: (seriesId: number | string, seasonNumber: number | string, language: TmdbLanguage) =>
     `season:${seriesId}:${seasonNumber}:${language}`,
-  movieDetails: (id: number | string, language: LanguageCode) => `mdetail:${id}:${language}`,
-  seriesDetails: (id: number | string, language: LanguageCode) => `sdetail:${id}:${language}`,
+  movieDetails: (id: number | string, language: TmdbLanguage) => `mdetail:${id}:${language}`,
+  seriesDetails: (id: number | string, language: TmdbLanguage) => `sdetail:${id}:${language}`,
 };
 
 const BRACKETED_YEAR = /[([](\d{4})[)\]]/;
@@ -140,145 +83,8 @@ export function buildCleanTitleIndex(names: Iterable<string | undefined>): Map<s
   return index;
 }
 
-export function getImageUrl(path: string | null | undefined, size = 'original'): string | undefined {
-  if (typeof path !== 'string' || !path) return undefined;
-  return `${config.tmdbImageUrl}/t/p/${size}${path}`;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function recordsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-/** An image path: text, or null as TMDB sends for "no image"; anything else is absent. */
-function readPath(value: unknown): string | null | undefined {
-  return value === null ? null : typeof value === 'string' ? value : undefined;
-}
-
-/** A list member's records, each read by `read`; absent when the member is not a list. */
-function readList<T>(value: unknown, read: (raw: Record<string, unknown>) => T): T[] | undefined {
-  return Array.isArray(value) ? recordsOf(value).map(read) : undefined;
-}
-
-function readVideos(value: unknown): TmdbVideos | undefined {
-  if (!isRecord(value)) return undefined;
-  return {
-    ...value,
-    results: readList(value.results, (video) => ({
-      ...video,
-      site: readText(video.site),
-      type: readText(video.type),
-      key: readText(video.key),
-    })),
-  };
-}
-
-function readImages(value: unknown): TmdbImages | undefined {
-  if (!isRecord(value)) return undefined;
-  return {
-    ...value,
-    logos: readList(value.logos, (logo) => ({
-      ...logo,
-      iso_639_1: logo.iso_639_1 === null ? null : readText(logo.iso_639_1),
-      file_path: readText(logo.file_path),
-    })),
-  };
-}
-
-const readGenres = (value: unknown) =>
-  readList(value, (genre): TmdbGenre => ({ ...genre, id: readNumber(genre.id), name: readText(genre.name) }));
-
-/** The members both details answers share. */
-function readDetailsCommon(raw: Record<string, unknown>) {
-  return {
-    id: readNumber(raw.id),
-    genres: readGenres(raw.genres),
-    overview: readText(raw.overview),
-    vote_average: readNumber(raw.vote_average),
-    backdrop_path: readPath(raw.backdrop_path),
-    poster_path: readPath(raw.poster_path),
-    videos: readVideos(raw.videos),
-    images: readImages(raw.images),
-  };
-}
-
-export function readMovieDetails(raw: Record<string, unknown>): TmdbMovieDetails {
-  return {
-    ...raw,
-    ...readDetailsCommon(raw),
-    title: readText(raw.title),
-    release_date: readText(raw.release_date),
-    runtime: raw.runtime === null ? null : readNumber(raw.runtime),
-  };
-}
-
-export function readSeriesDetails(raw: Record<string, unknown>): TmdbSeriesDetails {
-  return {
-    ...raw,
-    ...readDetailsCommon(raw),
-    name: readText(raw.name),
-    first_air_date: readText(raw.first_air_date),
-    seasons: readList(raw.seasons, (season) => ({
-      ...season,
-      season_number: readNumber(season.season_number),
-    })),
-  };
-}
-
-export function readSeasonDetails(raw: Record<string, unknown>): TmdbSeasonDetails {
-  return {
-    ...raw,
-    episodes: readList(raw.episodes, (episode) => ({
-      ...episode,
-      episode_number: readNumber(episode.episode_number),
-      name: readText(episode.name),
-      overview: readText(episode.overview),
-      still_path: readPath(episode.still_path),
-      runtime: episode.runtime === null ? null : readNumber(episode.runtime),
-    })),
-  };
-}
-
-export function readTrendingItem(raw: Record<string, unknown>): TmdbTrendingItem {
-  return {
-    ...raw,
-    id: readNumber(raw.id),
-    title: readText(raw.title),
-    name: readText(raw.name),
-    poster_path: readPath(raw.poster_path),
-    backdrop_path: readPath(raw.backdrop_path),
-    overview: readText(raw.overview),
-  };
-}
-
-// The key ends up in the embed player's URL path, so only a YouTube-style id is accepted.
-const YOUTUBE_KEY = /^[A-Za-z0-9_-]+$/;
-
-export function getTrailerId(videos: TmdbVideos | null | undefined): string | undefined {
-  if (!isRecord(videos)) return undefined;
-  const trailer = recordsOf(videos.results).find(
-    (video) => video.site === 'YouTube' && video.type === 'Trailer',
-  );
-  const key = trailer?.key;
-  return typeof key === 'string' && YOUTUBE_KEY.test(key) ? key : undefined;
-}
-
-export function getLogoUrl(images: TmdbImages | null | undefined): string | undefined {
-  if (!isRecord(images)) return undefined;
-  const logos = recordsOf(images.logos).filter(
-    (logo) => typeof logo.file_path === 'string' && logo.file_path,
-  );
-  if (logos.length === 0) return undefined;
-  const language = languageCode();
-  const chosen =
-    logos.find((logo) => logo.iso_639_1 === language) ??
-    logos.find((logo) => logo.iso_639_1 === 'en') ??
-    logos.find((logo) => logo.iso_639_1 === null || logo.iso_639_1 === undefined || logo.iso_639_1 === '') ??
-    logos[0];
-  return getImageUrl(chosen.file_path as string, 'w500');
 }
 
 // TMDB ids go into request paths: only whole numbers are let through, so no id can reach another endpoint.
@@ -302,20 +108,20 @@ interface CacheEntry {
   expiresAt: number;
 }
 
+type Reader<T> = (raw: Record<string, unknown>, language: TmdbLanguage) => T;
+
 const SEARCH = {
   movie: {
     path: '/search/movie',
     yearParam: 'primary_release_year',
     details: '/movie/',
     key: tmdbCacheKey.searchMovie,
-    read: readMovieDetails,
   },
   series: {
     path: '/search/tv',
     yearParam: 'first_air_date_year',
     details: '/tv/',
     key: tmdbCacheKey.searchSeries,
-    read: readSeriesDetails,
   },
 } as const;
 
@@ -323,14 +129,14 @@ const SEARCH = {
 export function createTmdbClient() {
   const cache = new Map<string, CacheEntry>();
 
-  function fromCache(key: string): unknown {
+  function fromCache<T>(key: string): T | undefined {
     const entry = cache.get(key);
     if (!entry) return undefined;
     if (Date.now() > entry.expiresAt) {
       cache.delete(key);
       return undefined;
     }
-    return entry.value;
+    return entry.value as T;
   }
 
   function remember<T>(key: string, value: T): T {
@@ -338,7 +144,7 @@ export function createTmdbClient() {
     return value;
   }
 
-  /** The parsed JSON answer of a GET on `path`, or undefined; never throws. */
+  /** The parsed JSON answer of a GET on `path`; undefined after an HTTP error, a failure or a time-out. */
   async function fetchFromTMDB(path: string, params: TmdbParams = {}): Promise<unknown> {
     try {
       const query = new URLSearchParams({
@@ -362,86 +168,82 @@ export function createTmdbClient() {
   // Details answers are objects; anything else counts as no value.
   async function fetchRecord<T>(
     path: string,
-    read: (raw: Record<string, unknown>) => T,
+    read: Reader<T>,
+    language: TmdbLanguage,
     params?: TmdbParams,
   ): Promise<T | undefined> {
     const answer = await fetchFromTMDB(path, params);
-    return isRecord(answer) ? read(answer) : undefined;
+    return isRecord(answer) ? read(answer, language) : undefined;
   }
 
-  function detailsParams(): TmdbParams {
-    return { append_to_response: 'videos,images', include_image_language: `${languageCode()},en,null` };
+  function detailsParams(language: TmdbLanguage): TmdbParams {
+    return { append_to_response: 'videos,images', include_image_language: `${language},en,null` };
   }
 
-  async function search(kind: keyof typeof SEARCH, title: string, year?: string): Promise<unknown> {
-    const { path, yearParam, details, key: keyOf, read } = SEARCH[kind];
-    const key = keyOf(title, year, languageCode());
-    const cached = fromCache(key);
+  async function search<T>(
+    kind: keyof typeof SEARCH,
+    read: Reader<T>,
+    title: string,
+    year?: string,
+  ): Promise<T | undefined> {
+    const { path, yearParam, details, key: keyOf } = SEARCH[kind];
+    const language = languageCode();
+    const key = keyOf(title, year, language);
+    const cached = fromCache<T>(key);
     if (cached !== undefined) return cached;
 
     const prepared = prepareSearchTitle(title, year);
     let answer = await fetchFromTMDB(path, { query: prepared.query, [yearParam]: prepared.year });
-    if (!hasResults(answer) && prepared.year) answer = await fetchFromTMDB(path, { query: prepared.query });
+    // Only a search that answered without results is worth asking again: one that failed or ran out
+    // of time would most likely do so again, and the page would wait twice as long.
+    if (answer !== undefined && !hasResults(answer) && prepared.year) {
+      answer = await fetchFromTMDB(path, { query: prepared.query });
+    }
     const id = firstResultId(answer);
     if (id === undefined) return undefined;
-    return remember(
-      key,
-      await fetchRecord(
-        `${details}${id}`,
-        read as (raw: Record<string, unknown>) => unknown,
-        detailsParams(),
-      ),
-    );
+    return remember(key, await fetchRecord(`${details}${id}`, read, language, detailsParams(language)));
   }
 
-  async function details(kind: 'movie' | 'series', id: number | string): Promise<unknown> {
+  async function details<T>(
+    kind: 'movie' | 'series',
+    read: Reader<T>,
+    id: number | string,
+  ): Promise<T | undefined> {
     const safeId = pathNumber(id);
     if (safeId === undefined) return undefined;
-    const key = (kind === 'movie' ? tmdbCacheKey.movieDetails : tmdbCacheKey.seriesDetails)(
-      safeId,
-      languageCode(),
-    );
-    const cached = fromCache(key);
+    const language = languageCode();
+    const key = (kind === 'movie' ? tmdbCacheKey.movieDetails : tmdbCacheKey.seriesDetails)(safeId, language);
+    const cached = fromCache<T>(key);
     if (cached !== undefined) return cached;
-    return remember(
-      key,
-      await fetchRecord<unknown>(
-        `${kind === 'movie' ? '/movie/' : '/tv/'}${safeId}`,
-        kind === 'movie' ? readMovieDetails : readSeriesDetails,
-        detailsParams(),
-      ),
-    );
+    const path = `${kind === 'movie' ? '/movie/' : '/tv/'}${safeId}`;
+    return remember(key, await fetchRecord(path, read, language, detailsParams(language)));
   }
 
   async function trending(path: string): Promise<TmdbTrendingItem[]> {
-    const answer = await fetchFromTMDB(path);
-    return isRecord(answer) ? recordsOf(answer.results).map(readTrendingItem) : [];
+    return readTrendingItems(await fetchFromTMDB(path));
   }
 
   return {
     fetchFromTMDB,
-    searchMovie: (title: string, year?: string) =>
-      search('movie', title, year) as Promise<TmdbMovieDetails | undefined>,
-    searchSeries: (title: string, year?: string) =>
-      search('series', title, year) as Promise<TmdbSeriesDetails | undefined>,
-    getMovieDetails: (id: number | string) => details('movie', id) as Promise<TmdbMovieDetails | undefined>,
-    getSeriesDetails: (id: number | string) =>
-      details('series', id) as Promise<TmdbSeriesDetails | undefined>,
-    async getSeasonDetails(seriesId: number | string, seasonNumber: number | string) {
+    searchMovie: (title: string, year?: string) => search('movie', readMovieDetails, title, year),
+    searchSeries: (title: string, year?: string) => search('series', readSeriesDetails, title, year),
+    getMovieDetails: (id: number | string) => details('movie', readMovieDetails, id),
+    getSeriesDetails: (id: number | string) => details('series', readSeriesDetails, id),
+    async getSeasonDetails(
+      seriesId: number | string,
+      seasonNumber: number | string,
+    ): Promise<TmdbSeason | undefined> {
       const safeId = pathNumber(seriesId);
       const safeSeason = pathNumber(seasonNumber);
       if (safeId === undefined || safeSeason === undefined) return undefined;
-      const key = tmdbCacheKey.season(safeId, safeSeason, languageCode());
-      const cached = fromCache(key);
-      if (cached !== undefined) return cached as TmdbSeasonDetails;
-      return remember(key, await fetchRecord(`/tv/${safeId}/season/${safeSeason}`, readSeasonDetails));
+      const language = languageCode();
+      const key = tmdbCacheKey.season(safeId, safeSeason, language);
+      const cached = fromCache<TmdbSeason>(key);
+      if (cached !== undefined) return cached;
+      return remember(key, await fetchRecord(`/tv/${safeId}/season/${safeSeason}`, readSeason, language));
     },
     getTrendingMovies: () => trending('/trending/movie/week'),
     getTrendingSeries: () => trending('/trending/tv/week'),
-    cleanIptvTitle,
-    getImageUrl,
-    getTrailerId,
-    getLogoUrl,
     /** Forgets every cached answer (tests). */
     clearCache: () => cache.clear(),
   };

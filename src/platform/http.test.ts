@@ -7,7 +7,7 @@ describe('withQuery', () => {
     ['http://h/p?x=1', { q: 'a b&c' }, 'http://h/p?x=1&q=a+b%26c'],
     ['http://h/p', {}, 'http://h/p'],
     ['http://h/p', { n: 0, t: false }, 'http://h/p?n=0&t=false'],
-  ])('%s + %j', (url, params, expected) => {
+  ])('adds to %s the query %j, leaving out empty values', (url, params, expected) => {
     expect(withQuery(url, params)).toBe(expected);
   });
 });

@@ -122,7 +122,7 @@ describe('resume position and continue-watching filter', () => {
     ['exactly 95 %', entry('1', { progress_seconds: 950, duration_seconds: 1000 }), 0],
     ['exactly 95 % of 60', entry('1', { progress_seconds: 57, duration_seconds: 60 }), 0],
     ['the whole length', entry('1', { progress_seconds: 1000, duration_seconds: 1000 }), 0],
-  ])('%s resumes at %#', (_, item, expected) => {
+  ])('finds where playback resumes for %s', (_, item, expected) => {
     expect(resumePosition(item)).toBe(expected);
   });
 
@@ -148,7 +148,7 @@ describe('resume position and continue-watching filter', () => {
       undefined,
       false,
     ],
-  ])('%s: %#', (_, item, types, expected) => {
+  ])('decides whether %s is one to continue watching', (_, item, types, expected) => {
     expect(isContinueWatching(item, types)).toBe(expected);
   });
 

@@ -79,13 +79,17 @@ describe('VpnStore', () => {
     await store.getState().initListeners();
     fake().numberDb.data.set(VPN_BYTES_IN_KEY, 10);
     const held: (() => void)[] = [];
-    const read = fake().numberDb.get.bind(fake().numberDb);
+    const stored = fake().numberDb.data;
+    // The read takes the stored 10 now and answers only later, after the fresher report has been stored.
     vi.spyOn(fake().numberDb, 'get').mockImplementation(async (key) => {
+      const value = stored.get(key) ?? null;
       await new Promise<void>((resolve) => held.push(resolve));
-      return read(key);
+      return value;
     });
     const again = store.getState().initListeners();
     fake().openVpn.emit('onByteCount', { in: 50_000, out: 9 });
+    expect(stored.get(VPN_BYTES_IN_KEY)).toBe(50_000);
+    expect(held).toHaveLength(2);
     for (const release of held) release();
     await again;
     expect(store.getState().bytesIn).toBe(50_000);

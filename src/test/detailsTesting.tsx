@@ -10,7 +10,7 @@ import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { useMyListStore } from '@/stores/MyListStore';
 import type { FakeHttp, RecordedRequest } from '@/test/fakePlatform';
 import type { HttpResponse } from '@/platform/http';
-import { takePlayRequest } from '@/ui/playRequestHandoff';
+import { takePlayRequest } from '@/playback/playRequestHandoff';
 
 export const PANEL = 'http://panel.test';
 

@@ -3,6 +3,7 @@ import { Icon, type IconName } from './Icon';
 import { classNames } from './classNames';
 import { useTranslation } from './translations';
 import type { TranslationKey } from './translationTable';
+import { paths } from './paths';
 
 /** Height of the bar above the device's bottom safe-area inset. */
 export const BOTTOM_NAV_HEIGHT = 64;
@@ -18,11 +19,11 @@ interface NavItem {
 }
 
 const NAV_ITEMS: readonly NavItem[] = [
-  { path: '/home', icon: 'home', labelKey: 'nav_home', fallback: 'Home' },
-  { path: '/live', icon: 'live_tv', labelKey: 'nav_live', fallback: 'Live' },
-  { path: '/movies', icon: 'movie', labelKey: 'nav_movies', fallback: 'Movies' },
-  { path: '/series', icon: 'tv_signin', labelKey: 'nav_series', fallback: 'Series' },
-  { path: '/settings', icon: 'settings', labelKey: 'nav_settings', fallback: 'Settings' },
+  { path: paths.home(), icon: 'home', labelKey: 'nav_home', fallback: 'Home' },
+  { path: paths.live(), icon: 'live_tv', labelKey: 'nav_live', fallback: 'Live' },
+  { path: paths.movies(), icon: 'movie', labelKey: 'nav_movies', fallback: 'Movies' },
+  { path: paths.series(), icon: 'tv_signin', labelKey: 'nav_series', fallback: 'Series' },
+  { path: paths.settings(), icon: 'settings', labelKey: 'nav_settings', fallback: 'Settings' },
 ];
 
 export function BottomNav() {

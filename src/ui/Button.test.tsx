@@ -1,36 +1,60 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Button } from './Button';
+import { Button, type ButtonProps } from './Button';
+
+/** The classes a button is drawn with, for comparing one way of drawing it with another. */
+function classesOf(props: ButtonProps): string[] {
+  const { unmount } = render(<Button {...props}>Ok</Button>);
+  const classes = [...screen.getByRole('button', { name: 'Ok' }).classList].sort();
+  unmount();
+  return classes;
+}
 
 describe('Button', () => {
-  it('is a primary, non-submitting button by default, with the icon before the label', () => {
-    render(<Button icon={<svg data-testid="icon" />}>Entrar</Button>);
+  it('does not submit its form unless asked to, and draws the icon before the label', () => {
+    const onSubmit = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+    render(
+      <form onSubmit={onSubmit}>
+        <Button icon={<svg data-testid="icon" />}>Entrar</Button>
+        <Button type="submit">Enviar</Button>
+      </form>,
+    );
     const button = screen.getByRole('button', { name: 'Entrar' });
-    expect(button).toHaveAttribute('type', 'button');
-    expect(button).toHaveClass('from-primary-container', 'to-secondary-container', 'text-white');
     expect(button.firstChild).toBe(screen.getByTestId('icon'));
+    fireEvent.click(button);
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    expect(onSubmit).toHaveBeenCalledOnce();
   });
 
-  it('passes native attributes through and adds the caller classes to its own', () => {
+  it('passes native attributes and the reference through; a disabled button ignores taps', () => {
     const onClick = vi.fn();
     const ref = createRef<HTMLButtonElement>();
     render(
-      <Button ref={ref} type="submit" variant="glass" fullWidth className="mt-4" onClick={onClick} disabled>
+      <Button ref={ref} aria-describedby="hint" onClick={onClick} disabled>
         Ok
       </Button>,
     );
     const button = screen.getByRole('button', { name: 'Ok' });
-    expect(button).toHaveAttribute('type', 'submit');
-    expect(button).toHaveClass('backdrop-blur-md', 'w-full', 'mt-4', 'rounded-xl');
     expect(ref.current).toBe(button);
+    expect(button).toHaveAttribute('aria-describedby', 'hint');
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();
   });
 
-  it('draws the ghost label in the primary colour', () => {
-    render(<Button variant="ghost">Alterar Provedor</Button>);
-    expect(screen.getByRole('button')).toHaveClass('text-primary');
-    expect(screen.getByRole('button')).not.toHaveClass('w-full');
+  it('adds the caller classes to its own instead of replacing them', () => {
+    expect(classesOf({ className: 'mt-4' })).toEqual([...classesOf({}), 'mt-4'].sort());
+  });
+
+  it('draws each variant, and the full-width button, in a way of its own', () => {
+    const variants = (['primary', 'ghost', 'glass'] as const).map((variant) =>
+      classesOf({ variant }).join(' '),
+    );
+    expect(new Set(variants).size).toBe(3);
+    expect(classesOf({})).toEqual(classesOf({ variant: 'primary' }));
+    const wide = classesOf({ fullWidth: true });
+    expect(wide).toEqual(expect.arrayContaining(classesOf({})));
+    expect(wide.length).toBeGreaterThan(classesOf({}).length);
   });
 });

@@ -82,7 +82,7 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
 /** The rows screens' outline while the catalog is still empty. */
 export function CatalogRowsSkeleton() {
   return (
-    <div aria-hidden="true" className="flex flex-col gap-8">
+    <div aria-hidden="true" data-testid="catalog-rows-placeholder" className="flex flex-col gap-8">
       {Array.from({ length: PLACEHOLDER_SECTIONS }, (_, section) => (
         <div key={section} className="flex flex-col gap-3">
           <div className="flex min-h-10 items-center gap-2">

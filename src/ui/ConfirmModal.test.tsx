@@ -76,10 +76,14 @@ describe('ConfirmModal', () => {
   });
 
   it('shows the warning icon by default and the given one otherwise', () => {
-    const badge = (view: { container: HTMLElement }) =>
-      view.container.querySelector('h2')?.previousElementSibling?.innerHTML;
+    const badge = (props: Partial<ConfirmModalProps>) => {
+      const view = renderModal(props);
+      const drawn = screen.getByRole('heading').previousElementSibling?.innerHTML;
+      view.unmount();
+      return drawn;
+    };
     const glyph = (name: string) => render(<Icon name={name} size={30} />).container.innerHTML;
-    expect(badge(renderModal())).toBe(glyph('warning'));
-    expect(badge(renderModal({ icon: 'delete' }))).toBe(glyph('delete'));
+    expect(badge({})).toBe(glyph('warning'));
+    expect(badge({ icon: 'delete' })).toBe(glyph('delete'));
   });
 });

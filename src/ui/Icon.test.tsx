@@ -2,19 +2,25 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ICONS, Icon } from './Icon';
 
-// Every name a screen asks for.
-const NAMES = [
-  'arrow_back arrow_back_ios_new arrow_forward_ios chevron_left chevron_right expand_more search',
-  'close tv_signin sync live_tv movie local_movies delete hourglass_empty home person sensors group',
-  'sentiment_dissatisfied tv_off play_arrow pause volume_up volume_off fullscreen fullscreen_exit',
-  'star list settings logout language download notifications lock mail error help visibility',
-  'visibility_off refresh arrow_forward swap_horiz info play_circle schedule add warning bolt',
-  'more_vert pause_circle volume_down open_in_new cast format_list_bulleted calendar_today devices',
-  'dns history view_agenda keyboard_arrow_down check bookmark bookmark_border upload public vpn_key',
-  'vpn_key_off tv location_on',
-]
-  .join(' ')
-  .split(' ');
+/** The app's own modules as text, tests and fakes left out. */
+const SOURCES = import.meta.glob<string>(
+  ['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/test/**'],
+  {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  },
+);
+
+/** Icon names written out in the modules: `<Icon name="…"`, and `icon="…"` or `icon: '…'` handed on. */
+function namesAskedFor(): string[] {
+  const asked = new Set<string>();
+  const written = /<Icon\s[^>]*?\bname="([a-z_0-9]+)"|\bicon(?:="|: ')([a-z_0-9]+)["']/g;
+  for (const text of Object.values(SOURCES)) {
+    for (const match of text.matchAll(written)) asked.add((match[1] ?? match[2])!);
+  }
+  return [...asked];
+}
 
 const SHARED_PAIRS = [
   ['arrow_back_ios_new', 'chevron_left'],
@@ -32,18 +38,18 @@ function drawn(name: string, props: { size?: number; fill?: string; className?: 
 }
 
 describe('icon table', () => {
-  it('maps every name to a glyph of its own, except the eight pairs that share one', () => {
-    const names = Object.keys(ICONS) as (keyof typeof ICONS)[];
-    expect([...names].sort()).toEqual([...NAMES].sort());
-    expect(names).toHaveLength(70);
-    expect(new Set(Object.values(ICONS)).size).toBe(names.length - SHARED_PAIRS.length);
+  it('draws every icon name a module asks for with its own glyph, never the stand-in for unknown names', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const asked = namesAskedFor();
+    expect(asked.length).toBeGreaterThan(30);
+    const help = drawn('help');
+    expect(asked.filter((name) => name !== 'help' && drawn(name) === help)).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+  });
 
-    const byGlyph = new Map<unknown, string[]>();
-    for (const name of names) byGlyph.set(ICONS[name], [...(byGlyph.get(ICONS[name]) ?? []), name]);
-    const shared = [...byGlyph.values()]
-      .filter((group) => group.length > 1)
-      .map((group) => [...group].sort());
-    expect(shared.sort()).toEqual(SHARED_PAIRS.map((pair) => [...pair].sort()).sort());
+  it('draws different names differently, except the eight pairs that share a glyph', () => {
+    const names = Object.keys(ICONS);
+    expect(new Set(names.map((name) => drawn(name))).size).toBe(names.length - SHARED_PAIRS.length);
   });
 
   it.each(SHARED_PAIRS)('draws %s and %s alike', (first, second) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setProviderConfig } from '@/vendor/providerConfig';
+import { setProviderConfig } from '@/stores/ProviderStore';
 import { TopBar } from './TopBar';
 import { switchLanguage } from './translations';
 
@@ -36,7 +36,8 @@ describe('TopBar', () => {
     setProviderConfig({});
     renderBar();
     fireEvent.click(screen.getByRole('button', { name }));
-    expect(screen.getByTestId('where')).toHaveTextContent(`PUSH ${path}`);
+    // The whole text: "PUSH /" is also the start of "PUSH /home".
+    expect(screen.getByTestId('where').textContent).toBe(`PUSH ${path}`);
   });
 
   it.each([{}, { logoUrl: '' }, { logoUrl: 42 }])(
@@ -58,16 +59,12 @@ describe('TopBar', () => {
     expect(screen.queryByText('Zefro')).toBeNull();
   });
 
-  it('picks up a configuration set meanwhile only when drawn again', () => {
+  it('follows the provider held, also one set while the bar is shown', () => {
     setProviderConfig({});
-    const { rerender } = renderBar();
-    setProviderConfig({ logoUrl: 'https://cdn.example/logo.png' });
+    renderBar();
+    act(() => setProviderConfig({ logoUrl: 'https://cdn.example/logo.png' }));
+    expect(screen.getByAltText('Logo')).toHaveAttribute('src', 'https://cdn.example/logo.png');
+    act(() => setProviderConfig({ providerCode: 'DEMO4' }));
     expect(screen.getByText('Zefro')).toBeInTheDocument();
-    rerender(
-      <MemoryRouter initialEntries={['/home']}>
-        <TopBar />
-      </MemoryRouter>,
-    );
-    expect(screen.getByAltText('Logo')).toBeInTheDocument();
   });
 });

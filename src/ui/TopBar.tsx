@@ -1,8 +1,8 @@
 import { useNavigate } from 'react-router';
-import { getProviderConfig } from '@/vendor/providerConfig';
-import { safeImageUrl } from '@/lib/safeValues';
+import { useProviderStore } from '@/stores/ProviderStore';
 import { Icon } from './Icon';
 import { useTranslation } from './translations';
+import { paths } from './paths';
 
 /** Screens that show the top bar start their content, and stick their headers, this far down. */
 export const TOP_BAR_HEIGHT = 72;
@@ -14,9 +14,7 @@ const ROUND_BUTTON =
 export function TopBar() {
   const navigate = useNavigate();
   const t = useTranslation();
-  // Read on every draw on purpose: a configuration set meanwhile shows on the next draw.
-  // The provider's address, only when it is a web or inline image.
-  const logoUrl = safeImageUrl(getProviderConfig()?.logoUrl);
+  const logoUrl = useProviderStore((state) => state.provider?.logoUrl);
   const hasLogo = logoUrl !== undefined;
 
   return (
@@ -24,13 +22,18 @@ export function TopBar() {
       style={{ height: TOP_BAR_HEIGHT }}
       className="fixed inset-x-0 top-0 z-40 flex items-center justify-between border-b border-white/5 bg-surface/70 px-4 shadow-[0_4px_24px_rgba(var(--primary-rgb),0.12)] backdrop-blur-xl"
     >
-      <button type="button" aria-label="Perfil" className={ROUND_BUTTON} onClick={() => navigate('/profile')}>
+      <button
+        type="button"
+        aria-label="Perfil"
+        className={ROUND_BUTTON}
+        onClick={() => navigate(paths.profile())}
+      >
         <Icon name="person" size={22} className="text-primary" />
       </button>
 
       <button
         type="button"
-        onClick={() => navigate('/')}
+        onClick={() => navigate(paths.splash())}
         className="absolute left-1/2 flex -translate-x-1/2 items-center focus-visible:outline-none"
       >
         {hasLogo ? (
@@ -51,7 +54,7 @@ export function TopBar() {
           type="button"
           aria-label="Minha Lista"
           className={ROUND_BUTTON}
-          onClick={() => navigate('/mylist')}
+          onClick={() => navigate(paths.mylist())}
         >
           <Icon name="bookmark" size={20} className="text-white" />
         </button>
@@ -59,7 +62,7 @@ export function TopBar() {
           type="button"
           aria-label="Buscar"
           className={ROUND_BUTTON}
-          onClick={() => navigate('/search')}
+          onClick={() => navigate(paths.search())}
         >
           <Icon name="search" size={20} className="text-white" />
         </button>

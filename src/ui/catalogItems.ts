@@ -1,4 +1,5 @@
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
+import { paths } from './paths';
 
 /** Which on-demand catalog a browsing screen shows. */
 export type CatalogKind = 'movie' | 'series';
@@ -8,12 +9,12 @@ export type CatalogKind = 'movie' | 'series';
  * come from the panel, so they are encoded as one path segment.
  */
 export function catalogItemPath(item: Pick<CatalogTitle, 'id'>, kind: CatalogKind): string | undefined {
-  return item.id === '' ? undefined : `/${kind}/${encodeURIComponent(item.id)}`;
+  return item.id === '' ? undefined : paths.details(kind, item.id);
 }
 
 /** The category screen of a category of movies or series. */
 export function categoryPath(kind: CatalogKind, categoryId: string): string {
-  return `/category/${kind === 'movie' ? 'movies' : 'series'}/${encodeURIComponent(categoryId)}`;
+  return paths.category(kind, categoryId);
 }
 
 export interface CatalogRow<T> {

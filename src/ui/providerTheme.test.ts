@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { createProviderStore } from '@/stores/ProviderStore';
 import { HOSTILE_COLOURS as HOSTILE } from '@/test/hostile/hostileColours';
 import { platform } from '@/platform';
-import { PROVIDER_CONFIG_KEY, setProviderConfig } from '@/vendor/providerConfig';
+import { PROVIDER_CONFIG_KEY } from '@/vendor/providerConfig';
 import { applyProviderTheme, setUpProviderTheme } from './providerTheme';
 
 const slot = (name: string) => document.documentElement.style.getPropertyValue(name);
 
 afterEach(() => {
   document.documentElement.removeAttribute('style');
-  // The holder lives for the run; an empty configuration has no colour.
-  setProviderConfig({});
 });
 
 describe('applyProviderTheme', () => {
@@ -43,7 +42,7 @@ describe('applyProviderTheme', () => {
 describe('setUpProviderTheme', () => {
   it('paints the stored provider colour', async () => {
     await platform.preferences.set(PROVIDER_CONFIG_KEY, JSON.stringify({ primaryColor: '#1E90FF' }));
-    await setUpProviderTheme();
+    await setUpProviderTheme(createProviderStore());
     expect(slot('--primary')).toBe('#1E90FF');
     expect(slot('--primary-rgb')).toBe('30, 144, 255');
   });
@@ -54,7 +53,27 @@ describe('setUpProviderTheme', () => {
     ['text that is not JSON', '{"primaryColor": "#f90"'],
   ])('leaves the default colours with %s', async (_, stored) => {
     if (stored !== null) await platform.preferences.set(PROVIDER_CONFIG_KEY, stored);
-    await setUpProviderTheme();
+    await setUpProviderTheme(createProviderStore());
+    expect(document.documentElement.getAttribute('style') ?? '').toBe('');
+  });
+
+  it('follows every provider held later: its colour, or the defaults without one', async () => {
+    const store = createProviderStore();
+    await setUpProviderTheme(store);
+    store.getState().setProviderConfig({ primaryColor: '#abc' });
+    expect(slot('--primary')).toBe('#abc');
+    expect(slot('--primary-rgb')).toBe('170, 187, 204');
+    store.getState().setProviderConfig({ providerCode: 'DEMO4' });
+    for (const name of [
+      '--primary',
+      '--primary-container',
+      '--secondary',
+      '--secondary-container',
+      '--primary-rgb',
+    ]) {
+      expect(slot(name)).toBe('');
+    }
+    store.getState().setProviderConfig({ primaryColor: 'url(javascript:alert(1))' });
     expect(document.documentElement.getAttribute('style') ?? '').toBe('');
   });
 });

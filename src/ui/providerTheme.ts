@@ -1,5 +1,6 @@
 import { isSafeColor, hexToRgbText } from '@/lib/safeValues';
-import { loadProviderConfig } from '@/vendor/providerConfig';
+import { useProviderStore } from '@/stores/ProviderStore';
+import type { Provider } from '@/vendor/provider';
 
 const COLOR_SLOTS = ['--primary', '--primary-container', '--secondary', '--secondary-container'] as const;
 
@@ -12,10 +13,31 @@ export function applyProviderTheme(color: string): void {
   if (rgb) root.setProperty('--primary-rgb', rgb);
 }
 
-/** The provider colour stored from an earlier run becomes the theme; without one the defaults stay. */
-export async function setUpProviderTheme(): Promise<void> {
-  const color = (await loadProviderConfig())?.primaryColor;
-  if (typeof color === 'string' && color) applyProviderTheme(color);
+/** Back to the default theme of the style sheet. */
+function resetProviderTheme(): void {
+  const root = document.documentElement.style;
+  for (const slot of [...COLOR_SLOTS, '--primary-rgb']) root.removeProperty(slot);
+}
+
+function paint(provider: Provider | undefined): void {
+  if (provider?.primaryColor) applyProviderTheme(provider.primaryColor);
+  else resetProviderTheme();
+}
+
+/**
+ * From now on the theme follows the provider held: its colour, or the default colours for a
+ * provider without one, so no colour outlives the provider it came from. Gives the unsubscribe.
+ */
+export function followProviderTheme(store = useProviderStore): () => void {
+  return store.subscribe((state, previous) => {
+    if (state.provider !== previous.provider) paint(state.provider);
+  });
+}
+
+/** Once per run: follow the held provider, then hold the one stored by an earlier run. */
+export async function setUpProviderTheme(store = useProviderStore): Promise<void> {
+  followProviderTheme(store);
+  await store.getState().loadProviderConfig();
 }
 
 /** The theme's current primary colour as text, blanks removed. */

@@ -1,6 +1,7 @@
 import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
 import { translate } from '@/ui/translations';
+import { VendorClient } from '@/vendor/vendorClient';
 import { isWebAddress, type UpdateOffer } from './updateCheck';
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
@@ -42,7 +43,7 @@ export async function downloadAndInstall(
     let following = true;
     let result;
     try {
-      result = await platform.files.download(apkUrl, updateFileName(apkVersion), (received, total) => {
+      result = await VendorClient.downloadPackage(apkUrl, updateFileName(apkVersion), (received, total) => {
         const percent = following ? downloadPercent(received, total) : undefined;
         if (percent !== undefined) report.progress(percent);
       });

@@ -32,7 +32,7 @@ describe('isWebAddress', () => {
     ['intent://install#Intent;end', false],
     ['/downloads/app.apk', false],
     ['', false],
-  ])('%s: %s', (url, web) => {
+  ])('takes %s for a web address: %s', (url, web) => {
     expect(isWebAddress(url)).toBe(web);
   });
 });

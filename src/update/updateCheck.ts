@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
-import { config } from '@/config';
 import { debugLog } from '@/lib/debugLog';
+import { VendorClient, type SystemConfig } from '@/vendor/vendorClient';
 
 export interface UpdateOffer {
   apkVersion: string;
@@ -26,20 +26,15 @@ export function isWebAddress(url: string): boolean {
 
 /** Asks the vendor service for the current package; gives an offer only for a newer one. */
 export async function checkForUpdate(): Promise<UpdateOffer | null> {
-  let answer: unknown;
+  let answer: SystemConfig;
   try {
-    const response = await platform.http.get(`${config.vendorApiUrl}/system/config`, {
-      headers: { Accept: 'application/json' },
-    });
-    if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
-    answer = JSON.parse(response.text);
+    answer = await VendorClient.fetchSystemConfig();
   } catch (error) {
     debugLog.error('Failed to check for updates:', error);
     return null;
   }
-  const record = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
-  const { apkVersion, apkUrl } = record;
-  if (typeof apkVersion !== 'string' || !apkVersion || typeof apkUrl !== 'string' || !apkUrl) return null;
+  const { apkVersion, apkUrl } = answer;
+  if (!apkVersion || !apkUrl) return null;
   // A dialog that can neither download nor open its package would block the app for nothing.
   if (!isWebAddress(apkUrl)) {
     debugLog.warn('Update package address is not http(s):', apkUrl);

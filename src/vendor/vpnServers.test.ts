@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { platform } from '@/platform';
-import { json, type FakePlatform } from '@/test/fakePlatform';
 import {
   NotAnArrayError,
   chooseServer,
-  fetchVpnConnectInfo,
-  fetchVpnServers,
   flagImageUrl,
   groupVpnServers,
   parseVpnConnectInfo,
   parseVpnServers,
-  pathSegment,
   type VpnServer,
 } from './vpnServers';
 
-const fake = () => platform as FakePlatform;
 const server = (id: string, fields: Partial<VpnServer> = {}): VpnServer => ({
   _id: id,
   name: id,
@@ -106,46 +100,7 @@ describe('flagImageUrl', () => {
   });
 });
 
-describe('vendor requests', () => {
-  it.each([
-    ['DEMO1', 'DEMO1'],
-    ['ZÉ+TV', 'Z%C3%89%2BTV'],
-    ['a/b', 'a%2Fb'],
-    ['...', '...'],
-    ['a?b#c', 'a%3Fb%23c'],
-  ])('puts %s into the path as one segment (%s)', (text, segment) => {
-    expect(pathSegment(text)).toBe(segment);
-  });
-
-  it.each(['', '.', '..'])('refuses %j, which would change the path', (text) => {
-    expect(() => pathSegment(text)).toThrow();
-  });
-
-  it('asks for the list and for one server’s connection with encoded segments', async () => {
-    fake().http.handler = (request) =>
-      request.url.endsWith('/connect')
-        ? json({ ovpnContent: 'client', username: 'u', password: 'p' })
-        : json([{ _id: 'srv/1', name: 'One' }]);
-    expect(await fetchVpnServers('ZÉ+TV')).toEqual([{ _id: 'srv/1', name: 'One', isDefault: false }]);
-    expect(await fetchVpnConnectInfo('ZÉ+TV', 'srv/1')).toEqual({
-      ovpnContent: 'client',
-      username: 'u',
-      password: 'p',
-    });
-    await expect(fetchVpnConnectInfo('DEMO1', '..')).rejects.toThrow();
-    expect(fake().http.requests.map((request) => new URL(request.url).pathname)).toEqual([
-      '/api/provider/vpn/Z%C3%89%2BTV',
-      '/api/provider/vpn/Z%C3%89%2BTV/srv%2F1/connect',
-    ]);
-  });
-
-  it('fails on an error status, and on a body that is not JSON without quoting it', async () => {
-    fake().http.handler = () => json({ error: 'down' }, 500);
-    await expect(fetchVpnServers('DEMO1')).rejects.toThrow('HTTP 500');
-    fake().http.handler = () => ({ status: 200, text: 'client\nremote secret-host 1194' });
-    await expect(fetchVpnConnectInfo('DEMO1', 'a')).rejects.toThrow(/^The answer is not JSON$/);
-  });
-
+describe('parseVpnConnectInfo', () => {
   it.each([[{}], [{ ovpnContent: '' }], [{ ovpnContent: 5 }], [null], [['client']]])(
     'a connect answer without a configuration gives nothing: %j',
     (answer) => {

@@ -1,5 +1,4 @@
 import { config } from '@/config';
-import { platform } from '@/platform';
 import { readRecord, readText } from '@/lib/fields';
 
 /** One server of the provider's VPN list, as far as the panel reads it. */
@@ -95,39 +94,4 @@ export function groupVpnServers(servers: readonly VpnServer[]): VpnServerGroup[]
 export function flagImageUrl(countryCode: string | undefined): string | undefined {
   if (!countryCode || !/^[A-Za-z]{2}$/.test(countryCode)) return undefined;
   return `${config.flagImageUrl}/w20/${countryCode.toLowerCase()}.png`;
-}
-
-/**
- * One percent-encoded path segment. URL parsing turns "." and ".." (also encoded) into steps up the
- * path, so such a value, or an empty one, is refused rather than sent to another address.
- */
-export function pathSegment(text: string): string {
-  if (text === '' || text === '.' || text === '..') throw new Error('Not usable as a path segment');
-  return encodeURIComponent(text);
-}
-
-async function getJson(path: string): Promise<unknown> {
-  const response = await platform.http.get(`${config.vendorApiUrl}${path}`, {
-    headers: { Accept: 'application/json' },
-  });
-  if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
-  try {
-    return JSON.parse(response.text) as unknown;
-  } catch {
-    // The parser's message quotes the body, which for a connect answer could be a client configuration.
-    throw new Error('The answer is not JSON');
-  }
-}
-
-export async function fetchVpnServers(providerCode: string): Promise<VpnServer[]> {
-  return parseVpnServers(await getJson(`/provider/vpn/${pathSegment(providerCode)}`));
-}
-
-export async function fetchVpnConnectInfo(
-  providerCode: string,
-  serverId: string,
-): Promise<VpnConnectInfo | undefined> {
-  return parseVpnConnectInfo(
-    await getJson(`/provider/vpn/${pathSegment(providerCode)}/${pathSegment(serverId)}/connect`),
-  );
 }

@@ -10,13 +10,14 @@ import { PosterCardSkeleton } from '@/ui/Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { BottomPageControls, TopPageControls } from './PageControls';
 import { DEFAULT_PAGE_SIZE, itemsInCategory, pageWindow } from './pagination';
+import { categoryKindOf } from '@/ui/paths';
 
 const SKELETON_COUNT = 20;
 
 export default function CategoryScreen() {
   const navigate = useNavigate();
   const { type, categoryId = '' } = useParams();
-  const kind: CatalogKind = type === 'movies' ? 'movie' : 'series';
+  const kind: CatalogKind = categoryKindOf(type) ?? 'series';
   const items = useCatalogStore((state) => (kind === 'movie' ? state.vodStreams : state.series));
   const categories = useCatalogStore((state) =>
     kind === 'movie' ? state.vodCategories : state.seriesCategories,

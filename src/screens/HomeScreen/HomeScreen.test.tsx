@@ -3,7 +3,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import { TmdbClient, type TmdbTrendingItem } from '@/metadata/TmdbClient';
+import { TmdbClient } from '@/metadata/TmdbClient';
 import { platform } from '@/platform';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
@@ -12,12 +12,13 @@ import { HERO_ROTATION_MS } from './Hero';
 
 const fake = () => platform as FakePlatform;
 
-const MOVIES: TmdbTrendingItem[] = [
+/** TMDB's trending answers, as sent. */
+const MOVIES = [
   { id: 93001, title: 'Duna', backdrop_path: '/duna.jpg', poster_path: '/duna-p.jpg', overview: 'Areia.' },
   { id: 93004, title: 'O Farol das Marés', poster_path: '/farol.jpg', overview: '' },
   { id: 93002, title: 'Oppenheimer' },
 ];
-const SERIES: TmdbTrendingItem[] = [{ id: 94002, name: 'Round 6', overview: 'Jogo.' }];
+const SERIES = [{ id: 94002, name: 'Round 6', overview: 'Jogo.' }];
 /** Logos by details path; a path missing here answers without logos. */
 const LOGOS: Record<string, string> = { '/movie/93001': '/duna-logo.png' };
 

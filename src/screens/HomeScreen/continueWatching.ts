@@ -1,4 +1,5 @@
 import { isContinueWatching, type HistoryEntry } from '@/stores/HistoryStore';
+import { paths } from '@/ui/paths';
 
 /** Movies and series with a known length watched to less than 95 %, in history order. */
 export function continueWatchingEntries(history: readonly HistoryEntry[]): HistoryEntry[] {
@@ -6,5 +7,5 @@ export function continueWatchingEntries(history: readonly HistoryEntry[]): Histo
 }
 
 export function historyEntryPath(entry: Pick<HistoryEntry, 'type' | 'id'>): string {
-  return `/${entry.type === 'series' ? 'series' : 'movie'}/${encodeURIComponent(entry.id)}`;
+  return paths.details(entry.type === 'series' ? 'series' : 'movie', entry.id);
 }

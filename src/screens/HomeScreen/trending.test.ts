@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import type { CatalogTitle } from '@/catalog/catalogModels';
-import { cleanIptvTitle, type TmdbTrendingItem } from '@/metadata/TmdbClient';
+import { cleanIptvTitle } from '@/metadata/TmdbClient';
+import type { TmdbTrendingItem } from '@/metadata/tmdbModels';
 import {
   cleanNameIndex,
   findCatalogMatch,
@@ -12,7 +13,7 @@ import {
 } from './trending';
 
 const item = (type: 'movie' | 'series', rank: number): TrendingItem => ({
-  tmdbId: rank,
+  tmdbId: String(rank),
   title: `${type === 'movie' ? 'm' : 's'}${rank}`,
   overview: '',
   type,
@@ -78,14 +79,19 @@ describe('findCatalogMatch', () => {
 });
 
 describe('toTrendingItems', () => {
-  const image = (size: string, path: string) => `${config.tmdbImageUrl}/t/p/${size}${path}`;
+  const result = (id: number, title: string, fields: Partial<TmdbTrendingItem> = {}): TmdbTrendingItem => ({
+    id: String(id),
+    title,
+    overview: '',
+    ...fields,
+  });
 
-  it('keeps TMDB order, takes the name when the title is empty and matches by cleaned title', async () => {
-    const results: TmdbTrendingItem[] = [
-      { id: 94002, name: 'Round 6', poster_path: '/r6.jpg', backdrop_path: '/r6b.jpg', overview: 'Jogo.' },
-      { id: 94003, title: '', name: 'A Travessia do Vale', poster_path: null },
-      { title: 'Sem id' },
-      { id: 94004, title: 'Round 6' },
+  it('keeps TMDB order and matches by cleaned title the first catalog item', async () => {
+    const poster = `${config.tmdbImageUrl}/t/p/w500/r6.jpg`;
+    const results = [
+      result(94002, 'Round 6', { poster, overview: 'Jogo.' }),
+      result(94003, 'A Travessia do Vale'),
+      result(94004, 'Round 6'),
     ];
     const series: CatalogTitle[] = [
       { id: '77', name: 'Outra' },
@@ -94,17 +100,17 @@ describe('toTrendingItems', () => {
     ];
     expect(toTrendingItems(results, 'series', series, await cleanNameIndex(series))).toEqual([
       {
-        tmdbId: 94002,
+        tmdbId: '94002',
         title: 'Round 6',
-        poster: image('w500', '/r6.jpg'),
-        backdrop: image('original', '/r6b.jpg'),
+        poster,
+        backdrop: undefined,
         overview: 'Jogo.',
         type: 'series',
         localId: '504',
         rank: 1,
       },
       {
-        tmdbId: 94003,
+        tmdbId: '94003',
         title: 'A Travessia do Vale',
         poster: undefined,
         backdrop: undefined,
@@ -113,12 +119,12 @@ describe('toTrendingItems', () => {
         localId: undefined,
         rank: 2,
       },
-      expect.objectContaining({ tmdbId: 94004, localId: '504', rank: 3 }),
+      expect.objectContaining({ tmdbId: '94004', localId: '504', rank: 3 }),
     ]);
   });
 
   it('takes the first ten and matches nothing in an empty catalog', () => {
-    const results = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: 'Duna' }));
+    const results = Array.from({ length: 12 }, (_, i) => result(i + 1, 'Duna'));
     const items = toTrendingItems(results, 'movie', [], new Map());
     expect(items.map((top) => top.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(items.every((top) => top.localId === undefined)).toBe(true);
@@ -127,10 +133,10 @@ describe('toTrendingItems', () => {
 
 describe('trendingPath', () => {
   it.each([
-    [{ type: 'movie', localId: '100001', tmdbId: 93001 }, '/movie/100001'],
-    [{ type: 'movie', localId: undefined, tmdbId: 93004 }, '/movie/tmdb-93004'],
-    [{ type: 'series', localId: undefined, tmdbId: 94003 }, '/series/tmdb-94003'],
-    [{ type: 'series', localId: 'a/b', tmdbId: 1 }, '/series/a%2Fb'],
+    [{ type: 'movie', localId: '100001', tmdbId: '93001' }, '/movie/100001'],
+    [{ type: 'movie', localId: undefined, tmdbId: '93004' }, '/movie/tmdb-93004'],
+    [{ type: 'series', localId: undefined, tmdbId: '94003' }, '/series/tmdb-94003'],
+    [{ type: 'series', localId: 'a/b', tmdbId: '1' }, '/series/a%2Fb'],
   ] as const)('%j opens %s', (trending, path) => {
     expect(trendingPath(trending)).toBe(path);
   });

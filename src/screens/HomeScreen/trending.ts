@@ -1,10 +1,12 @@
-import { cleanIptvTitle, getImageUrl, type TmdbTrendingItem } from '@/metadata/TmdbClient';
+import { cleanIptvTitle } from '@/metadata/TmdbClient';
+import type { TmdbTrendingItem } from '@/metadata/tmdbModels';
 import type { CatalogTitle } from '@/catalog/catalogModels';
 import type { CatalogKind } from '@/ui/catalogItems';
+import { paths } from '@/ui/paths';
 
 /** One title of this week's TMDB trending lists, as the home screen shows it. */
 export interface TrendingItem {
-  tmdbId: number;
+  tmdbId: string;
   title: string;
   /** Poster at "w500"; absent without a path. */
   poster?: string;
@@ -68,18 +70,9 @@ export function findCatalogMatch<T extends CatalogTitle>(
   return position === undefined ? undefined : list[position];
 }
 
-function tmdbIdOf(result: TmdbTrendingItem): number | undefined {
-  return typeof result.id === 'number' && Number.isFinite(result.id) ? result.id : undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The first ten trending results as items, each matched against the catalog by cleaned title
  * (`index` is the catalog's {@link cleanNameIndex}).
- * A result without a TMDB id could not be opened, so it is left out.
  */
 export function toTrendingItems(
   results: readonly TmdbTrendingItem[],
@@ -87,25 +80,20 @@ export function toTrendingItems(
   catalog: readonly CatalogTitle[],
   index: CleanNameIndex,
 ): TrendingItem[] {
-  const items: TrendingItem[] = [];
-  for (const result of results) {
-    if (items.length === TOP_TEN_LENGTH) break;
-    const tmdbId = tmdbIdOf(result);
-    if (tmdbId === undefined) continue;
-    const title = text(result.title) || text(result.name);
-    const match = catalog.length > 0 ? findCatalogMatch(catalog, index, cleanIptvTitle(title)) : undefined;
-    items.push({
-      tmdbId,
-      title,
-      poster: getImageUrl(result.poster_path, 'w500'),
-      backdrop: getImageUrl(result.backdrop_path, 'original'),
-      overview: text(result.overview),
+  return results.slice(0, TOP_TEN_LENGTH).map((result, position) => {
+    const match =
+      catalog.length > 0 ? findCatalogMatch(catalog, index, cleanIptvTitle(result.title)) : undefined;
+    return {
+      tmdbId: result.id,
+      title: result.title,
+      poster: result.poster,
+      backdrop: result.backdrop,
+      overview: result.overview,
       type,
       localId: match?.id || undefined,
-      rank: items.length + 1,
-    });
-  }
-  return items;
+      rank: position + 1,
+    };
+  });
 }
 
 /** Movie 1, series 1, movie 2, series 2 … up to five of each; a missing one is skipped. */
@@ -124,5 +112,5 @@ export function heroCandidates(
 /** The details page: the catalog's own when it holds the title, else the TMDB-only one. */
 export function trendingPath(item: Pick<TrendingItem, 'type' | 'localId' | 'tmdbId'>): string {
   const id = item.localId || `tmdb-${item.tmdbId}`;
-  return `/${item.type}/${encodeURIComponent(id)}`;
+  return paths.details(item.type, id);
 }

@@ -28,7 +28,7 @@ async function logoOf(item: TrendingItem): Promise<string | undefined> {
     item.type === 'movie'
       ? await TmdbClient.getMovieDetails(item.tmdbId)
       : await TmdbClient.getSeriesDetails(item.tmdbId);
-  return TmdbClient.getLogoUrl(details?.images);
+  return details?.logo;
 }
 
 /** Trending lists matched against `catalog`, then the hero with logos; whatever was reached stays set. */

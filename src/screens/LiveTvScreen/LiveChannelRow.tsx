@@ -4,7 +4,9 @@ import type { Programme } from '@/iptv/programme';
 import { useInViewTrigger } from '@/ui/InViewTrigger';
 import { nowInSeconds, programmeProgress, programmeText } from './programme';
 import type { ProgrammeGuide } from './programmeGuide';
-import { playChannel } from './playChannel';
+import { getActiveProfile } from '@/iptv/ProfileStore';
+import { play } from '@/playback/play';
+import { liveListPlayRequest } from '@/playback/PlayRequest';
 
 /** Height of one row's slot in the channel list, gap included; the list is laid out by it. */
 export const CHANNEL_ROW_HEIGHT = 78;
@@ -43,7 +45,7 @@ export const LiveChannelRow = memo(function LiveChannelRow({ channel, guide }: L
     <button
       ref={ref}
       type="button"
-      onClick={() => void playChannel(channel, text)}
+      onClick={() => void play(liveListPlayRequest(channel, getActiveProfile(), text))}
       className="flex h-[70px] w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised/70 px-2 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
     >
       <span className="flex h-[54px] w-20 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-black/40">

@@ -248,18 +248,51 @@ describe('LiveChannelRow', () => {
     expect(row('TV Aurora HD')).toHaveTextContent('Jornal da Manhã');
   });
 
-  it('drops an answer that arrives after the screen is gone', async () => {
-    let answer: (value: ReturnType<typeof json>) => void = () => {};
-    fake().http.handler = () => new Promise((resolve) => (answer = resolve));
-    const errors = vi.spyOn(console, 'error');
+  /** Holds every programme request; answer them one by one, in any order. */
+  function holdProgrammeAnswers() {
+    const answers: ((title: string) => void)[] = [];
+    fake().http.handler = () =>
+      new Promise((resolve) =>
+        answers.push((title) => resolve(json({ epg_listings: [{ title: base64(title) }] }))),
+      );
+    return answers;
+  }
+
+  it('drops an answer that arrives after the screen is gone: the next visit asks again and shows only its own', async () => {
+    const answers = holdProgrammeAnswers();
     openCategory('1');
-    const view = renderScreen();
+    const gone = renderScreen();
     mockAllIsIntersecting(true);
     await settle();
-    view.unmount();
-    answer(json({ epg_listings: [{ title: base64('Tarde') }] }));
+    expect(answers).toHaveLength(1);
+    gone.unmount();
+
+    renderScreen();
+    mockAllIsIntersecting(true);
     await settle();
-    expect(errors).not.toHaveBeenCalled();
+    expect(answers).toHaveLength(2);
+    answers[0]('Tarde');
+    await settle();
+    expect(row('Esporte Total')).toHaveTextContent('Programação indisponível');
+    answers[1]('Noite');
+    await settle();
+    expect(row('Esporte Total')).toHaveTextContent('Noite');
+  });
+
+  it('drops the late answer for a record that a refresh has replaced meanwhile', async () => {
+    const answers = holdProgrammeAnswers();
+    openCategory('1');
+    renderScreen();
+    mockAllIsIntersecting(true);
+    await settle();
+    act(() => useCatalogStore.setState({ liveStreams: [AURORA, { ...ESPORTE }, COMUNITARIA, PRAIA] }));
+    await settle();
+    expect(answers).toHaveLength(2);
+    answers[1]('Noite');
+    await settle();
+    answers[0]('Tarde');
+    await settle();
+    expect(row('Esporte Total')).toHaveTextContent('Noite');
   });
 });
 

@@ -11,6 +11,7 @@ import { useProfileStore } from '@/iptv/ProfileStore';
 import { platform } from '@/platform';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import { switchLanguage } from '@/ui/translations';
+import { REGISTRATION_WAIT_MS } from '@/session/firstBuild';
 import LoginScreen from './LoginScreen';
 
 vi.mock('@/catalog/CatalogStore', async (importOriginal) => ({
@@ -189,6 +190,34 @@ describe('LoginScreen sync run', () => {
     expect(screen.getByLabelText('Usuário')).toHaveValue('ana');
     expect(useProfileStore.getState().activeProfileId).not.toBeNull();
     expect(screen.getByTestId('where')).toHaveTextContent('POP /login');
+  });
+
+  it('shows a retried sign-in at 0 % with no step while a slow registration holds, and builds after 5 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      syncAllContent.mockImplementationOnce(async () => {
+        useCatalogStore.setState({ syncProgress: 70, syncMessage: 'Baixando séries...' });
+        throw new Error('panel down');
+      });
+      await renderLogin();
+      await signIn();
+      expect(await screen.findByRole('alert')).toHaveTextContent(SYNC_FAILED);
+
+      fake().http.handler = (request) =>
+        request.url.includes('/provider/device/register') ? new Promise(() => {}) : panelAndVendor(request);
+      await userEvent.click(screen.getByRole('button', { name: /^Entrar/ }));
+      await screen.findByText('Construindo Seu Catálogo');
+      expect(screen.getByRole('progressbar')).toHaveTextContent('0%');
+      expect(screen.queryByText('Baixando séries...')).toBeNull();
+      expect(syncAllContent).toHaveBeenCalledTimes(1);
+
+      await act(() => vi.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS));
+      expect(syncAllContent).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('where')).toHaveTextContent('REPLACE /home');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('rebuilds on its own, once, when entered with an active profile', async () => {

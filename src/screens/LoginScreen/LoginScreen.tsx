@@ -1,73 +1,49 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { debugLog } from '@/lib/debugLog';
-import {
-  configText,
-  readStoredProviderConfig,
-  removeStoredProviderConfig,
-  type ProviderConfig,
-} from '@/vendor/providerConfig';
-import { brandBackground, safeImageUrl } from '@/lib/safeValues';
 import { config } from '@/config';
-import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
-import { getActiveProfile, useProfileStore } from '@/iptv/ProfileStore';
+import { useProfileStore } from '@/iptv/ProfileStore';
+import { buildCatalog } from '@/session/firstBuild';
+import { addAccount, changeProvider, enterLogin } from '@/session/signIn';
+import type { Provider } from '@/vendor/provider';
 import { useTranslation } from '@/ui/translations';
-import { registerDevice } from '@/vendor/deviceRegistration';
+import { paths } from '@/ui/paths';
 import { LoginForm } from './LoginForm';
 import { SyncProgress } from './SyncProgress';
 
 export const SYNC_FAILED_MESSAGE = 'Failed to sync content. Please try again or check your credentials.';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export default function LoginScreen() {
   const t = useTranslation();
   const navigate = useNavigate();
   const storeError = useProfileStore((state) => state.error);
   const isLoading = useProfileStore((state) => state.isLoading);
-  const [provider, setProvider] = useState<ProviderConfig>();
-  const [serverUrl, setServerUrl] = useState('');
+  const [provider, setProvider] = useState<Provider>();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [syncing, setSyncing] = useState(false);
-  const [localError, setLocalError] = useState('');
+  const [buildFailed, setBuildFailed] = useState(false);
   // Once per appearance: StrictMode runs effects twice on the same screen, a real leave ends `shown`.
   const started = useRef(false);
   const shown = useRef(false);
 
-  async function runSync(current: ProviderConfig | undefined) {
+  async function runBuild(current: Provider | undefined) {
     setSyncing(true);
-    setLocalError('');
-    const providerCode = configText(current, 'providerCode');
-    if (providerCode) {
-      try {
-        await registerDevice(providerCode);
-      } catch (error) {
-        debugLog.info('Failed to register device telemetry', error);
-      }
-      onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
-    }
-    try {
-      await useCatalogStore.getState().syncAllContent();
-    } catch (error) {
-      debugLog.error('Catalog build failed:', error);
-      if (!shown.current) return;
-      setLocalError(SYNC_FAILED_MESSAGE);
+    setBuildFailed(false);
+    const outcome = await buildCatalog(current);
+    if (!shown.current) return;
+    if (outcome === 'failed') {
+      setBuildFailed(true);
       setSyncing(false);
       return;
     }
-    if (shown.current) void navigate('/home', { replace: true });
+    void navigate(paths[outcome](), { replace: true });
   }
 
   const enter = useEffectEvent(async () => {
-    const stored = await readStoredProviderConfig();
+    const entry = await enterLogin();
     if (!shown.current) return;
-    setProvider(stored);
-    setServerUrl(configText(stored, 'dnsUrl') ?? '');
-    // A viewer who is still signed in came here because the saved catalog could not be shown.
-    if (getActiveProfile()) void runSync(stored);
+    setProvider(entry.provider);
+    if (entry.rebuild) void runBuild(entry.provider);
   });
 
   useEffect(() => {
@@ -82,29 +58,16 @@ export default function LoginScreen() {
   }, []);
 
   async function signIn() {
-    if (!serverUrl || !username || !password) return;
-    try {
-      await useProfileStore.getState().addProfile(`Profile ${username}`, serverUrl, username, password);
-    } catch (error) {
-      // The store keeps the message for the error box.
-      debugLog.error('Login failed', messageOf(error));
-      return;
-    }
-    await runSync(provider);
+    if (await addAccount(provider, username, password)) await runBuild(provider);
   }
 
-  async function changeProvider() {
-    try {
-      await removeStoredProviderConfig();
-    } catch (error) {
-      debugLog.error('Failed to remove the provider configuration:', error);
-    }
-    void navigate('/provider', { replace: true });
+  async function leaveForProvider() {
+    void navigate(paths[await changeProvider()](), { replace: true });
   }
 
-  const background = brandBackground(provider?.splashBackground);
-  const logo = safeImageUrl(provider?.logoUrl) ?? config.defaultLogoUrl;
-  const tagline = configText(provider, 'splashText') ?? t('login_subtitle');
+  const background = provider?.background ?? { kind: 'default' };
+  const logo = provider?.logoUrl ?? config.defaultLogoUrl;
+  const tagline = provider?.splashText ?? t('login_subtitle');
 
   return (
     <main
@@ -151,10 +114,10 @@ export default function LoginScreen() {
               password={password}
               onUsernameChange={setUsername}
               onPasswordChange={setPassword}
-              error={storeError || localError}
+              error={storeError || (buildFailed ? SYNC_FAILED_MESSAGE : '')}
               isLoading={isLoading}
               onSubmit={() => void signIn()}
-              onChangeProvider={() => void changeProvider()}
+              onChangeProvider={() => void leaveForProvider()}
             />
           )}
         </section>

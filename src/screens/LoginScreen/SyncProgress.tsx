@@ -1,12 +1,12 @@
-import { useCatalogStore } from '@/catalog/CatalogStore';
+import { useBuildProgress } from '@/session/firstBuild';
 import { useTranslation } from '@/ui/translations';
 import { ProgressRing } from './ProgressRing';
 
 /** Shown in place of the form while the catalog is being built. */
 export function SyncProgress() {
   const t = useTranslation();
-  const syncProgress = useCatalogStore((state) => state.syncProgress);
-  const syncMessage = useCatalogStore((state) => state.syncMessage);
+  const syncProgress = useBuildProgress((state) => state.progress);
+  const syncMessage = useBuildProgress((state) => state.step);
   return (
     <div className="flex flex-col items-center gap-4 py-4 text-center">
       <ProgressRing progress={syncProgress} />

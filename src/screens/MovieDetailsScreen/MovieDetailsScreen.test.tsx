@@ -167,7 +167,6 @@ describe('MovieDetailsScreen, catalog movie', () => {
       synopsis: 'TMDB synopsis',
       genre: 'Ficção científica',
       rating: '8.0',
-      contentType: 'movie',
       primaryColor: expect.any(String) as string,
     });
   });
@@ -189,6 +188,8 @@ describe('MovieDetailsScreen, catalog movie', () => {
     setUpDetailsStores();
     servePanelAndTmdb();
     const first = openMovie('100001');
+    // The loaded page is drawn outside act, so a tap can land before React has subscribed the button
+    // to the list: the list changes at once, the label as soon as the subscription is in place.
     fireEvent.click(await screen.findByRole('button', { name: 'Adicionar a Lista' }));
     expect(useMyListStore.getState().myList).toMatchObject([
       {
@@ -198,13 +199,13 @@ describe('MovieDetailsScreen, catalog movie', () => {
         poster: `${TMDB_IMAGES}/original/poster.svg`,
       },
     ]);
-    expect(screen.getByRole('button', { name: 'Remover da Lista' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Remover da Lista' })).toBeInTheDocument();
     first.unmount();
 
     openMovie('100001');
     fireEvent.click(await screen.findByRole('button', { name: 'Remover da Lista' }));
     expect(useMyListStore.getState().myList).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Adicionar a Lista' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Adicionar a Lista' })).toBeInTheDocument();
   });
 
   it('loads again for a new active profile and drops the answer the old load gets late', async () => {

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { debugLog } from '@/lib/debugLog';
 import { currentPrimaryColor } from '@/ui/providerTheme';
 import { IptvApi } from '@/iptv/IptvApi';
 import type { Profile } from '@/iptv/ProfileStore';
-import type { VodInfo } from '@/iptv/types';
-import { TmdbClient, getLogoUrl, getTrailerId, type TmdbMovieDetails } from '@/metadata/TmdbClient';
+import { TmdbClient } from '@/metadata/TmdbClient';
 import { useHistoryStore } from '@/stores/HistoryStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -18,64 +16,30 @@ import {
   DetailsSection,
   FactsRow,
 } from '@/ui/details/DetailsLayout';
+import { loadDetailsSource } from '@/ui/details/detailsSource';
 import { FactsBox } from '@/ui/details/FactsBox';
 import { MyListButton } from '@/ui/details/MyListButton';
 import { ResumeBar } from '@/ui/details/ResumeBar';
 import { TitleOrLogo } from '@/ui/details/TitleOrLogo';
-import {
-  firstText,
-  isTmdbOnlyId,
-  lengthMinutes,
-  releaseYear,
-  resumeStateOf,
-  tmdbIdOf,
-  yearFact,
-} from '@/ui/details/detailsValues';
+import { resumeStateOf } from '@/ui/details/detailsValues';
 import { useActiveProfile } from '@/ui/details/useActiveProfile';
-import {
-  containerExtension,
-  movieBackdrop,
-  movieDisplayRecord,
-  movieName,
-  moviePlayRequest,
-  moviePoster,
-  movieSynopsis,
-} from './movieValues';
-import { playNavigationState } from '@/ui/playRequestHandoff';
+import { moviePlayRequest, movieView, type MovieSource } from './movieValues';
+import { playNavigationState } from '@/playback/playRequestHandoff';
+import { paths } from '@/ui/paths';
 
-interface LoadedMovie {
-  panel?: VodInfo;
-  tmdb?: TmdbMovieDetails;
-}
-
-/** Panel first, then TMDB by the panel's name; whatever was kept before a failure stays. */
-async function loadMovie(id: string, profile: Profile): Promise<LoadedMovie> {
-  const loaded: LoadedMovie = {};
-  try {
-    if (isTmdbOnlyId(id)) {
-      loaded.tmdb = await TmdbClient.getMovieDetails(tmdbIdOf(id));
-      return loaded;
-    }
-    loaded.panel = await IptvApi.getVodInfo(
-      profile.serverUrl,
-      profile.username,
-      profile.password,
-      Number(id),
-    );
-    const name = firstText(loaded.panel.info?.name, loaded.panel.movie_data?.name);
-    if (!name) return loaded;
-    loaded.tmdb = await TmdbClient.searchMovie(name, releaseYear(loaded.panel.info?.releasedate));
-  } catch (error) {
-    debugLog.error('Failed to load movie info', error);
-  }
-  return loaded;
+function loadMovie(id: string, profile: Profile): Promise<MovieSource> {
+  return loadDetailsSource(id, {
+    panel: () => IptvApi.getVodInfo(profile.serverUrl, profile.username, profile.password, Number(id)),
+    search: (name, year) => TmdbClient.searchMovie(name, year),
+    tmdb: (tmdbId) => TmdbClient.getMovieDetails(tmdbId),
+    failure: 'Failed to load movie info',
+  });
 }
 
 function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const t = useTranslation();
   const navigate = useNavigate();
-  const tmdbOnly = isTmdbOnlyId(id);
-  const [loaded, setLoaded] = useState<LoadedMovie>();
+  const [source, setSource] = useState<MovieSource>();
   const [unavailable, setUnavailable] = useState(false);
   const entry = useHistoryStore((state) =>
     state.history.find((item) => item.id === id && item.type === 'movie'),
@@ -84,71 +48,63 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   useEffect(() => {
     let current = true;
     void loadMovie(id, profile).then((result) => {
-      if (current) setLoaded(result);
+      if (current) setSource(result);
     });
     return () => {
       current = false;
     };
   }, [id, profile]);
 
-  if (!loaded) return <DetailsLoading />;
+  const view = useMemo(() => source && movieView(source), [source]);
+  if (!source || !view) return <DetailsLoading />;
 
-  const { panel, tmdb } = loaded;
-  const record = movieDisplayRecord(tmdbOnly, panel, tmdb);
-  const name = movieName(record, panel);
-  const poster = moviePoster(tmdbOnly, record, tmdb);
-  const logo = getLogoUrl(tmdb?.images);
   const resume = resumeStateOf(entry);
-  const year = yearFact(record.releasedate);
-  const age = firstText(record.age);
-  const minutes = lengthMinutes(record.duration_secs);
-  const genre = firstText(record.genre);
-  const cast = firstText(record.cast);
 
-  function play() {
-    if (tmdbOnly) {
+  const play = () => {
+    if (source.kind === 'tmdb') {
       setUnavailable(true);
       return;
     }
+    const { panel, tmdb } = source;
     if (!panel) return;
     const url = IptvApi.getVodStreamUrl(
       profile.serverUrl,
       profile.username,
       profile.password,
       Number(id),
-      containerExtension(panel),
+      panel.containerExtension,
     );
-    navigate('/play', {
+    navigate(paths.play(), {
       state: playNavigationState(
         moviePlayRequest({ id, url, panel, tmdb, primaryColor: currentPrimaryColor() }),
       ),
     });
-  }
+  };
 
   return (
     <DetailsLayout
-      name={name}
-      backdrop={movieBackdrop(tmdbOnly, record, tmdb)}
-      trailerKey={getTrailerId(tmdb?.videos)}
-      poster={poster}
+      name={view.title}
+      backdrop={view.backdrop}
+      trailerKey={view.trailerKey}
+      poster={view.poster}
     >
-      <TitleOrLogo key={logo ?? ''} name={name} logo={logo} />
+      <TitleOrLogo key={view.logo ?? ''} name={view.title} logo={view.logo} />
 
       <FactsRow>
-        {year && <span className="shrink-0">{year}</span>}
-        {age && <AgeBadge age={age} />}
-        {minutes !== undefined && (
+        {view.year && <span className="shrink-0">{view.year}</span>}
+        {view.age && <AgeBadge age={view.age} />}
+        {view.minutes !== undefined && (
           <span className="flex shrink-0 items-center gap-1">
             <Icon name="schedule" size={15} />
-            {minutes}m
+            {view.minutes}m
           </span>
         )}
-        {genre && (
+        {view.genre && (
           <>
             <span aria-hidden="true" className="shrink-0 text-primary">
               •
             </span>
-            <span className="min-w-0 truncate">{genre}</span>
+            <span className="min-w-0 truncate">{view.genre}</span>
           </>
         )}
       </FactsRow>
@@ -163,21 +119,21 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
         >
           {resume.resumable ? 'Continuar Assistindo' : t('details_watch_now')}
         </Button>
-        <MyListButton id={id} type="movie" title={name} poster={poster} className="min-h-12" />
+        <MyListButton id={id} type="movie" title={view.title} poster={view.poster} className="min-h-12" />
       </div>
 
       <div className="mt-3 grid gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,1fr)]">
         <DetailsSection title={t('details_synopsis')}>
           <p className="max-w-3xl text-[15px] leading-relaxed text-gray-300">
-            {movieSynopsis(record, tmdb) ?? t('details_no_description')}
+            {view.synopsis ?? t('details_no_description')}
           </p>
         </DetailsSection>
-        <FactsBox director={record.director} rating={record.rating} />
+        <FactsBox director={view.director} rating={view.rating} />
       </div>
 
-      {cast && (
+      {view.cast && (
         <DetailsSection title={t('details_cast')}>
-          <p className="text-sm leading-relaxed text-gray-400">{cast}</p>
+          <p className="text-sm leading-relaxed text-gray-400">{view.cast}</p>
         </DetailsSection>
       )}
 

@@ -1,136 +1,139 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import type { VodDetails, VodInfo } from '@/iptv/types';
-import type { TmdbMovieDetails } from '@/metadata/TmdbClient';
-import {
-  containerExtension,
-  movieBackdrop,
-  movieDisplayRecord,
-  movieName,
-  moviePlayRequest,
-  moviePoster,
-  movieRecordFromTmdb,
-  movieSynopsis,
-} from './movieValues';
+import { parseVodInfo, type MovieDetails } from '@/iptv/movieDetails';
+import type { TmdbMovieDetails } from '@/metadata/tmdbModels';
+import { moviePlayRequest, movieView, type MovieSource } from './movieValues';
 
 const image = (path: string) => `${config.tmdbImageUrl}/t/p/original${path}`;
+const tmdbMovie = (fields: Partial<TmdbMovieDetails> = {}): TmdbMovieDetails => ({ genres: [], ...fields });
+const panelMovie = (info: Record<string, unknown>, movieData?: Record<string, unknown>): MovieDetails =>
+  parseVodInfo({ info, movie_data: movieData });
 
-describe('movie images', () => {
-  const panelRecord: VodDetails = {
+describe('movie pictures', () => {
+  const panel = panelMovie({
     backdrop_path: ['https://panel/back.jpg'],
     cover_big: 'https://panel/cover.jpg',
     movie_image: 'https://panel/image.jpg',
-  };
-
-  it.each<[string, boolean, VodDetails, TmdbMovieDetails | undefined, string]>([
-    ['TMDB first', false, panelRecord, { backdrop_path: '/b.jpg' }, image('/b.jpg')],
-    ['the first panel backdrop', false, panelRecord, {}, 'https://panel/back.jpg'],
-    [
-      'the cover when the list is empty',
-      false,
-      { ...panelRecord, backdrop_path: [] },
-      undefined,
-      'https://panel/cover.jpg',
-    ],
-    ['the default with nothing', false, {}, undefined, config.defaultBackdropUrl],
-    ['the default for a TMDB-only title without one', true, panelRecord, {}, config.defaultBackdropUrl],
-  ])('backdrop: %s', (_, tmdbOnly, record, tmdb, expected) => {
-    expect(movieBackdrop(tmdbOnly, record, tmdb)).toBe(expected);
   });
 
-  it.each<[string, boolean, VodDetails, TmdbMovieDetails | undefined, string | undefined]>([
-    ['TMDB first', false, panelRecord, { poster_path: '/p.jpg' }, image('/p.jpg')],
-    ['then cover_big', false, panelRecord, undefined, 'https://panel/cover.jpg'],
+  it.each<[string, MovieSource, string, string | undefined]>([
     [
-      'then movie_image',
-      false,
-      { movie_image: 'https://panel/image.jpg', cover_big: '' },
-      undefined,
-      'https://panel/image.jpg',
+      'TMDB first',
+      { kind: 'panel', panel, tmdb: tmdbMovie({ backdrop: image('/b.jpg'), poster: image('/p.jpg') }) },
+      image('/b.jpg'),
+      image('/p.jpg'),
     ],
-    ['else none', false, {}, undefined, undefined],
-    ['no panel images for a TMDB-only title', true, panelRecord, {}, undefined],
-  ])('poster: %s', (_, tmdbOnly, record, tmdb, expected) => {
-    expect(moviePoster(tmdbOnly, record, tmdb)).toBe(expected);
+    [
+      'the panel pictures',
+      { kind: 'panel', panel, tmdb: tmdbMovie() },
+      'https://panel/back.jpg',
+      'https://panel/cover.jpg',
+    ],
+    [
+      'the default backdrop and no poster with nothing',
+      { kind: 'panel' },
+      config.defaultBackdropUrl,
+      undefined,
+    ],
+    [
+      'the same for a TMDB-only title without pictures',
+      { kind: 'tmdb', tmdb: tmdbMovie() },
+      config.defaultBackdropUrl,
+      undefined,
+    ],
+  ])('%s', (_, source, backdrop, poster) => {
+    expect(movieView(source)).toMatchObject({ backdrop, poster });
   });
 });
 
-describe('display record', () => {
+describe('movie view', () => {
   it('builds a TMDB-only title from TMDB', () => {
-    const record = movieRecordFromTmdb({
-      title: 'O Farol das Marés',
-      release_date: '2024-02-01',
-      runtime: 112,
-      genres: [{ name: 'Drama' }, { name: 'Mistério' }],
-      overview: 'Sinopse',
-      vote_average: 7,
+    const view = movieView({
+      kind: 'tmdb',
+      tmdb: tmdbMovie({
+        title: 'O Farol das Marés',
+        releaseDate: '2024-02-01',
+        runtime: 112,
+        genres: ['Drama', '', 'Mistério'],
+        overview: 'Sinopse',
+        voteAverage: 7,
+        logo: 'logo',
+        trailerKey: 'key',
+      }),
     });
-    expect(record).toEqual({
-      name: 'O Farol das Marés',
-      releasedate: '2024-02-01',
-      duration_secs: 6720,
+    expect(view).toEqual({
+      title: 'O Farol das Marés',
+      logo: 'logo',
+      trailerKey: 'key',
+      synopsis: 'Sinopse',
+      backdrop: config.defaultBackdropUrl,
+      poster: undefined,
+      year: '2024',
+      minutes: 112,
       genre: 'Drama, Mistério',
-      plot: 'Sinopse',
       rating: '7.0',
     });
   });
 
-  it('has no length or rating when TMDB has 0', () => {
-    const record = movieRecordFromTmdb({ runtime: 0, vote_average: 0 });
-    expect(record.duration_secs).toBeUndefined();
-    expect(record.rating).toBeUndefined();
+  it('has no length or rating when TMDB has 0, and no title without one', () => {
+    const view = movieView({ kind: 'tmdb', tmdb: tmdbMovie({ runtime: 0, voteAverage: 0 }) });
+    expect(view).toMatchObject({ title: '', minutes: undefined, rating: undefined });
   });
 
-  it('shows the panel record of a catalog movie unchanged, and its name before TMDB', () => {
-    const panel: VodInfo = {
-      info: { name: 'Duna [2021] [4K]', genre: 'Ação' },
-      movie_data: { name: 'Duna' },
-    };
-    const record = movieDisplayRecord(false, panel, { title: 'Dune' });
-    expect(record).toBe(panel.info);
-    expect(movieName(record, panel)).toBe('Duna [2021] [4K]');
-    expect(movieName({}, { movie_data: { name: 'Só no movie_data' } })).toBe('Só no movie_data');
-    expect(movieName(movieDisplayRecord(false, undefined, undefined), undefined)).toBe('');
+  it('shows the panel texts of a catalog movie, its name before TMDB, blanks as missing', () => {
+    const panel = panelMovie({
+      name: 'Duna [2021] [4K]',
+      releasedate: 'Em breve',
+      age: '14',
+      duration_secs: 9300,
+      genre: 'Ação, Aventura',
+      director: ' ',
+      rating: '6.1',
+      cast: 'Bruna Teixeira',
+    });
+    expect(
+      movieView({ kind: 'panel', panel, tmdb: tmdbMovie({ title: 'Dune', voteAverage: 8 }) }),
+    ).toMatchObject({
+      title: 'Duna [2021] [4K]',
+      year: 'Em breve',
+      age: '14',
+      minutes: 155,
+      genre: 'Ação, Aventura',
+      director: undefined,
+      rating: '6.1',
+      cast: 'Bruna Teixeira',
+    });
+    expect(movieView({ kind: 'panel' }).title).toBe('');
   });
 
-  it.each<[VodDetails, TmdbMovieDetails | undefined, string | undefined]>([
-    [{ plot: 'plot', description: 'description' }, { overview: 'overview' }, 'overview'],
-    [{ plot: 'plot', description: 'description' }, { overview: '' }, 'plot'],
+  it.each<[Record<string, unknown>, TmdbMovieDetails | undefined, string | undefined]>([
+    [{ plot: 'plot', description: 'description' }, tmdbMovie({ overview: 'overview' }), 'overview'],
+    [{ plot: 'plot', description: 'description' }, tmdbMovie({ overview: '' }), 'plot'],
     [{ plot: '', description: 'description' }, undefined, 'description'],
     [{}, undefined, undefined],
-  ])('synopsis of %j with %j is %s', (record, tmdb, expected) => {
-    expect(movieSynopsis(record, tmdb)).toBe(expected);
+  ])('synopsis of %j with %j is %s', (info, tmdb, expected) => {
+    expect(movieView({ kind: 'panel', panel: panelMovie(info), tmdb }).synopsis).toBe(expected);
   });
 });
 
 describe('playing a movie', () => {
-  it.each<[VodInfo, string]>([
-    [{ movie_data: { container_extension: 'mkv' }, info: { container_extension: 'mp4' } }, 'mkv'],
-    [{ movie_data: {}, info: { container_extension: 'm4v' } }, 'm4v'],
-    [{}, 'mp4'],
-  ])('extension of %j is %s', (panel, extension) => {
-    expect(containerExtension(panel)).toBe(extension);
-  });
-
   it('fills the request from the panel and TMDB', () => {
     const request = moviePlayRequest({
       id: '100001',
       url: 'http://panel/movie/u/p/100001.mp4',
-      panel: {
-        info: {
-          name: 'Duna [2021] [4K]',
-          plot: 'Plot',
-          genre: 'Ação, Aventura',
-          rating: '6.1',
-          cover_big: 'c',
-        },
-      },
-      tmdb: {
-        poster_path: '/p.jpg',
+      panel: panelMovie({
+        name: 'Duna [2021] [4K]',
+        plot: 'Plot',
+        genre: 'Ação, Aventura',
+        rating: '6.1',
+        cover_big: 'c',
+      }),
+      tmdb: tmdbMovie({
+        poster: image('/p.jpg'),
         overview: 'Overview',
-        genres: [{ name: 'Ficção científica' }],
-        vote_average: 8,
-      },
+        genres: ['Ficção científica'],
+        voteAverage: 8,
+      }),
       primaryColor: '#E50914',
     });
     expect(request).toEqual({
@@ -142,7 +145,6 @@ describe('playing a movie', () => {
       synopsis: 'Overview',
       genre: 'Ficção científica',
       rating: '8.0',
-      contentType: 'movie',
       primaryColor: '#E50914',
     });
   });
@@ -151,7 +153,12 @@ describe('playing a movie', () => {
     const request = moviePlayRequest({
       id: '7',
       url: 'u',
-      panel: { info: { genre: 'Ação, Aventura', rating: '7.2', movie_image: 'img' } },
+      panel: panelMovie({
+        genre: 'Ação, Aventura',
+        rating: '7.2',
+        movie_image: 'img',
+        description: 'not told',
+      }),
       tmdb: undefined,
       primaryColor: '#fff',
     });

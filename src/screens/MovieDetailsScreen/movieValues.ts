@@ -1,88 +1,80 @@
 import { config } from '@/config';
-import type { VodDetails, VodInfo } from '@/iptv/types';
-import { getImageUrl, type TmdbMovieDetails } from '@/metadata/TmdbClient';
-import { firstText, formatRating, joinGenres, playerGenre, playerRating } from '@/ui/details/detailsValues';
-import type { PlayRequest } from '@/ui/details/playRequest';
+import { firstText } from '@/lib/fields';
+import type { MovieDetails } from '@/iptv/movieDetails';
+import type { TmdbMovieDetails } from '@/metadata/tmdbModels';
+import type { DetailsSource, DetailsView } from '@/ui/details/detailsSource';
+import {
+  formatRating,
+  joinGenres,
+  lengthMinutes,
+  playerGenre,
+  playerRating,
+  yearFact,
+} from '@/ui/details/detailsValues';
+import type { PlayRequest } from '@/playback/PlayRequest';
 
-/** What the page shows of a title only TMDB knows, in the panel's field names. */
-export function movieRecordFromTmdb(details: TmdbMovieDetails | undefined): VodDetails {
-  if (!details) return {};
-  const runtime = details.runtime;
-  return {
-    name: details.title,
-    releasedate: details.release_date,
-    duration_secs: typeof runtime === 'number' && runtime > 0 ? runtime * 60 : undefined,
-    genre: joinGenres(details.genres),
-    plot: details.overview,
-    rating: formatRating(details.vote_average),
+export type MovieSource = DetailsSource<MovieDetails, TmdbMovieDetails>;
+
+export interface MovieView extends DetailsView {
+  /** The length in whole minutes. */
+  minutes?: number;
+}
+
+/** A catalog movie shows the panel's texts, with TMDB's pictures and synopsis first; a TMDB-only one TMDB's. */
+export function movieView(source: MovieSource): MovieView {
+  const { tmdb } = source;
+  const shared = {
+    logo: tmdb?.logo,
+    trailerKey: tmdb?.trailerKey,
   };
-}
-
-/** A catalog movie shows the panel's record as it came; a TMDB-only title one built from TMDB. */
-export function movieDisplayRecord(
-  tmdbOnly: boolean,
-  panel: VodInfo | undefined,
-  tmdb: TmdbMovieDetails | undefined,
-): VodDetails {
-  return tmdbOnly ? movieRecordFromTmdb(tmdb) : (panel?.info ?? {});
-}
-
-export function movieName(record: VodDetails, panel: VodInfo | undefined): string {
-  return firstText(record.name, panel?.movie_data?.name) ?? '';
-}
-
-export function movieBackdrop(
-  tmdbOnly: boolean,
-  record: VodDetails,
-  tmdb: TmdbMovieDetails | undefined,
-): string {
-  return (
-    getImageUrl(tmdb?.backdrop_path, 'original') ??
-    (tmdbOnly ? undefined : firstText(record.backdrop_path?.[0], record.cover_big)) ??
-    config.defaultBackdropUrl
-  );
-}
-
-/** Undefined when there is none: the poster frame then shows the default poster. */
-export function moviePoster(
-  tmdbOnly: boolean,
-  record: VodDetails,
-  tmdb: TmdbMovieDetails | undefined,
-): string | undefined {
-  return (
-    getImageUrl(tmdb?.poster_path, 'original') ??
-    (tmdbOnly ? undefined : firstText(record.cover_big, record.movie_image))
-  );
-}
-
-export function movieSynopsis(record: VodDetails, tmdb: TmdbMovieDetails | undefined): string | undefined {
-  return firstText(tmdb?.overview, record.plot, record.description);
-}
-
-/** `movie_data`'s extension is the file the panel serves; `info`'s is a fallback. */
-export function containerExtension(panel: VodInfo): string {
-  return firstText(panel.movie_data?.container_extension, panel.info?.container_extension) ?? 'mp4';
+  if (source.kind === 'tmdb') {
+    const runtime = tmdb?.runtime;
+    return {
+      ...shared,
+      title: firstText(tmdb?.title) ?? '',
+      synopsis: firstText(tmdb?.overview),
+      backdrop: tmdb?.backdrop ?? config.defaultBackdropUrl,
+      poster: tmdb?.poster,
+      year: yearFact(tmdb?.releaseDate),
+      minutes: runtime !== undefined && runtime > 0 ? lengthMinutes(runtime * 60) : undefined,
+      genre: joinGenres(tmdb?.genres),
+      rating: formatRating(tmdb?.voteAverage),
+    };
+  }
+  const { panel } = source;
+  return {
+    ...shared,
+    title: panel?.name ?? '',
+    synopsis: firstText(tmdb?.overview, panel?.plot, panel?.description),
+    backdrop: tmdb?.backdrop ?? panel?.backdrop ?? config.defaultBackdropUrl,
+    poster: tmdb?.poster ?? panel?.poster,
+    year: yearFact(panel?.releaseDate),
+    age: firstText(panel?.age),
+    minutes: lengthMinutes(panel?.duration),
+    genre: firstText(panel?.genre),
+    director: firstText(panel?.director),
+    rating: firstText(panel?.rating),
+    cast: firstText(panel?.cast),
+  };
 }
 
 export function moviePlayRequest(input: {
   id: string;
   url: string;
-  panel: VodInfo;
+  panel: MovieDetails;
   tmdb: TmdbMovieDetails | undefined;
   primaryColor: string;
 }): PlayRequest {
   const { id, url, panel, tmdb, primaryColor } = input;
-  const info = panel.info ?? {};
   return {
     url,
-    title: firstText(info.name, panel.movie_data?.name) ?? 'Movie',
+    title: panel.name || 'Movie',
     type: 'movie',
     id,
-    poster: moviePoster(false, info, tmdb),
-    synopsis: firstText(tmdb?.overview, info.plot) ?? '',
-    genre: playerGenre(tmdb?.genres, info.genre),
-    rating: playerRating(tmdb?.vote_average, info.rating),
-    contentType: 'movie',
+    poster: tmdb?.poster ?? panel.poster,
+    synopsis: firstText(tmdb?.overview, panel.plot) ?? '',
+    genre: playerGenre(tmdb?.genres, panel.genre),
+    rating: playerRating(tmdb?.voteAverage, panel.rating),
     primaryColor,
   };
 }

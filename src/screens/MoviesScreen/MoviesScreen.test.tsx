@@ -53,9 +53,16 @@ describe('MoviesScreen', () => {
     useHistoryStore.setState({ history: [historyEntry('1', {})] });
     useCatalogStore.setState({ vodCategories: [{ id: '1', name: 'Ação' }] });
     renderScreen();
+    const main = screen.getByRole('main');
+    expect(main.children).toHaveLength(1);
+    expect(main.firstElementChild).toBe(screen.getByTestId('catalog-rows-placeholder'));
     expect(screen.queryByText('Continuar Assistindo')).toBeNull();
-    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByRole('navigation')).toBeInTheDocument();
+
+    act(() => useCatalogStore.setState({ vodStreams: [movie(7, '1')] }));
+    expect(screen.queryByTestId('catalog-rows-placeholder')).toBeNull();
+    expect(screen.getByRole('list', { name: 'Continuar Assistindo' })).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Ação' })).toBeInTheDocument();
   });
 
   it('draws the rows with ratings and opens a title and its category', () => {
@@ -77,6 +84,30 @@ describe('MoviesScreen', () => {
 
     fireEvent.click(within(row).getByRole('button', { name: 'Filme 8' }));
     expect(screen.getByTestId('where')).toHaveTextContent('/movie/8');
+  });
+
+  it('draws the first 15 non-empty categories in catalog order, each with its first 15 movies', () => {
+    const categories = Array.from({ length: 21 }, (_, i) => ({
+      id: String(i),
+      name: `Categoria ${i}`,
+    }));
+    // Category 0 stays empty; 1 to 20 hold forty movies each.
+    const movies = categories
+      .slice(1)
+      .flatMap(({ id }) => Array.from({ length: 40 }, (_, n) => movie(Number(id) * 100 + n, id)));
+    useCatalogStore.setState({ vodCategories: categories, vodStreams: movies });
+    renderScreen();
+    const rows = within(screen.getByRole('main')).getAllByRole('list');
+    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: 15 }, (_, i) => `Categoria ${i + 1}`),
+    );
+    for (const [index, row] of rows.entries()) {
+      expect(
+        within(row)
+          .getAllByRole('button')
+          .map((card) => card.getAttribute('aria-label')),
+      ).toEqual(Array.from({ length: 15 }, (_, n) => `Filme ${(index + 1) * 100 + n}`));
+    }
   });
 
   it.each([['Ação'], ['Ver tudo: Ação']])('opens the category from %s', (name) => {

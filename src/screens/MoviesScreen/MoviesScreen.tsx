@@ -9,6 +9,7 @@ import {
 } from '@/stores/HistoryStore';
 import { CatalogRowsScreen, PosterRow, PosterRowSection } from '@/ui/CatalogRows';
 import { PosterCard } from '@/ui/PosterCard';
+import { paths } from '@/ui/paths';
 
 const CONTINUE_TITLE = 'Continuar Assistindo';
 
@@ -23,7 +24,7 @@ function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntry[] }) 
               title={entry.title}
               image={entry.poster ?? ''}
               progress={progressPercent(entry)}
-              onClick={() => navigate(`/movie/${encodeURIComponent(entry.id)}`)}
+              onClick={() => navigate(paths.movie(entry.id))}
             />
           </div>
         ))}

@@ -6,6 +6,7 @@ import { Icon } from '@/ui/Icon';
 import { PosterCard } from '@/ui/PosterCard';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { useTranslation } from '@/ui/translations';
+import { paths } from '@/ui/paths';
 
 export default function MyListScreen() {
   const navigate = useNavigate();
@@ -37,7 +38,7 @@ export default function MyListScreen() {
                 title={entry.title}
                 image={entry.poster ?? ''}
                 width="100%"
-                onClick={() => navigate(`/${entry.type}/${encodeURIComponent(entry.id)}`)}
+                onClick={() => navigate(paths.details(entry.type, entry.id))}
               />
             ))}
           </div>

@@ -8,7 +8,8 @@ import { clearIptvApiCache } from '@/iptv/IptvApi';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { json, type FakePlatform } from '@/test/fakePlatform';
-import type { PlayRequest } from './playRequest';
+import type { PlayRequest } from '@/playback/PlayRequest';
+import { playNavigationState } from '@/playback/playRequestHandoff';
 import PlayerScreen from './PlayerScreen';
 
 const fake = () => platform as FakePlatform;
@@ -30,7 +31,6 @@ const MOVIE: PlayRequest = {
   synopsis: 'Um coelho.',
   genre: 'Animação',
   rating: '7.5',
-  contentType: 'movie',
   primaryColor: '#1E90FF',
 };
 
@@ -47,7 +47,8 @@ function entry(fields: Partial<HistoryEntry>): HistoryEntry {
   };
 }
 
-function renderPlayer(state: unknown, { strict = false } = {}) {
+function renderPlayer(request: PlayRequest | undefined, { strict = false } = {}) {
+  const state = request && playNavigationState(request);
   const tree = (
     <MemoryRouter initialEntries={['/movie/7', { pathname: '/play', state }]} initialIndex={1}>
       <Routes>
@@ -136,10 +137,10 @@ describe('PlayerScreen, movies and episodes', () => {
       ],
     });
 
-    renderPlayer({ ...series, episode_id: '101' }).unmount();
+    renderPlayer({ ...series, episodeId: '101' }).unmount();
     await settle();
     fake().nativePlayer.result = { currentPosition: 60, duration: 2500 };
-    renderPlayer({ ...series, episode_id: '102', url: 'http://panel.test/series/ana/s3cret/102.mp4' });
+    renderPlayer({ ...series, episodeId: '102', url: 'http://panel.test/series/ana/s3cret/102.mp4' });
     await settle();
 
     expect(fake().nativePlayer.plays.map((play) => play.startPosition)).toEqual([120, 0]);
@@ -153,7 +154,7 @@ describe('PlayerScreen, movies and episodes', () => {
   });
 
   it.each([
-    ['no id', { ...MOVIE, id: undefined }, { currentPosition: 50, duration: 600 }],
+    ['no id', { ...MOVIE, id: '' }, { currentPosition: 50, duration: 600 }],
     ['a result without a length', MOVIE, { currentPosition: 50, duration: 0 }],
   ])('writes no history for %s', async (_case, request, result) => {
     fake().nativePlayer.result = result;
@@ -193,13 +194,14 @@ describe('PlayerScreen, live channels', () => {
     type: 'movie',
     id: '1001',
     poster: 'http://img.test/1001.svg',
-    epgTitle: 'Jornal da Manhã',
-    stream: {
-      id: '1001',
+    channel: {
+      streamId: '1001',
       name: 'TV Aurora',
       logo: 'http://img.test/logo.svg',
       hasGuide: true,
-      onAir: { start: 10, stop: 20 },
+      epgTitle: 'Jornal da Manhã',
+      programme: { title: 'Jornal da Manhã', start: 10, stop: 20 },
+      guide: 'app',
     },
   };
 
@@ -248,7 +250,7 @@ describe('PlayerScreen, live channels', () => {
   });
 
   it('names a bare live request "Player", sends "[]" and skips the prefetch without a stream record', async () => {
-    renderPlayer({ url: 'http://cdn.test/x.m3u8', type: 'live' });
+    renderPlayer({ url: 'http://cdn.test/x.m3u8', title: '', type: 'live', id: '' });
     await settle();
     expect(fake().nativePlayer.liveplays[0]).toMatchObject({
       title: 'Player',

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { takePlayRequest } from '@/ui/playRequestHandoff';
-import { readPlayRequest } from './playRequest';
-import { runPlayRequest } from './runPlayRequest';
+import { play } from '@/playback/play';
+import { takePlayRequest } from '@/playback/playRequestHandoff';
 
 /**
  * Hands one stream to the native player and goes back one step when the viewer leaves it. The
@@ -25,12 +24,12 @@ export default function PlayerScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const request = readPlayRequest(takePlayRequest(state));
-    if (!request.url) {
+    const request = takePlayRequest(state);
+    if (!request?.url) {
       void navigate(-1);
       return;
     }
-    void runPlayRequest(request).then(() => {
+    void play(request).then(() => {
       // A viewer who already left this path (the browser's own back) is not sent back a second step.
       if (mounted.current) void navigate(-1);
     });

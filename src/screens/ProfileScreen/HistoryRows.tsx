@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { progressPercent, type HistoryEntry } from '@/stores/HistoryStore';
 import { Icon, type IconName } from '@/ui/Icon';
+import { paths } from '@/ui/paths';
 
 /** The picture, or the icon when there is none or it fails to load. */
 function Picture({ src, icon, fit }: { src: string | null; icon: IconName; fit: 'cover' | 'contain' }) {
@@ -49,9 +50,7 @@ export function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntr
             <li key={`${entry.type}:${entry.id}`} className="w-[200px] shrink-0">
               <button
                 type="button"
-                onClick={() =>
-                  navigate(`/${entry.type === 'movie' ? 'movie' : 'series'}/${encodeURIComponent(entry.id)}`)
-                }
+                onClick={() => navigate(paths.details(entry.type === 'movie' ? 'movie' : 'series', entry.id))}
                 className="group block w-full text-left"
               >
                 <span className="relative block aspect-video overflow-hidden rounded-xl bg-surface-raised">
@@ -88,7 +87,7 @@ export function RecentChannelsRow({ entries }: { entries: readonly HistoryEntry[
       <ul className="no-scrollbar -mx-4 flex gap-3 overflow-x-auto px-4 pb-1">
         {entries.map((entry) => (
           <li key={entry.id} className="w-[112px] shrink-0">
-            <button type="button" onClick={() => navigate('/live')} className="block w-full text-left">
+            <button type="button" onClick={() => navigate(paths.live())} className="block w-full text-left">
               <span className="block h-[72px] overflow-hidden rounded-xl border border-white/5 bg-surface-raised">
                 <Picture src={entry.poster} icon="tv" fit="contain" />
               </span>

@@ -11,6 +11,8 @@ import { useSettingsStore } from '@/stores/SettingsStore';
 import { useTranslation } from '@/ui/translations';
 import { NOT_AVAILABLE, formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
 import { ContinueWatchingRow, RecentChannelsRow } from './HistoryRows';
+import { paths } from '@/ui/paths';
+import { signOut } from '@/session/signOut';
 
 const RECENT_CHANNELS = 10;
 
@@ -63,10 +65,10 @@ export default function ProfileScreen() {
   const status = account.status || undefined;
   const statusText = status ? t(`status_${status.toLowerCase()}`, undefined, status) : NOT_AVAILABLE;
 
-  const signOut = async () => {
-    await useProfileStore.getState().logout();
-    // The guard may already have replaced this screen with "/login"; then only its entry is reused.
-    void navigate('/login', { replace: !mounted.current });
+  const leave = async () => {
+    const outcome = await signOut();
+    // The guard may already have replaced this screen with the login screen; then only its entry is reused.
+    void navigate(paths[outcome](), { replace: !mounted.current });
   };
 
   return (
@@ -112,7 +114,7 @@ export default function ProfileScreen() {
             fullWidth
             className="mt-5"
             icon={<Icon name="logout" size={20} />}
-            onClick={() => void signOut()}
+            onClick={() => void leave()}
           >
             Sair da Conta
           </Button>

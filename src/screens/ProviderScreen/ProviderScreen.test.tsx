@@ -1,11 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getProviderConfig, PROVIDER_CONFIG_KEY, setProviderConfig } from '@/vendor/providerConfig';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PROVIDER_CONFIG_KEY } from '@/vendor/providerConfig';
+import { getProvider, setProviderConfig } from '@/stores/ProviderStore';
+import { followProviderTheme } from '@/ui/providerTheme';
 import { onProviderReady } from '@/catalog/CatalogStore';
 import { platform } from '@/platform';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
+import { VENDOR_REQUEST_TIMEOUT_MS } from '@/vendor/vendorClient';
 import { switchLanguage } from '@/ui/translations';
 import ProviderScreen from './ProviderScreen';
 
@@ -38,6 +41,11 @@ function renderScreen() {
 }
 
 const resolveRequests = () => fake().http.requests.filter((r) => r.url.includes('/provider/resolve/'));
+
+// The app root starts this once per run.
+let stopTheme: () => void;
+beforeAll(() => (stopTheme = followProviderTheme()));
+afterAll(() => stopTheme());
 
 beforeEach(() => {
   vi.mocked(onProviderReady).mockClear();
@@ -97,13 +105,17 @@ describe('ProviderScreen', () => {
     await userEvent.click(button);
     await waitFor(() => expect(finishStore).toBeDefined());
     expect(screen.getByTestId('where')).toHaveTextContent('/provider');
-    expect(getProviderConfig()).not.toEqual(DEMO);
+    expect(getProvider()?.code).toBeUndefined();
 
     await act(async () => finishStore());
     await screen.findByText('login screen');
     expect(screen.getByTestId('where')).toHaveTextContent('PUSH /login');
     expect(JSON.parse((await platform.preferences.get(PROVIDER_CONFIG_KEY))!)).toEqual(DEMO);
-    expect(getProviderConfig()).toEqual(DEMO);
+    expect(getProvider()).toMatchObject({
+      code: 'DEMO1',
+      panelUrl: 'http://panel.test',
+      primaryColor: '#abc',
+    });
     expect(onProviderReady).toHaveBeenCalledTimes(1);
     expect(document.documentElement.style.getPropertyValue('--primary-rgb')).toBe('170, 187, 204');
   });
@@ -123,13 +135,49 @@ describe('ProviderScreen', () => {
     );
   });
 
-  it('leads to /login with the default colours when the answer has no colour', async () => {
+  it('leads to /login with the default colours when the answer has no colour, also after a coloured one', async () => {
+    setProviderConfig({ providerCode: 'DEMO1', primaryColor: '#abc' });
+    expect(document.documentElement.style.getPropertyValue('--primary')).toBe('#abc');
     fake().http.handler = () => json({ providerCode: 'DEMO4', dnsUrl: 'http://panel.test' });
     const { field, button } = renderScreen();
     await userEvent.type(field, 'DEMO4');
     await userEvent.click(button);
     await screen.findByText('login screen');
     expect(document.documentElement.getAttribute('style') ?? '').toBe('');
+  });
+
+  it.each(['  ..  ', ' .   ', '../AB', 'AB\\CD', 'AB?CD', 'AB#CD'])(
+    'refuses %j before any request, with the provider error',
+    async (typed) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { field, button } = renderScreen();
+      await userEvent.type(field, typed);
+      await userEvent.click(button);
+      expect(await screen.findByRole('alert')).toHaveTextContent('Código do provedor não aceito.');
+      expect(fake().http.requests).toEqual([]);
+      expect(button).toBeEnabled();
+    },
+  );
+
+  it('shows the provider error when the vendor service does not answer, and the button works again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      fake().http.handler = () => new Promise(() => {});
+      const { field } = renderScreen();
+      await userEvent.type(field, 'DEMO1');
+      await userEvent.click(screen.getByRole('button'));
+      expect(screen.getByRole('button', { name: 'Entrar no Aplicativo' })).toBeDisabled();
+      await act(() => vi.advanceTimersByTimeAsync(VENDOR_REQUEST_TIMEOUT_MS));
+      expect(screen.getByRole('alert')).toHaveTextContent('Código do provedor não aceito.');
+      const button = screen.getByRole('button', { name: 'Entrar no Aplicativo' });
+      expect(button).toBeEnabled();
+      fake().http.handler = () => json(DEMO);
+      await userEvent.click(button);
+      await screen.findByText('login screen');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the refusal, stores nothing and keeps the code', async () => {

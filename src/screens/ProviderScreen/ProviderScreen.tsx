@@ -1,13 +1,11 @@
 import { useId, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { debugLog } from '@/lib/debugLog';
-import { resolveProvider, setProviderConfig, storeProviderConfig } from '@/vendor/providerConfig';
-import { applyProviderTheme } from '@/ui/providerTheme';
-import { onProviderReady } from '@/catalog/CatalogStore';
+import { resolveProviderCode } from '@/session/providerResolve';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { useTranslation } from '@/ui/translations';
+import { paths } from '@/ui/paths';
 
 /** Codes are short; the field takes no more than this. */
 const CODE_MAX_LENGTH = 6;
@@ -34,22 +32,11 @@ export default function ProviderScreen() {
     if (!trimmed || busy) return;
     setBusy(true);
     setFailed(false);
-    try {
-      const answer = await resolveProvider(trimmed);
-      await storeProviderConfig(answer);
-      setProviderConfig(answer);
-      onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
-      if (typeof answer.primaryColor === 'string' && answer.primaryColor) {
-        applyProviderTheme(answer.primaryColor);
-      }
-      // A push: the provider screen stays below the login screen.
-      void navigate('/login');
-    } catch (error) {
-      debugLog.error('Provider resolve failed:', error);
-      setFailed(true);
-    } finally {
-      setBusy(false);
-    }
+    const outcome = await resolveProviderCode(trimmed);
+    setBusy(false);
+    if (outcome === 'refused') setFailed(true);
+    // A push: the provider screen stays below the login screen.
+    else void navigate(paths[outcome]());
   }
 
   return (

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { takePlayRequest } from '@/ui/playRequestHandoff';
+import { takePlayRequest } from '@/playback/playRequestHandoff';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -84,7 +84,7 @@ describe('SearchScreen', () => {
     ]);
   });
 
-  it('draws 60 results more per tap, and 60 again after a new query or tab', () => {
+  it('draws 60 results more per tap', () => {
     type('ESTRELA');
     expect(cards()).toHaveLength(60);
     fireEvent.click(screen.getByRole('button', { name: 'Carregar mais resultados' }));
@@ -92,8 +92,24 @@ describe('SearchScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Carregar mais resultados' }));
     expect(cards()).toHaveLength(150);
     expect(screen.queryByRole('button', { name: 'Carregar mais resultados' })).toBeNull();
+  });
 
-    type('estrela 1');
+  it.each([
+    // 62 titles match: all of them would show if the count were kept.
+    ['a new query', () => type('estrela 1')],
+    [
+      'a tap on another tab and back',
+      () => {
+        fireEvent.click(screen.getByRole('tab', { name: /^Canais de TV/ }));
+        fireEvent.click(screen.getByRole('tab', { name: /^Filmes/ }));
+      },
+    ],
+  ])('draws 60 again after %s', (_change, change) => {
+    type('estrela');
+    fireEvent.click(screen.getByRole('button', { name: 'Carregar mais resultados' }));
+    expect(cards()).toHaveLength(120);
+    change();
+    expect(screen.getByRole('tab', { name: /^Filmes/ })).toHaveAttribute('aria-selected', 'true');
     expect(cards()).toHaveLength(60);
   });
 
@@ -139,12 +155,13 @@ describe('SearchScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'TV Estrela HD' }));
     expect(screen.getByTestId('where')).toHaveTextContent('/play');
-    expect(JSON.parse(screen.getByTestId('where').dataset.state!)).toEqual({
+    expect(JSON.parse(screen.getByTestId('where').dataset.state!)).toMatchObject({
       url: 'http://panel:8080/live/demo/pw/1001.m3u8',
       title: 'TV Estrela HD',
       poster: 'http://img/1001.png',
       type: 'live',
-      stream: channels[0],
+      id: '',
+      channel: { streamId: '1001', name: 'TV Estrela HD', logo: 'http://img/1001.png', guide: 'app' },
     });
   });
 

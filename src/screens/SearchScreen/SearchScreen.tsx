@@ -10,14 +10,14 @@ import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
 import { firstScreenCards } from '@/ui/firstScreen';
 import { classNames } from '@/ui/classNames';
-import type { PlayRequest } from '@/ui/details/playRequest';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { LiveCard } from './LiveCard';
-import { liveStreamAddress } from '@/iptv/liveStreamAddress';
 import { nameIndexOf, searchCatalog } from './searchCatalog';
-import { playNavigationState } from '@/ui/playRequestHandoff';
+import { searchPlayRequest } from '@/playback/PlayRequest';
+import { playNavigationState } from '@/playback/playRequestHandoff';
+import { paths } from '@/ui/paths';
 
 /** Typing has to pause this long before the results follow, so a query runs once, not per key. */
 export const SEARCH_PAUSE_MS = 400;
@@ -33,9 +33,6 @@ const TABS: readonly { tab: SearchTab; label: string }[] = [
   { tab: 'series', label: 'Séries' },
   { tab: 'live', label: 'Canais de TV' },
 ];
-
-/** What "/play" receives for a channel result: no id, and the channel itself. */
-type LivePlayRequest = PlayRequest & { url: string; type: 'live'; stream: Channel };
 
 function channelImage(channel: Channel): string {
   return channel.logo ?? `${config.placeholderImageUrl}/400x225?text=TV`;
@@ -91,11 +88,8 @@ export default function SearchScreen() {
   const drawnCount = drawnQuery === query ? visibleCount : Math.min(visibleCount, firstScreenCards());
 
   const playChannel = (channel: Channel) => {
-    const url = liveStreamAddress(channel, getActiveProfile());
-    if (!url) return;
-    const request: LivePlayRequest = { url, title: channel.name, type: 'live', stream: channel };
-    if (channel.logo) request.poster = channel.logo;
-    navigate('/play', { state: playNavigationState(request) });
+    const request = searchPlayRequest(channel, getActiveProfile());
+    if (request.url) navigate(paths.play(), { state: playNavigationState(request) });
   };
 
   return (

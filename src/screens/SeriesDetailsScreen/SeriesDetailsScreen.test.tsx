@@ -157,7 +157,7 @@ describe('SeriesDetailsScreen, catalog series', () => {
     fireEvent.click(untitled);
     expect(playRequest()).toMatchObject({
       url: `${PANEL}/series/demo/pw/700108.mp4`,
-      episode_id: '700108',
+      episodeId: '700108',
       episodeTitle: 'Episódio 700108',
       episodeSynopsis: '',
     });
@@ -215,12 +215,11 @@ describe('SeriesDetailsScreen, catalog series', () => {
       title: 'Plantão São Paulo (2012)',
       type: 'series',
       id: '501',
-      episode_id: '700102',
+      episodeId: '700102',
       poster: `${config.tmdbImageUrl}/t/p/original/show-poster.svg`,
       synopsis: 'TMDB series synopsis',
       genre: 'Crime',
       rating: '7.2',
-      contentType: 'series',
     });
     expect(request).not.toHaveProperty('episodeTitle');
   });
@@ -246,7 +245,7 @@ describe('SeriesDetailsScreen, catalog series', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Assistir Agora EP 1' }));
     expect(playRequest()).toMatchObject({
       url: `${PANEL}/series/demo/pw/700104.mp4`,
-      episode_id: '700104',
+      episodeId: '700104',
       episodeTitle: 'T2 E1 TMDB',
       episodeSynopsis: 'TMDB overview 2x1',
     });

@@ -1,17 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { debugLog } from '@/lib/debugLog';
 import { currentPrimaryColor } from '@/ui/providerTheme';
 import { IptvApi } from '@/iptv/IptvApi';
 import type { Profile } from '@/iptv/ProfileStore';
-import type { SeriesInfo } from '@/iptv/types';
-import {
-  TmdbClient,
-  getLogoUrl,
-  getTrailerId,
-  type TmdbSeasonDetails,
-  type TmdbSeriesDetails,
-} from '@/metadata/TmdbClient';
+import { TmdbClient } from '@/metadata/TmdbClient';
+import type { TmdbSeason } from '@/metadata/tmdbModels';
 import { useHistoryStore } from '@/stores/HistoryStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -24,81 +18,45 @@ import {
   DetailsSection,
   FactsRow,
 } from '@/ui/details/DetailsLayout';
+import { loadDetailsSource } from '@/ui/details/detailsSource';
 import { FactsBox } from '@/ui/details/FactsBox';
 import { MyListButton } from '@/ui/details/MyListButton';
 import { ResumeBar } from '@/ui/details/ResumeBar';
 import { TitleOrLogo } from '@/ui/details/TitleOrLogo';
-import {
-  firstGenre,
-  firstText,
-  isTmdbOnlyId,
-  releaseYear,
-  resumeStateOf,
-  tmdbIdOf,
-  yearFact,
-} from '@/ui/details/detailsValues';
+import { resumeStateOf } from '@/ui/details/detailsValues';
 import { useActiveProfile } from '@/ui/details/useActiveProfile';
 import { EpisodeRow, EpisodeRowSkeleton } from './EpisodeRow';
 import { SeasonPicker } from './SeasonPicker';
 import {
-  episodeExtension,
-  episodeIdText,
   episodePlayRequest,
-  episodeProgress,
-  episodeRowValues,
-  initialSeason,
-  panelEpisodes,
   resumePlayRequest,
-  seasonList,
-  seriesBackdrop,
-  seriesDisplayRecord,
-  seriesPoster,
+  seriesView,
+  shownEpisodes,
+  type SeriesSource,
   type ShownEpisode,
 } from './seriesValues';
-import { playNavigationState } from '@/ui/playRequestHandoff';
-
-interface LoadedSeries {
-  panel?: SeriesInfo;
-  tmdb?: TmdbSeriesDetails;
-  /** The season selected when the page opens; empty text when there is none. */
-  season: string;
-}
+import { playNavigationState } from '@/playback/playRequestHandoff';
+import { paths } from '@/ui/paths';
 
 /** A TMDB season answer with the season it was asked for, so it is only ever shown for that season. */
 interface SeasonAnswer {
   season: string;
-  details: TmdbSeasonDetails | undefined;
+  details: TmdbSeason | undefined;
 }
 
-async function loadSeries(id: string, profile: Profile): Promise<LoadedSeries> {
-  const loaded: LoadedSeries = { season: '' };
-  try {
-    if (isTmdbOnlyId(id)) {
-      loaded.tmdb = await TmdbClient.getSeriesDetails(tmdbIdOf(id));
-      loaded.season = initialSeason(true, undefined, loaded.tmdb);
-      return loaded;
-    }
-    loaded.panel = await IptvApi.getSeriesInfo(
-      profile.serverUrl,
-      profile.username,
-      profile.password,
-      Number(id),
-    );
-    loaded.season = initialSeason(false, loaded.panel, undefined);
-    const name = firstText(loaded.panel.info?.name);
-    if (!name) return loaded;
-    loaded.tmdb = await TmdbClient.searchSeries(name, releaseYear(loaded.panel.info?.releaseDate));
-  } catch (error) {
-    debugLog.error('Failed to load series info', error);
-  }
-  return loaded;
+function loadSeries(id: string, profile: Profile): Promise<SeriesSource> {
+  return loadDetailsSource(id, {
+    panel: () => IptvApi.getSeriesInfo(profile.serverUrl, profile.username, profile.password, Number(id)),
+    search: (name, year) => TmdbClient.searchSeries(name, year),
+    tmdb: (tmdbId) => TmdbClient.getSeriesDetails(tmdbId),
+    failure: 'Failed to load series info',
+  });
 }
 
 function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const t = useTranslation();
   const navigate = useNavigate();
-  const tmdbOnly = isTmdbOnlyId(id);
-  const [loaded, setLoaded] = useState<LoadedSeries>();
+  const [source, setSource] = useState<SeriesSource>();
   const [picked, setPicked] = useState<string>();
   const [seasonAnswer, setSeasonAnswer] = useState<SeasonAnswer>();
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -110,15 +68,16 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   useEffect(() => {
     let current = true;
     void loadSeries(id, profile).then((result) => {
-      if (current) setLoaded(result);
+      if (current) setSource(result);
     });
     return () => {
       current = false;
     };
   }, [id, profile]);
 
-  const selected = picked ?? loaded?.season ?? '';
-  const tmdbId = loaded?.tmdb?.id;
+  const view = useMemo(() => source && seriesView(source), [source]);
+  const selected = picked ?? view?.firstSeason ?? '';
+  const tmdbId = source?.tmdb?.id;
 
   useEffect(() => {
     if (tmdbId === undefined || selected === '') return;
@@ -137,83 +96,74 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
     };
   }, [tmdbId, selected]);
 
-  if (!loaded) return <DetailsLoading />;
+  if (!source || !view) return <DetailsLoading />;
 
-  const { panel, tmdb } = loaded;
-  const record = seriesDisplayRecord(tmdbOnly, panel, tmdb);
-  const name = firstText(record.name) ?? '';
-  const poster = seriesPoster(tmdbOnly, record, tmdb);
-  const logo = getLogoUrl(tmdb?.images);
-  const seasons = seasonList(tmdbOnly, panel, tmdb);
-  const tmdbSeason = seasonAnswer?.season === selected ? seasonAnswer.details : undefined;
   const seasonPending = tmdbId !== undefined && selected !== '' && seasonAnswer?.season !== selected;
-  const tmdbEpisodes = tmdbSeason?.episodes ?? [];
-  const shown: ShownEpisode[] = tmdbOnly ? tmdbEpisodes : panelEpisodes(panel, selected);
+  const tmdbEpisodes = (seasonAnswer?.season === selected ? seasonAnswer.details?.episodes : undefined) ?? [];
   const resume = resumeStateOf(entry);
-  const genre = firstText(record.genre);
-  const year = yearFact(record.releaseDate);
-  const age = firstText(record.age);
-  const cast = firstText(record.cast);
+  const shown = shownEpisodes(source, selected, tmdbEpisodes, resume, entry?.episode_id);
   // The colour is read when playing, so a theme applied meanwhile is the one the player gets.
-  const playContext = () => ({ id, panel, record, tmdb, primaryColor: currentPrimaryColor() });
+  const playContext = () => ({
+    id,
+    panel: source.kind === 'panel' ? source.panel : undefined,
+    tmdb: source.tmdb,
+    primaryColor: currentPrimaryColor(),
+  });
 
-  function playEpisode(episode: ShownEpisode) {
-    if (tmdbOnly) {
+  const playEpisode = ({ episode }: ShownEpisode) => {
+    if (source.kind === 'tmdb') {
       setUnavailable(true);
       return;
     }
-    const episodeId = episodeIdText(episode);
     // Without an id there is no stream to ask the panel for.
-    if (episodeId === undefined) return;
+    if (episode?.id === undefined) return;
     const url = IptvApi.getSeriesStreamUrl(
       profile.serverUrl,
       profile.username,
       profile.password,
-      episodeId,
-      episodeExtension(episode),
+      episode.id,
+      episode.containerExtension,
     );
-    navigate('/play', {
+    navigate(paths.play(), {
       state: playNavigationState(episodePlayRequest({ ...playContext(), url, episode, tmdbEpisodes })),
     });
-  }
+  };
 
-  function watch() {
-    if (tmdbOnly) {
+  const watch = () => {
+    if (source.kind === 'tmdb') {
       setUnavailable(true);
       return;
     }
     if (resume.resumable && entry?.episode_id && entry.stream_url) {
-      navigate('/play', {
-        state: playNavigationState(resumePlayRequest({ ...playContext(), entry, poster })),
+      navigate(paths.play(), {
+        state: playNavigationState(resumePlayRequest({ ...playContext(), entry, poster: view.poster })),
       });
       return;
     }
     if (shown.length > 0) playEpisode(shown[0]);
-  }
+  };
 
   return (
     <DetailsLayout
-      name={name}
-      backdrop={seriesBackdrop(tmdbOnly, record, tmdb)}
-      trailerKey={getTrailerId(tmdb?.videos)}
-      poster={poster}
+      name={view.title}
+      backdrop={view.backdrop}
+      trailerKey={view.trailerKey}
+      poster={view.poster}
     >
-      <TitleOrLogo key={logo ?? ''} name={name} logo={logo} />
+      <TitleOrLogo key={view.logo ?? ''} name={view.title} logo={view.logo} />
 
       <FactsRow>
-        {genre && (
-          <span className="min-w-0 truncate font-semibold tracking-wide text-primary">
-            {firstGenre(genre).toUpperCase()}
-          </span>
+        {view.genre !== undefined && (
+          <span className="min-w-0 truncate font-semibold tracking-wide text-primary">{view.genre}</span>
         )}
-        {year && <span className="shrink-0">{year}</span>}
-        {seasons.length > 0 && (
+        {view.year && <span className="shrink-0">{view.year}</span>}
+        {view.seasons.length > 0 && (
           <span className="flex shrink-0 items-center gap-1">
             <Icon name="view_agenda" size={15} />
-            {seasons.length} {t('details_seasons')}
+            {view.seasons.length} {t('details_seasons')}
           </span>
         )}
-        {age && <AgeBadge age={age} />}
+        {view.age && <AgeBadge age={view.age} />}
       </FactsRow>
 
       {resume.resumable && <ResumeBar percent={resume.percent} minutesLeft={resume.minutesLeft} />}
@@ -226,25 +176,19 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
         >
           {resume.resumable ? 'Continuar Assistindo' : `${t('details_watch_now')} EP 1`}
         </Button>
-        <MyListButton
-          id={id}
-          type="series"
-          title={firstText(record.name, tmdb?.name) ?? ''}
-          poster={poster}
-          className="min-h-12"
-        />
+        <MyListButton id={id} type="series" title={view.title} poster={view.poster} className="min-h-12" />
       </div>
 
       <div className="mt-3 grid gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,1fr)]">
         <DetailsSection title={t('details_synopsis')}>
           <p className="max-w-3xl text-[15px] leading-relaxed text-gray-300">
-            {firstText(tmdb?.overview, record.plot) ?? t('details_no_description')}
+            {view.synopsis ?? t('details_no_description')}
           </p>
         </DetailsSection>
-        <FactsBox director={record.director} rating={record.rating} />
+        <FactsBox director={view.director} rating={view.rating} />
       </div>
 
-      {seasons.length > 0 && (
+      {view.seasons.length > 0 && (
         <section className="mt-2 flex flex-col gap-3">
           <div>
             <button
@@ -259,28 +203,28 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
           <div className="-mx-2 flex flex-col gap-1">
             {shown.length === 0 && seasonPending
               ? [0, 1, 2].map((row) => <EpisodeRowSkeleton key={row} />)
-              : shown.map((episode, index) => (
+              : shown.map((row) => (
                   <EpisodeRow
-                    key={`${episodeIdText(episode) ?? 'episode'}-${index}`}
-                    values={episodeRowValues(episode, tmdbEpisodes, record.cover)}
+                    key={row.key}
+                    values={row.values}
                     noDescription={t('details_no_description')}
-                    progress={episodeProgress(episode, resume, entry?.episode_id)}
-                    onPlay={() => playEpisode(episode)}
+                    progress={row.progress}
+                    onPlay={() => playEpisode(row)}
                   />
                 ))}
           </div>
         </section>
       )}
 
-      {cast && (
+      {view.cast && (
         <DetailsSection title={t('details_cast')}>
-          <p className="text-sm leading-relaxed text-gray-400">{cast}</p>
+          <p className="text-sm leading-relaxed text-gray-400">{view.cast}</p>
         </DetailsSection>
       )}
 
       {pickerOpen && (
         <SeasonPicker
-          seasons={seasons}
+          seasons={view.seasons}
           selected={selected}
           onSelect={(season) => {
             setPicked(season);

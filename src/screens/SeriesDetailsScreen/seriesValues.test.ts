@@ -1,165 +1,150 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import type { Episode, SeriesInfo } from '@/iptv/types';
-import type { TmdbEpisode, TmdbSeriesDetails } from '@/metadata/TmdbClient';
+import { parseEpisode, parseSeriesInfo, type Episode } from '@/iptv/seriesDetails';
+import type { TmdbEpisode, TmdbSeriesDetails } from '@/metadata/tmdbModels';
 import type { HistoryEntry } from '@/stores/HistoryStore';
 import { resumeStateOf } from '@/ui/details/detailsValues';
 import {
-  episodeKeyOrder,
-  episodeNumber,
   episodePlayRequest,
   episodeProgress,
   episodeRowValues,
-  initialSeason,
-  panelEpisodes,
   resumePlayRequest,
-  seasonList,
-  seriesBackdrop,
-  seriesPoster,
-  seriesRecordFromTmdb,
+  seriesView,
+  shownEpisodes,
   tmdbMatch,
+  type SeriesSource,
 } from './seriesValues';
 
 const image = (path: string, size = 'original') => `${config.tmdbImageUrl}/t/p/${size}${path}`;
-
-/** A map whose keys keep the order of the answer text, as JSON.parse leaves them. */
-const mapOf = (text: string) => JSON.parse(text) as Record<string, Episode[]>;
-
-describe('episodeKeyOrder', () => {
-  it.each([
-    ['{"2":[],"1":[],"10":[]}', ['1', '2', '10']],
-    ['{"0":[],"3":[],"1":[]}', ['0', '1', '3']],
-    ['{"extra":[],"2":[],"b":[],"a":[],"1":[]}', ['1', '2', 'extra', 'b', 'a']],
-    // Not integer-like to a JS object, but whole numbers all the same.
-    ['{"1a":[],"03":[],"2":[],"5000000000":[],"4":[]}', ['2', '03', '4', '5000000000', '1a']],
-    ['{}', []],
-  ])('orders %s as %j', (text, keys) => {
-    expect(episodeKeyOrder(mapOf(text))).toEqual(keys);
-  });
-
-  it('has no keys without a map', () => {
-    expect(episodeKeyOrder(undefined)).toEqual([]);
-  });
+const tmdbShow = (fields: Partial<TmdbSeriesDetails> = {}): TmdbSeriesDetails => ({
+  genres: [],
+  seasons: [],
+  ...fields,
 });
+const episodeOf = (raw: Record<string, unknown>): Episode => parseEpisode(raw)!;
+const NOT_RESUMING = resumeStateOf(undefined);
 
-describe('seasons', () => {
-  const unordered: SeriesInfo = { seasons: [], episodes: mapOf('{"2":[],"1":[],"10":[]}') };
-  const listed: SeriesInfo = {
-    seasons: [{ season_number: 1 }, { season_number: 2 }],
-    episodes: mapOf('{"1":[],"2":[]}'),
-  };
-  const tmdbSeasons: TmdbSeriesDetails = {
-    seasons: [{ season_number: 0 }, { season_number: 1 }, { season_number: 2 }],
-  };
-
-  it.each<[string, boolean, SeriesInfo | undefined, TmdbSeriesDetails | undefined, string[], string]>([
-    ['episode keys when the panel lists no seasons', false, unordered, undefined, ['1', '2', '10'], '1'],
-    ['the panel list', false, listed, undefined, ['1', '2'], '1'],
-    [
-      'the first listed season without episodes',
-      false,
-      { seasons: [{ season_number: 3 }] },
-      undefined,
-      ['3'],
-      '3',
-    ],
-    ['nothing', false, {}, undefined, [], ''],
-    [
-      'TMDB with specials, selecting the first regular season',
-      true,
-      undefined,
-      tmdbSeasons,
-      ['0', '1', '2'],
-      '1',
-    ],
-    ['TMDB specials alone', true, undefined, { seasons: [{ season_number: 0 }] }, ['0'], '0'],
-    ['TMDB without seasons', true, undefined, { seasons: [] }, [], ''],
-  ])('%s', (_, tmdbOnly, panel, tmdb, seasons, selected) => {
-    expect(seasonList(tmdbOnly, panel, tmdb)).toEqual(seasons);
-    expect(initialSeason(tmdbOnly, panel, tmdb)).toBe(selected);
+describe('series view', () => {
+  it.each<[string, string[], string[], string]>([
+    ['TMDB with specials, selecting the first regular season', ['0', '1', '2'], ['0', '1', '2'], '1'],
+    ['TMDB specials alone', ['0'], ['0'], '0'],
+    ['TMDB without seasons', [], [], ''],
+  ])('offers %s', (_, tmdbSeasons, seasons, first) => {
+    expect(seriesView({ kind: 'tmdb', tmdb: tmdbShow({ seasons: tmdbSeasons }) })).toMatchObject({
+      seasons,
+      firstSeason: first,
+    });
   });
 
-  it('selects the first episode key even when the season list says otherwise', () => {
-    const panel: SeriesInfo = { seasons: [{ season_number: 2 }], episodes: mapOf('{"3":[],"1":[]}') };
-    expect(initialSeason(false, panel, undefined)).toBe('1');
+  it("offers a catalog series the panel's seasons, never TMDB's", () => {
+    const panel = parseSeriesInfo({ episodes: { '2': [], '1': [] } });
+    expect(seriesView({ kind: 'panel', panel, tmdb: tmdbShow({ seasons: ['0', '1'] }) })).toMatchObject({
+      seasons: ['1', '2'],
+      firstSeason: '1',
+    });
+    expect(seriesView({ kind: 'panel' })).toMatchObject({ title: '', seasons: [], firstSeason: '' });
   });
 
-  it('finds only the map own seasons', () => {
-    const panel: SeriesInfo = { episodes: mapOf('{"1":[{"id":"1"}]}') };
-    expect(panelEpisodes(panel, '1')).toHaveLength(1);
-    expect(panelEpisodes(panel, 'constructor')).toEqual([]);
-    expect(panelEpisodes(undefined, '1')).toEqual([]);
-  });
-});
-
-describe('series images and record', () => {
-  it.each<[boolean, Record<string, unknown>, TmdbSeriesDetails | undefined, string, string]>([
+  it.each<[string, SeriesSource, string, string]>([
     [
-      false,
-      { backdrop_path: ['b'], cover: 'c' },
-      { backdrop_path: '/B', poster_path: '/P' },
+      'TMDB first',
+      {
+        kind: 'panel',
+        panel: parseSeriesInfo({ info: { backdrop_path: ['b'], cover: 'c' } }),
+        tmdb: tmdbShow({ backdrop: image('/B'), poster: image('/P') }),
+      },
       image('/B'),
       image('/P'),
     ],
-    [false, { backdrop_path: ['b'], cover: 'c' }, undefined, 'b', 'c'],
-    [false, { backdrop_path: [], cover: 'c' }, undefined, 'c', 'c'],
-    [false, {}, undefined, config.defaultBackdropUrl, config.defaultPosterUrl],
-    [true, {}, {}, config.defaultBackdropUrl, config.defaultPosterUrl],
-  ])('tmdbOnly %s, record %j, TMDB %j', (tmdbOnly, record, tmdb, backdrop, poster) => {
-    expect(seriesBackdrop(tmdbOnly, record, tmdb)).toBe(backdrop);
-    expect(seriesPoster(tmdbOnly, record, tmdb)).toBe(poster);
+    [
+      'the panel pictures',
+      { kind: 'panel', panel: parseSeriesInfo({ info: { backdrop_path: ['b'], cover: 'c' } }) },
+      'b',
+      'c',
+    ],
+    [
+      'the cover as backdrop too',
+      { kind: 'panel', panel: parseSeriesInfo({ info: { backdrop_path: [], cover: 'c' } }) },
+      'c',
+      'c',
+    ],
+    [
+      'the defaults with nothing',
+      { kind: 'panel', panel: parseSeriesInfo({}) },
+      config.defaultBackdropUrl,
+      config.defaultPosterUrl,
+    ],
+    [
+      'the defaults for a TMDB-only title without pictures',
+      { kind: 'tmdb', tmdb: tmdbShow() },
+      config.defaultBackdropUrl,
+      config.defaultPosterUrl,
+    ],
+  ])('pictures: %s', (_, source, backdrop, poster) => {
+    expect(seriesView(source)).toMatchObject({ backdrop, poster });
   });
 
   it('builds a TMDB-only series from TMDB', () => {
     expect(
-      seriesRecordFromTmdb({
-        name: 'A Travessia do Vale',
-        first_air_date: '2023-04-02',
-        genres: [{ name: 'Drama' }],
-        overview: 'O',
-        vote_average: 7.4,
+      seriesView({
+        kind: 'tmdb',
+        tmdb: tmdbShow({
+          name: 'A Travessia do Vale',
+          firstAirDate: '2023-04-02',
+          genres: ['Drama', 'Mistério'],
+          overview: 'O',
+          voteAverage: 7.4,
+        }),
       }),
-    ).toEqual({
-      name: 'A Travessia do Vale',
-      releaseDate: '2023-04-02',
-      genre: 'Drama',
-      plot: 'O',
+    ).toMatchObject({
+      title: 'A Travessia do Vale',
+      year: '2023',
+      genre: 'DRAMA',
+      synopsis: 'O',
       rating: '7.4',
     });
+  });
+
+  it('shows the first panel genre in capitals, an empty one as empty', () => {
+    const view = (genre: string) =>
+      seriesView({ kind: 'panel', panel: parseSeriesInfo({ info: { genre } }) }).genre;
+    expect(view('Crime, Drama')).toBe('CRIME');
+    expect(view(', Drama')).toBe('');
+    expect(view('  ')).toBeUndefined();
   });
 });
 
 describe('episode rows', () => {
-  it.each<[string, Record<string, unknown>, number]>([
-    ['TMDB episode_number', { episode_number: 4 }, 4],
-    ['panel episode_num', { episode_num: 3, id: '700105' }, 3],
-    ['the id when there is no number', { id: '700108' }, 700108],
-    ['0 for an id that is no whole number', { id: 'ep-1' }, 0],
-    ['0 with neither', {}, 0],
-  ])('number from %s', (_, episode, number) => {
-    expect(episodeNumber(episode)).toBe(number);
-  });
-
-  it('matches TMDB episodes by number, also when written as text', () => {
-    const tmdb = [
-      { episode_number: '2', name: 'Dois' },
-      { episode_number: 2, name: 'Later' },
-    ] as unknown as TmdbEpisode[];
+  it('matches the first TMDB episode of the same number', () => {
+    const tmdb: TmdbEpisode[] = [
+      { number: 1, name: 'Um' },
+      { number: 2, name: 'Dois' },
+      { number: 2, name: 'Later' },
+    ];
     expect(tmdbMatch(2, tmdb)?.name).toBe('Dois');
     expect(tmdbMatch(3, tmdb)).toBeUndefined();
   });
 
-  const panelEpisode: Episode = {
+  const panelEpisode = episodeOf({
     id: '700201',
     episode_num: 1,
     title: 'Piloto',
     info: { plot: 'Panel plot', movie_image: 'https://panel/still.jpg', duration: '00:42:00' },
-  };
+  });
 
   it('prefers the TMDB match for every text and the still', () => {
     const row = episodeRowValues(
+      1,
       panelEpisode,
-      [{ episode_number: 1, name: 'Os Herdeiros', overview: 'TMDB plot', still_path: '/s.jpg', runtime: 61 }],
+      [
+        {
+          number: 1,
+          name: 'Os Herdeiros',
+          overview: 'TMDB plot',
+          still: image('/s.jpg', 'w500'),
+          runtime: 61,
+        },
+      ],
       'cover',
     );
     expect(row).toEqual({
@@ -172,21 +157,23 @@ describe('episode rows', () => {
   });
 
   it('falls back to the panel episode, the cover and the default still', () => {
-    expect(episodeRowValues(panelEpisode, [], 'cover')).toEqual({
+    expect(episodeRowValues(1, panelEpisode, [], 'cover')).toEqual({
       number: 1,
       title: 'Piloto',
       text: 'Panel plot',
       image: 'https://panel/still.jpg',
       lengthLabel: '00:42:00',
     });
-    expect(episodeRowValues({ id: '9', episode_num: 2 }, [], 'cover')).toEqual({
+    expect(episodeRowValues(2, episodeOf({ id: '9', episode_num: 2 }), [], 'cover')).toEqual({
       number: 2,
       title: 'Episode 2',
       text: undefined,
       image: 'cover',
       lengthLabel: undefined,
     });
-    expect(episodeRowValues({ episode_num: 2 }, [], undefined).image).toBe(config.defaultEpisodeUrl);
+    expect(episodeRowValues(2, episodeOf({ episode_num: 2 }), [], undefined).image).toBe(
+      config.defaultEpisodeUrl,
+    );
   });
 
   it('draws the progress bar only on the episode the history resumes, while resumable', () => {
@@ -206,10 +193,36 @@ describe('episode rows', () => {
     ).toBeUndefined();
     expect(episodeProgress(panelEpisode, resumeStateOf(entry(960)), '700201')).toBeUndefined();
   });
+
+  it("lists the panel's episodes of the season, merged with TMDB, and TMDB's for a TMDB-only title", () => {
+    const panel = parseSeriesInfo({
+      info: { cover: 'cover' },
+      episodes: {
+        '1': [
+          { id: '1', episode_num: 1 },
+          { id: '2', episode_num: 2, title: 'Dois' },
+        ],
+      },
+    });
+    const tmdbEpisodes: TmdbEpisode[] = [{ number: 1, name: 'Um TMDB' }, { name: 'Sem número' }];
+    const rows = shownEpisodes({ kind: 'panel', panel }, '1', tmdbEpisodes, NOT_RESUMING, undefined);
+    expect(rows.map((row) => [row.values.title, row.values.image, row.episode?.id])).toEqual([
+      ['Um TMDB', 'cover', '1'],
+      ['Dois', 'cover', '2'],
+    ]);
+    expect(shownEpisodes({ kind: 'panel', panel }, 'constructor', [], NOT_RESUMING, undefined)).toEqual([]);
+
+    const tmdbRows = shownEpisodes({ kind: 'tmdb' }, '1', tmdbEpisodes, NOT_RESUMING, undefined);
+    expect(tmdbRows.map((row) => [row.values.number, row.values.title, row.episode])).toEqual([
+      [1, 'Um TMDB', undefined],
+      [0, 'Episode 0', undefined],
+    ]);
+    expect(tmdbRows[0].values.image).toBe(config.defaultEpisodeUrl);
+  });
 });
 
 describe('playing a series', () => {
-  const panel: SeriesInfo = {
+  const panel = parseSeriesInfo({
     info: {
       name: 'Plantão São Paulo (2012)',
       cover: 'cover',
@@ -217,15 +230,15 @@ describe('playing a series', () => {
       genre: 'Crime, Drama',
       rating: '7',
     },
-  };
-  const context = { id: '501', panel, record: panel.info!, primaryColor: '#E50914' };
+  });
+  const context = { id: '501', panel, primaryColor: '#E50914' };
 
   it('tells the player the episode: TMDB texts first, "Episódio n" without any title', () => {
     const request = episodePlayRequest({
       ...context,
-      tmdb: { poster_path: '/p.jpg', overview: 'Overview', genres: [{ name: 'Crime' }], vote_average: 7.2 },
+      tmdb: tmdbShow({ poster: image('/p.jpg'), overview: 'Overview', genres: ['Crime'], voteAverage: 7.2 }),
       url: 'http://panel/series/u/p/700108.mp4',
-      episode: { id: '700108' },
+      episode: episodeOf({ id: '700108' }),
       tmdbEpisodes: [],
     });
     expect(request).toEqual({
@@ -234,34 +247,43 @@ describe('playing a series', () => {
       type: 'series',
       id: '501',
       poster: image('/p.jpg'),
-      episode_id: '700108',
+      episodeId: '700108',
       synopsis: 'Overview',
       genre: 'Crime',
       rating: '7.2',
       episodeTitle: 'Episódio 700108',
       episodeSynopsis: '',
-      contentType: 'series',
       primaryColor: '#E50914',
     });
   });
 
-  it('uses the panel when TMDB has nothing', () => {
+  it('uses the panel when TMDB has nothing, and "Série" without a name', () => {
     const request = episodePlayRequest({
       ...context,
       tmdb: undefined,
       url: 'u',
-      episode: { id: 7 as unknown as string, episode_num: 2, title: 'Sem Saída', info: { plot: 'Ep plot' } },
-      tmdbEpisodes: [{ episode_number: 3, name: 'Other' }],
+      episode: episodeOf({ id: 7, episode_num: 2, title: 'Sem Saída', info: { plot: 'Ep plot' } }),
+      tmdbEpisodes: [{ number: 3, name: 'Other' }],
     });
     expect(request).toMatchObject({
       poster: 'cover',
-      episode_id: '7',
+      episodeId: '7',
       synopsis: 'Panel plot',
       genre: 'Crime',
       rating: '7',
       episodeTitle: 'Sem Saída',
       episodeSynopsis: 'Ep plot',
     });
+    expect(
+      episodePlayRequest({
+        ...context,
+        panel: undefined,
+        tmdb: undefined,
+        url: 'u',
+        episode: episodeOf({}),
+        tmdbEpisodes: [],
+      }),
+    ).toMatchObject({ title: 'Série', poster: undefined, synopsis: '', genre: '', rating: '' });
   });
 
   it('resumes the stored episode and URL, without episode texts', () => {
@@ -283,7 +305,7 @@ describe('playing a series', () => {
     });
     expect(request).toMatchObject({
       url: 'http://panel/series/u/p/700105.mp4',
-      episode_id: '700105',
+      episodeId: '700105',
       poster: 'derived',
     });
     expect(request).not.toHaveProperty('episodeTitle');

@@ -1,45 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
-import { debugLog } from '@/lib/debugLog';
-import {
-  PROVIDER_CONFIG_KEY,
-  configText,
-  resolveProvider,
-  storeProviderConfig,
-  type ProviderConfig,
-} from '@/vendor/providerConfig';
-import { clearCatalogCache } from '@/catalog/CatalogStore';
-import { readRecord } from '@/lib/fields';
+import { useCallback, useState } from 'react';
 import { platform } from '@/platform';
+import { resetCache, useCacheResetStore, type CacheResetStep } from '@/session/cacheReset';
 import { Icon } from '@/ui/Icon';
 import { useTranslation } from '@/ui/translations';
 import { useMountedRef } from '@/lib/useMountedRef';
+import { paths } from '@/ui/paths';
 
 /** The reset's steps: fixed Portuguese texts in both languages. */
-export const RESET_STEPS = {
+export const RESET_STEPS: Record<CacheResetStep, string> = {
   clearing: 'Limpando catálogo...',
   theme: 'Atualizando tema e cores...',
   restarting: 'Reiniciando...',
   failed: 'Erro ao atualizar configurações.',
-} as const;
-
-/** The last step shows this long before the app starts afresh. */
-export const RESTART_DELAY_MS = 800;
-/** A failed reset shows its error this long, then the dialog closes. */
-export const RESET_ERROR_MS = 3000;
-
-/**
- * Replaces the stored provider configuration with a fresh copy from the vendor service. The one held
- * in memory stays: the restart reads the new one. Without a stored record or a provider code it does
- * nothing; an unreadable record fails.
- */
-export async function refreshStoredProviderConfig(): Promise<void> {
-  const text = await platform.preferences.get(PROVIDER_CONFIG_KEY);
-  if (text === null) return;
-  const record = readRecord(JSON.parse(text) as unknown) as ProviderConfig | undefined;
-  const code = configText(record, 'providerCode');
-  if (!code) return;
-  await storeProviderConfig(await resolveProvider(code));
-}
+};
 
 export interface CacheResetState {
   dialogOpen: boolean;
@@ -50,54 +23,28 @@ export interface CacheResetState {
   confirm(): Promise<void>;
 }
 
-/** Clears the catalog, refreshes the provider's configuration, then restarts the app at "/". */
+/** The confirmation dialog of the cache reset, and the reset's steps while it runs. */
 export function useCacheReset(): CacheResetState {
   const mounted = useMountedRef();
-  const busy = useRef(false);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [running, setRunning] = useState(false);
-  const [step, setStep] = useState('');
-
-  const showStep = useCallback(
-    (text: string) => {
-      if (mounted.current) setStep(text);
-    },
-    [mounted],
-  );
+  const step = useCacheResetStore((state) => state.step);
+  const running = step !== null;
 
   const confirm = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(true);
-    setStep(RESET_STEPS.clearing);
-    try {
-      await clearCatalogCache();
-      showStep(RESET_STEPS.theme);
-      await refreshStoredProviderConfig();
-    } catch (error) {
-      debugLog.error('Cache reset failed:', error);
-      showStep(RESET_STEPS.failed);
-      setTimeout(() => {
-        busy.current = false;
-        if (!mounted.current) return;
-        setRunning(false);
-        setDialogOpen(false);
-      }, RESET_ERROR_MS);
-      return;
-    }
-    showStep(RESET_STEPS.restarting);
-    // Whatever is shown by then: a full reload drops every in-memory state.
-    setTimeout(() => platform.appShell.reloadAt('/'), RESTART_DELAY_MS);
-  }, [mounted, showStep]);
+    const outcome = await resetCache();
+    // A full reload at the splash drops every in-memory state.
+    if (outcome === 'restart') platform.appShell.reloadAt(paths.splash());
+    else if (outcome === 'failed' && mounted.current) setDialogOpen(false);
+  }, [mounted]);
 
   return {
     dialogOpen,
     running,
-    step,
+    step: step === null ? '' : RESET_STEPS[step],
     open: useCallback(() => setDialogOpen(true), []),
     cancel: useCallback(() => {
-      if (!busy.current) setDialogOpen(false);
-    }, []),
+      if (!running) setDialogOpen(false);
+    }, [running]),
     confirm,
   };
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { PROVIDER_CONFIG_KEY, getProviderConfig, setProviderConfig } from '@/vendor/providerConfig';
+import { PROVIDER_CONFIG_KEY } from '@/vendor/providerConfig';
+import { getProvider, setProviderConfig } from '@/stores/ProviderStore';
 import { useCatalogStore } from '@/catalog/CatalogStore';
+import { useCacheResetStore } from '@/session/cacheReset';
 import { platform } from '@/platform';
 import { SETTINGS_KEY, useSettingsStore } from '@/stores/SettingsStore';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
@@ -161,15 +163,28 @@ describe('manual sync', () => {
     expect(screen.getByRole('button', { name: 'Atualizar Tudo' })).toBeEnabled();
   });
 
-  it('goes on after the screen is left, touching nothing of it', async () => {
-    let finish!: () => void;
-    runs.refreshMovies.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    const view = renderSettings();
+  it('goes on to its end after the screen is left, and shows nothing on the screen drawn next', async () => {
+    let fail!: (error: Error) => void;
+    runs.refreshMovies.mockImplementation(() => new Promise<void>((_, reject) => (fail = reject)));
+    const left = renderSettings();
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar Filmes' }));
-    view.unmount();
-    finish();
+    left.unmount();
+
+    // The viewer comes back while the sync still runs: the new screen starts fresh.
+    renderSettings();
+    expect(screen.queryByRole('status')).toBeNull();
+    for (const button of syncButtons()) expect(button).toBeEnabled();
+
+    fail(new Error('panel down'));
+    await settle();
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('Manual sync failed:'),
+      'Movies',
+      expect.any(Error),
+    );
     await settle(3000);
-    expect(console.error).not.toHaveBeenCalled();
+    expect(screen.queryByRole('status')).toBeNull();
+    for (const button of syncButtons()) expect(button).toBeEnabled();
   });
 });
 
@@ -180,6 +195,8 @@ describe('cache reset', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A reset that asked for a restart keeps its last step for the run.
+    useCacheResetStore.setState(useCacheResetStore.getInitialState(), true);
     useCatalogStore.setState({ isCacheLoaded: true });
     fake().catalogStorage.data.set('saved', { savedAt: 1, chunks: {} });
     fake().http.handler = (request) =>
@@ -205,6 +222,7 @@ describe('cache reset', () => {
   it('clears the catalog, stores a fresh configuration for the stored code and restarts at "/" 800 ms later', async () => {
     const held = { providerCode: 'DEMO1', note: 'in memory' };
     setProviderConfig(held);
+    const heldProvider = getProvider();
     await fake().preferences.set(PROVIDER_CONFIG_KEY, JSON.stringify(STORED));
     await confirmReset();
     expect(screen.getByText('Limpando catálogo...')).toBeInTheDocument();
@@ -217,7 +235,7 @@ describe('cache reset', () => {
     expect(fake().catalogStorage.data.size).toBe(0);
     expect(fake().http.requests.map(pathOf)).toEqual(['/api/provider/resolve/DEMO1']);
     expect(JSON.parse((await fake().preferences.get(PROVIDER_CONFIG_KEY))!)).toEqual(FRESH);
-    expect(getProviderConfig()).toBe(held);
+    expect(getProvider()).toBe(heldProvider);
     expect(screen.getByText('Reiniciando...')).toBeInTheDocument();
     await settle(799);
     expect(fake().appShell.reloads).toEqual([]);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { getProviderConfig, includesApp } from '@/vendor/providerConfig';
+import { getProvider } from '@/stores/ProviderStore';
+import { VPN_APP } from '@/vendor/provider';
 import { useVpnStore } from '@/stores/VpnStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { ConfirmModal } from '@/ui/ConfirmModal';
@@ -14,7 +15,7 @@ import { VpnPanel } from './VpnPanel';
 export default function SettingsScreen() {
   const t = useTranslation();
   const [languageOpen, setLanguageOpen] = useState(false);
-  const [showVpn] = useState(() => includesApp(getProviderConfig(), 'openvpn'));
+  const [showVpn] = useState(() => getProvider()?.includedApps.includes(VPN_APP) ?? false);
   const sync = useManualSync();
   const reset = useCacheReset();
 

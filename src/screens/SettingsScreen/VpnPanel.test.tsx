@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setProviderConfig } from '@/vendor/providerConfig';
+import { setProviderConfig } from '@/stores/ProviderStore';
 import { installPlatform, platform } from '@/platform';
 import { useVpnStore } from '@/stores/VpnStore';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '@/lib/debugLog';
-import { configText, getProviderConfig } from '@/vendor/providerConfig';
+import { getProvider } from '@/stores/ProviderStore';
+import { VendorClient } from '@/vendor/vendorClient';
 import { platform } from '@/platform';
 import { formatMegabytes, useVpnStore } from '@/stores/VpnStore';
 import { vpnStatusLabel } from './vpnStatusLabel';
@@ -9,13 +10,7 @@ import { classNames } from '@/ui/classNames';
 import { useTranslation } from '@/ui/translations';
 import { ServerPicker } from './ServerPicker';
 import { useMountedRef } from '@/lib/useMountedRef';
-import {
-  NotAnArrayError,
-  chooseServer,
-  fetchVpnConnectInfo,
-  fetchVpnServers,
-  type VpnServer,
-} from '@/vendor/vpnServers';
+import { NotAnArrayError, chooseServer, type VpnServer } from '@/vendor/vpnServers';
 
 /** Shown on the panel while the demo build's simulated tunnel stands in for a real one. */
 export const SIMULATED_TUNNEL_LABEL = 'Túnel simulado (demo)';
@@ -37,7 +32,7 @@ export function VpnPanel() {
   const t = useTranslation();
   const mounted = useMountedRef();
   // The server list and the choice belong to this visit of the screen.
-  const [providerCode] = useState(() => configText(getProviderConfig(), 'providerCode'));
+  const [providerCode] = useState(() => getProvider()?.code);
   const [servers, setServers] = useState<VpnServer[]>([]);
   const [chosenId, setChosenId] = useState<string | undefined>(undefined);
   // Busy from the first frame while the list loads.
@@ -54,7 +49,7 @@ export function VpnPanel() {
 
   useEffect(() => {
     if (!providerCode) return;
-    fetchVpnServers(providerCode)
+    VendorClient.fetchVpnServers(providerCode)
       .then((list) => {
         if (!mounted.current) return;
         setServers(list);
@@ -81,7 +76,7 @@ export function VpnPanel() {
     if (!server || !providerCode) return;
     setBusy(true);
     try {
-      const info = await fetchVpnConnectInfo(providerCode, server._id);
+      const info = await VendorClient.fetchVpnConnectInfo(providerCode, server._id);
       // The tunnel's progress arrives by events; the button waits on `isConnecting` from here.
       if (info) void vpn.connect(info.ovpnContent, info.username, info.password);
     } catch (error) {

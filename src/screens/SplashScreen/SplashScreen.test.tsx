@@ -7,7 +7,8 @@ import { catalogOwner, onProviderReady, useCatalogStore } from '@/catalog/Catalo
 import { ACTIVE_PROFILE_KEY, PROFILES_KEY, useProfileStore } from '@/iptv/ProfileStore';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/test/fakePlatform';
-import SplashScreen, { SPLASH_MIN_MS } from './SplashScreen';
+import { SPLASH_MIN_MS } from '@/session/splashDecision';
+import SplashScreen from './SplashScreen';
 
 vi.mock('@/catalog/CatalogStore', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/catalog/CatalogStore')>()),

@@ -1,25 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { debugLog } from '@/lib/debugLog';
-import { configText, readStoredProviderConfig, type ProviderConfig } from '@/vendor/providerConfig';
-import { brandBackground, safeImageUrl } from '@/lib/safeValues';
-import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
-import { useProfileStore } from '@/iptv/ProfileStore';
+import { decideStart } from '@/session/splashDecision';
+import type { Provider } from '@/vendor/provider';
 import { useTranslation } from '@/ui/translations';
-import { decideSplashExit } from './splashExit';
-
-/** The branding stays up at least this long, however fast the stored state loads. */
-export const SPLASH_MIN_MS = 2500;
+import { paths } from '@/ui/paths';
 
 const APP_LOGO = '/zefro-logo.svg';
 const DOT_DELAYS_S = [0, 0.15, 0.3];
 
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
 export default function SplashScreen() {
   const t = useTranslation();
   const navigate = useNavigate();
-  const [provider, setProvider] = useState<ProviderConfig>();
+  const [provider, setProvider] = useState<Provider>();
   // Once per appearance: StrictMode runs effects twice on the same screen, a real leave ends `shown`.
   const started = useRef(false);
   const shown = useRef(false);
@@ -28,37 +20,19 @@ export default function SplashScreen() {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      void decide();
+      void decideStart({ stillShown: () => shown.current, showBranding: setProvider }).then((outcome) => {
+        // Every exit replaces the splash, so the history never holds "/" below another screen.
+        if (outcome && shown.current) void navigate(paths[outcome](), { replace: true });
+      });
     }
     return () => {
       shown.current = false;
     };
-
-    async function decide() {
-      const stored = await readStoredProviderConfig();
-      if (stored && shown.current) setProvider(stored);
-      await Promise.all([wait(SPLASH_MIN_MS), useProfileStore.getState().loadProfiles()]);
-      if (!shown.current) return;
-      const hasActiveProfile = Boolean(useProfileStore.getState().activeProfileId);
-      const catalogLoaded =
-        hasActiveProfile &&
-        (await useCatalogStore
-          .getState()
-          .loadFromCache()
-          .catch(() => false));
-      if (!shown.current) return;
-      const exit = decideSplashExit({ hasConfig: stored !== undefined, hasActiveProfile, catalogLoaded });
-      if (exit === '/home') {
-        onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
-      }
-      void navigate(exit, { replace: true });
-    }
   }, [navigate]);
 
-  const background = brandBackground(provider?.splashBackground);
-  const logo = safeImageUrl(provider?.logoUrl) ?? APP_LOGO;
-  const tagline =
-    configText(provider, 'splashText') ?? configText(provider, 'providerName') ?? t('splash_cinematic');
+  const background = provider?.background ?? { kind: 'default' };
+  const logo = provider?.logoUrl ?? APP_LOGO;
+  const tagline = provider?.splashText ?? provider?.name ?? t('splash_cinematic');
 
   return (
     <main

@@ -424,60 +424,80 @@ export const ACCOUNT: Shape = {
   activeConnections: 'string',
   maxConnections: 'string',
 };
-export const VOD_INFO: Shape = {
-  info: {
-    name: 'string',
-    releasedate: 'string',
-    age: 'string',
-    duration_secs: 'number',
-    genre: 'string',
-    plot: 'string',
-    description: 'string',
-    director: 'string',
-    cast: 'string',
-    rating: 'string',
-    cover_big: 'string',
-    movie_image: 'string',
-    backdrop_path: ['string'],
-    container_extension: 'string',
-  },
-  movie_data: { name: 'string', container_extension: 'string' },
+const MOVIE_DETAILS: Shape = {
+  name: 'string',
+  releaseDate: 'string',
+  age: 'string',
+  duration: 'number',
+  genre: 'string',
+  plot: 'string',
+  description: 'string',
+  director: 'string',
+  cast: 'string',
+  rating: 'string',
+  poster: 'string',
+  backdrop: 'string',
+  containerExtension: 'string',
 };
 const EPISODE: Shape = {
   id: 'string',
-  episode_num: 'number',
+  number: 'number',
   title: 'string',
-  container_extension: 'string',
-  info: { plot: 'string', movie_image: 'string', duration: 'string' },
+  plot: 'string',
+  image: 'string',
+  duration: 'string',
+  containerExtension: 'string',
 };
-export const SERIES_INFO: Shape = {
-  info: {
-    name: 'string',
-    genre: 'string',
-    age: 'string',
-    plot: 'string',
-    director: 'string',
-    cast: 'string',
-    rating: 'string',
-    releaseDate: 'string',
-    cover: 'string',
-    backdrop_path: ['string'],
-  },
-  seasons: [{ season_number: 'number' }],
+const SERIES_DETAILS: Shape = {
+  name: 'string',
+  releaseDate: 'string',
+  genre: 'string',
+  age: 'string',
+  plot: 'string',
+  director: 'string',
+  cast: 'string',
+  rating: 'string',
+  poster: 'string',
+  backdrop: 'string',
+  seasons: ['string'],
+  firstSeason: 'string',
 };
 /** Programmes, in a record so that the list is checked entry by entry. */
 export const PROGRAMMES: Shape = {
   programmes: [{ title: 'string', start: 'number', stop: 'number' }],
 };
 
-/** `SeriesInfo.episodes`: a record of season → list of episodes, checked member by member. */
-export function episodesProblem(value: unknown): string | null {
-  if (value === undefined) return null;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'episodes is not a record';
-  if (Object.getPrototypeOf(value) !== Object.prototype) return 'episodes has a foreign prototype';
-  for (const [season, list] of Object.entries(value)) {
-    const problem = kindProblem(list, [EPISODE], `episodes.${season}`);
-    if (problem) return problem;
+/** The first of `members` that `value` lacks, or null: the models promise these. */
+function missingProblem(value: unknown, members: string[], at: string): string | null {
+  const record = value as Record<string, unknown>;
+  const missing = members.find((member) => record[member] === undefined);
+  return missing === undefined ? null : `${at}.${missing} is missing`;
+}
+
+/** A movie's details model, checked member by member. */
+export function movieDetailsProblem(value: unknown): string | null {
+  return (
+    shapeProblem(value, MOVIE_DETAILS) ?? missingProblem(value, ['name', 'containerExtension'], 'answer')
+  );
+}
+
+/** A series' details model with its episodes by season, checked member by member. */
+export function seriesDetailsProblem(value: unknown): string | null {
+  const problem =
+    shapeProblem(value, SERIES_DETAILS) ??
+    missingProblem(value, ['name', 'seasons', 'firstSeason'], 'answer');
+  if (problem) return problem;
+  const { episodes } = value as { episodes: unknown };
+  if (!(episodes instanceof Map)) return 'episodes is not a map';
+  for (const [season, list] of episodes as Map<unknown, unknown>) {
+    if (typeof season !== 'string') return 'a season key is not text';
+    const at = `episodes.${season}`;
+    const listProblem = kindProblem(list, [EPISODE], at);
+    if (listProblem) return listProblem;
+    for (const [index, episode] of (list as unknown[]).entries()) {
+      const missing = missingProblem(episode, ['number', 'containerExtension'], `${at}[${index}]`);
+      if (missing) return missing;
+    }
   }
   return null;
 }

@@ -16,16 +16,15 @@ import {
   CHANNEL,
   PASSWORD,
   PROGRAMMES,
-  SERIES_INFO,
   SERVER,
   USER,
-  VOD_INFO,
   authAnswer,
   categoriesAnswer,
-  episodesProblem,
   epgAnswer,
   liveStreamsAnswer,
+  movieDetailsProblem,
   seriesAnswer,
+  seriesDetailsProblem,
   seriesInfoAnswer,
   shapeProblem,
   vodInfoAnswer,
@@ -80,14 +79,13 @@ const OPERATIONS: Operation[] = [
     name: 'get_vod_info',
     base: vodInfoAnswer,
     call: () => IptvApi.getVodInfo(SERVER, USER, PASSWORD, 100101),
-    check: (result) => shapeProblem(result, VOD_INFO),
+    check: movieDetailsProblem,
   },
   {
     name: 'get_series_info',
     base: seriesInfoAnswer,
     call: () => IptvApi.getSeriesInfo(SERVER, USER, PASSWORD, 200),
-    check: (result) =>
-      shapeProblem(result, SERIES_INFO) ?? episodesProblem((result as { episodes?: unknown }).episodes),
+    check: seriesDetailsProblem,
   },
   {
     name: 'get_short_epg',
@@ -130,15 +128,16 @@ describe('panel operations with hostile answers', () => {
     },
   );
 
-  it('a season keyed "__proto__" stays an ordinary member of the episodes record', async () => {
+  it('a season keyed "__proto__" stays an ordinary season', async () => {
     fake.http.handler = () => ({
       status: 200,
       text: '{"episodes":{"__proto__":[{"id":"9"}],"1":[{"id":"1"}]}}',
     });
-    const { episodes } = await IptvApi.getSeriesInfo(SERVER, USER, PASSWORD, 7);
-    expect(Object.getPrototypeOf(episodes)).toBe(Object.prototype);
-    expect(episodes?.['1']).toEqual([{ id: '1' }]);
-    expect((episodes as Record<string, unknown>)['0']).toBeUndefined();
+    const { episodes, seasons } = await IptvApi.getSeriesInfo(SERVER, USER, PASSWORD, 7);
+    expect(episodes.get('1')).toMatchObject([{ id: '1' }]);
+    expect(episodes.get('__proto__')).toMatchObject([{ id: '9' }]);
+    expect(seasons).toEqual(['1', '__proto__']);
+    expect(({} as Record<string, unknown>).id).toBeUndefined();
   });
 
   it('a mutated cached details answer is served again exactly as first read', async () => {

@@ -1,13 +1,9 @@
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  configText,
-  includesApp,
-  loadProviderConfig,
-  readStoredProviderConfig,
-  setProviderConfig,
-} from '@/vendor/providerConfig';
-import { brandBackground, safeImageUrl } from '@/lib/safeValues';
+import { readStoredProviderConfig } from '@/vendor/providerConfig';
+import { readProvider } from '@/vendor/provider';
+import { createProviderStore } from '@/stores/ProviderStore';
+import { isSafeColor } from '@/lib/safeValues';
 import { applyProviderTheme } from '@/ui/providerTheme';
 import { ACTIVE_PROFILE_KEY, PROFILES_KEY, useProfileStore, LOAD_FAILED_MESSAGE } from '@/iptv/ProfileStore';
 import { HISTORY_KEY, createHistoryStore } from '@/stores/HistoryStore';
@@ -169,27 +165,30 @@ describe('stored records of any shape', () => {
     );
   });
 
-  it('provider_config: reads an object or nothing, and its readers never throw', async () => {
+  it('provider_config: reads an object or nothing, and the provider read from it holds only safe values', async () => {
     await fc.assert(
       fc.asyncProperty(storedText(providerAnswer), async (text) => {
         fake = installFakePlatform();
         tally.count('provider_config');
         fake.preferences.data.set('provider_config', text);
-        setProviderConfig({});
         const read = await readStoredProviderConfig();
-        const loaded = await loadProviderConfig();
-        for (const value of [read, loaded]) {
-          if (value === undefined) continue;
-          expect(typeof value === 'object' && value !== null && !Array.isArray(value)).toBe(true);
-          for (const member of ['providerCode', 'providerName', 'dnsUrl', 'logoUrl', 'splashText'] as const) {
-            const textValue = configText(value, member);
-            expect(textValue === undefined || typeof textValue === 'string').toBe(true);
-          }
-          expect(typeof includesApp(value, 'openvpn')).toBe('boolean');
-          const image = safeImageUrl(value.logoUrl);
-          if (image !== undefined) expect(image).toMatch(/^(https?:|data:image\/)/i);
-          expect(['image', 'color', 'default']).toContain(brandBackground(value.splashBackground).kind);
-          applyProviderTheme(value.primaryColor as string);
+        const loaded = await createProviderStore().getState().loadProviderConfig();
+        if (read === undefined) {
+          expect(loaded).toBeUndefined();
+          return;
+        }
+        expect(typeof read === 'object' && read !== null && !Array.isArray(read)).toBe(true);
+        const provider = readProvider(read);
+        expect(loaded).toEqual(provider);
+        for (const member of ['code', 'name', 'panelUrl', 'logoUrl', 'splashText'] as const) {
+          expect(provider[member] === undefined || typeof provider[member] === 'string').toBe(true);
+        }
+        expect(provider.includedApps.every((app) => typeof app === 'string')).toBe(true);
+        if (provider.logoUrl !== undefined) expect(provider.logoUrl).toMatch(/^(https?:|data:image\/)/i);
+        expect(['image', 'color', 'default']).toContain(provider.background.kind);
+        if (provider.primaryColor !== undefined) {
+          expect(isSafeColor(provider.primaryColor)).toBe(true);
+          applyProviderTheme(provider.primaryColor);
           expect(document.documentElement.style.getPropertyValue('--primary')).not.toMatch(
             /url|expression|;/i,
           );

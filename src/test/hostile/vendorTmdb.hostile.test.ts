@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { resolveProvider } from '@/vendor/providerConfig';
 import { createTmdbClient } from '@/metadata/TmdbClient';
-import { fetchVpnConnectInfo, fetchVpnServers, NotAnArrayError } from '@/vendor/vpnServers';
-import { registerDevice } from '@/vendor/deviceRegistration';
+import { NotAnArrayError } from '@/vendor/vpnServers';
+import { VendorClient } from '@/vendor/vendorClient';
+import { deviceRegistration } from '@/vendor/deviceRegistration';
 import { checkForUpdate } from '@/update/updateCheck';
 import type { HttpResponse } from '@/platform/http';
 import { installFakePlatform, json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
@@ -19,7 +19,6 @@ import {
   tmdbTrendingAnswer,
   vpnConnectAnswer,
   vpnServersAnswer,
-  type Kind,
   type Shape,
 } from './answers';
 import { AnswerTally, hostileAnswer, silenceDebugLog } from './mutatedJson';
@@ -57,7 +56,7 @@ describe('vendor service answers', () => {
       fc.asyncProperty(hostileAnswer(providerAnswer), async (answer) => {
         answering('provider resolve', answer);
         try {
-          expect(isRecord(await resolveProvider('DEMO1'))).toBe(true);
+          expect(isRecord(await VendorClient.resolveProvider('DEMO1'))).toBe(true);
         } catch (error) {
           expectCleanFailure(error);
         }
@@ -70,7 +69,7 @@ describe('vendor service answers', () => {
     await fc.assert(
       fc.asyncProperty(hostileAnswer({ ok: true }), async (answer) => {
         answering('device registration', answer);
-        await registerDevice('DEMO1').catch(expectCleanFailure);
+        await VendorClient.registerDevice(deviceRegistration('DEMO1', {})).catch(expectCleanFailure);
       }),
       { numRuns: RUNS },
     );
@@ -95,7 +94,7 @@ describe('vendor service answers', () => {
       fc.asyncProperty(hostileAnswer(vpnServersAnswer), async (answer) => {
         answering('vpn servers', answer);
         try {
-          const servers = await fetchVpnServers('DEMO1');
+          const servers = await VendorClient.fetchVpnServers('DEMO1');
           for (const server of servers) {
             expect(
               shapeProblem(server, {
@@ -125,7 +124,7 @@ describe('vendor service answers', () => {
       fc.asyncProperty(hostileAnswer(vpnConnectAnswer), async (answer) => {
         answering('vpn connect', answer);
         try {
-          const info = await fetchVpnConnectInfo('DEMO1', 'srv-pt-lis');
+          const info = await VendorClient.fetchVpnConnectInfo('DEMO1', 'srv-pt-lis');
           if (info === undefined) return;
           expect(
             shapeProblem(info, { ovpnContent: 'string', username: 'string', password: 'string' }),
@@ -176,39 +175,34 @@ function tmdbAnswering(hostile: Record<string, HttpResponse>): void {
   };
 }
 
-const GENRES: Kind = [{ id: 'number', name: 'string' }];
 const MEDIA: Shape = {
-  id: 'number',
-  genres: GENRES,
+  id: 'string',
+  genres: ['string'],
   overview: 'string',
-  vote_average: 'number',
-  videos: { results: [{ site: 'string', type: 'string', key: 'string' }] },
-  images: { logos: [{ file_path: 'string' }] },
+  voteAverage: 'number',
+  poster: 'string',
+  backdrop: 'string',
+  logo: 'string',
+  trailerKey: 'string',
 };
 const TMDB_SHAPES: Record<string, Shape> = {
-  'movie details': { ...MEDIA, title: 'string', release_date: 'string' },
-  'series details': {
-    ...MEDIA,
-    name: 'string',
-    first_air_date: 'string',
-    seasons: [{ season_number: 'number' }],
+  'movie details': { ...MEDIA, title: 'string', releaseDate: 'string', runtime: 'number' },
+  'series details': { ...MEDIA, name: 'string', firstAirDate: 'string', seasons: ['string'] },
+  season: {
+    episodes: [{ number: 'number', name: 'string', overview: 'string', still: 'string', runtime: 'number' }],
   },
-  season: { episodes: [{ episode_number: 'number', name: 'string', overview: 'string' }] },
 };
 
-/** The immediate helpers over whatever a details answer holds. */
-function expectHelpersHold(tmdb: ReturnType<typeof createTmdbClient>, details: unknown): void {
+/** What the screens take as they are: addresses on the image host, and a trailer key fit for a path. */
+function expectModelHolds(details: unknown): void {
   if (!isRecord(details)) return;
-  const record = details as Record<string, unknown>;
-  const trailer = tmdb.getTrailerId(record.videos as never);
-  if (trailer !== undefined) expect(trailer).toMatch(/^[A-Za-z0-9_-]+$/);
-  const logo = tmdb.getLogoUrl(record.images as never);
-  if (logo !== undefined) expect(logo.startsWith(`${config.tmdbImageUrl}/t/p/w500`)).toBe(true);
-  for (const path of [record.backdrop_path, record.poster_path]) {
-    const url = tmdb.getImageUrl(path as never);
-    if (url !== undefined) expect(url.startsWith(`${config.tmdbImageUrl}/t/p/`)).toBe(true);
+  const { trailerKey, logo, poster, backdrop, genres, seasons } = details as Record<string, unknown>;
+  if (trailerKey !== undefined) expect(trailerKey).toMatch(/^[A-Za-z0-9_-]+$/);
+  if (logo !== undefined) expect(String(logo).startsWith(`${config.tmdbImageUrl}/t/p/w500`)).toBe(true);
+  for (const url of [poster, backdrop]) {
+    if (url !== undefined) expect(String(url).startsWith(`${config.tmdbImageUrl}/t/p/original`)).toBe(true);
   }
-  expect(typeof tmdb.cleanIptvTitle(record.title as never)).toBe('string');
+  for (const list of [genres, seasons]) expect(list === undefined || Array.isArray(list)).toBe(true);
 }
 
 describe('TMDB answers', () => {
@@ -224,7 +218,7 @@ describe('TMDB answers', () => {
         const details = await call(tmdb);
         expect(details === undefined || isRecord(details)).toBe(true);
         if (details !== undefined) expect(shapeProblem(details, TMDB_SHAPES[endpoint])).toBeNull();
-        expectHelpersHold(tmdb, details);
+        expectModelHolds(details);
         // A second call is served from the cache or asked again; either way it settles the same way.
         expect(await call(tmdb)).toEqual(details);
       }),
@@ -245,7 +239,7 @@ describe('TMDB answers', () => {
           const found = await tmdb.searchMovie(title, '2021');
           expect(found === undefined || isRecord(found)).toBe(true);
           if (found !== undefined) expect(shapeProblem(found, TMDB_SHAPES['movie details'])).toBeNull();
-          expectHelpersHold(tmdb, found);
+          expectModelHolds(found);
           const series = await tmdb.searchSeries(title);
           expect(series === undefined || isRecord(series)).toBe(true);
           // Ids taken from an answer go into request paths: only digits may ever get there.
@@ -268,8 +262,9 @@ describe('TMDB answers', () => {
           expect(Array.isArray(list)).toBe(true);
           for (const item of list) {
             expect(
-              shapeProblem(item, { id: 'number', title: 'string', name: 'string', overview: 'string' }),
+              shapeProblem(item, { id: 'string', title: 'string', overview: 'string', poster: 'string' }),
             ).toBeNull();
+            expect(typeof item.title === 'string' && typeof item.overview === 'string').toBe(true);
           }
         }
       }),

@@ -1,5 +1,4 @@
 import { useTranslation } from '@/ui/translations';
-import { firstText } from './detailsValues';
 
 function Fact({ label, value }: { label: string; value: string }) {
   return (
@@ -10,12 +9,13 @@ function Fact({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The director and the rating, or the "not available" text for one the peers did not give. */
 export function FactsBox({ director, rating }: { director?: string; rating?: string }) {
   const t = useTranslation();
   return (
     <dl className="grid gap-4 rounded-2xl border border-white/5 bg-surface-raised/70 p-5">
-      <Fact label={t('details_director')} value={firstText(director) ?? t('details_na')} />
-      <Fact label={t('details_rating')} value={firstText(rating) ?? t('details_na')} />
+      <Fact label={t('details_director')} value={director ?? t('details_na')} />
+      <Fact label={t('details_rating')} value={rating ?? t('details_na')} />
       <Fact label={t('details_audio')} value={t('details_original')} />
     </dl>
   );

@@ -79,9 +79,7 @@ describe('genre and rating', () => {
   });
 
   it('hands the player TMDB first genre over the panel text, and the panel text cut at its comma', () => {
-    expect(playerGenre([{ name: 'Ficção científica' }, { name: 'Aventura' }], 'Drama')).toBe(
-      'Ficção científica',
-    );
+    expect(playerGenre(['Ficção científica', 'Aventura'], 'Drama')).toBe('Ficção científica');
     expect(playerGenre(undefined, 'Ação, Aventura')).toBe('Ação');
     expect(playerGenre([], undefined)).toBe('');
   });

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import type { TmdbGenre } from '@/metadata/TmdbClient';
+import { firstText } from '@/lib/fields';
 import type { HistoryEntry } from '@/stores/HistoryStore';
 
 /** Detail paths of titles that TMDB knows and the catalog does not: "tmdb-" and the TMDB id. */
@@ -12,14 +12,6 @@ export function isTmdbOnlyId(id: string): boolean {
 /** The TMDB id of a "tmdb-" route id. */
 export function tmdbIdOf(id: string): string {
   return id.slice(TMDB_ID_PREFIX.length);
-}
-
-/** The first value that is text with something besides blanks; panels send "" for fields they lack. */
-export function firstText(...values: unknown[]): string | undefined {
-  for (const value of values) {
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return undefined;
 }
 
 const ISO_DATE = /^(\d{4})(?:[-/.](\d{1,2})(?:[-/.](\d{1,2}))?)?(?:[T ].*)?$/;
@@ -62,14 +54,17 @@ export function formatRating(vote: unknown): string | undefined {
 }
 
 /** TMDB's genre names joined as panels write them. */
-export function joinGenres(genres: TmdbGenre[] | undefined): string | undefined {
-  const names = (genres ?? []).map((genre) => genre?.name).filter((name) => firstText(name) !== undefined);
+export function joinGenres(genres: readonly string[] | undefined): string | undefined {
+  const names = (genres ?? []).filter((name) => firstText(name) !== undefined);
   return names.length > 0 ? names.join(', ') : undefined;
 }
 
 /** The one genre handed to the player: TMDB's first, else the panel's text, cut at its first comma. */
-export function playerGenre(tmdbGenres: TmdbGenre[] | undefined, recordGenre: string | undefined): string {
-  return firstGenre(firstText(tmdbGenres?.[0]?.name, recordGenre) ?? '');
+export function playerGenre(
+  tmdbGenres: readonly string[] | undefined,
+  recordGenre: string | undefined,
+): string {
+  return firstGenre(firstText(tmdbGenres?.[0], recordGenre) ?? '');
 }
 
 /** The rating handed to the player: TMDB's vote with one decimal, else the panel's text. */

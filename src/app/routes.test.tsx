@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useCatalogStore } from '@/catalog/CatalogStore';
+import { useProfileStore } from '@/iptv/ProfileStore';
+import { AppRoutes } from './routes';
+
+function renderAt(path: string) {
+  const router = createMemoryRouter([{ path: '*', element: <AppRoutes /> }], { initialEntries: [path] });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+beforeEach(() => {
+  useProfileStore.setState({
+    profiles: [
+      {
+        id: 'p1',
+        name: 'Casa',
+        serverUrl: 'http://panel.test',
+        username: 'ana',
+        password: 'pw',
+      },
+    ],
+    activeProfileId: 'p1',
+    isInitialized: true,
+  });
+  useCatalogStore.setState({
+    isCacheLoaded: true,
+    vodCategories: [
+      { id: '1', name: 'Ação' },
+      { id: '2', name: 'Drama' },
+    ],
+    vodStreams: [],
+  });
+});
+
+describe('route container', () => {
+  it('creates the screen anew on every change of path, also between two paths of one pattern', async () => {
+    const router = renderAt('/category/movies/1');
+    const first = await screen.findByRole('main');
+    await act(() => router.navigate('/category/movies/2'));
+    const second = await screen.findByRole('main');
+    expect(second).not.toBe(first);
+    expect(first.isConnected).toBe(false);
+  });
+
+  it('keeps the screen when only the state record changes', async () => {
+    const router = renderAt('/category/movies/1');
+    const first = await screen.findByRole('main');
+    await act(() => router.navigate('/category/movies/1', { state: { from: 'rail' } }));
+    expect(router.state.location.state).toEqual({ from: 'rail' });
+    expect(screen.getByRole('main')).toBe(first);
+  });
+});

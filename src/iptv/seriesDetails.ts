@@ -1,0 +1,128 @@
+import { firstText, readArray, readNumber, readRecord, readText, readTextList } from '@/lib/fields';
+
+/** An episode of a catalog series, as `getSeriesInfo` lists it. */
+export interface Episode {
+  /** The episode's stream id as text; an episode without one cannot be played. */
+  id?: string;
+  /** `episode_num`, else the id when it is a whole number, else 0. */
+  number: number;
+  title?: string;
+  plot?: string;
+  /** The episode's still. */
+  image?: string;
+  /** Shown as it is ("00:42:00"). */
+  duration?: string;
+  /** "mp4" when the panel names none. */
+  containerExtension: string;
+}
+
+/**
+ * A catalog series as `getSeriesInfo` describes it. Texts are as the panel sent them, blank ones
+ * included; the page decides what a blank one gives way to.
+ */
+export interface SeriesDetails {
+  /** Empty when the panel sent none. */
+  name: string;
+  /** A date or any text, as for movies. */
+  releaseDate?: string;
+  /** Comma-separated. */
+  genre?: string;
+  age?: string;
+  plot?: string;
+  director?: string;
+  cast?: string;
+  rating?: string;
+  /** The panel's cover. */
+  poster?: string;
+  /** The panel's first backdrop, else its cover. */
+  backdrop?: string;
+  /** The seasons to offer: the listed season numbers, else the keys of the episodes. */
+  seasons: string[];
+  /** The season shown first: the first key of the episodes, else the first listed season; empty for none. */
+  firstSeason: string;
+  /** Episodes by season key ("1", "10"), as the panel grouped them. */
+  episodes: ReadonlyMap<string, readonly Episode[]>;
+}
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * The keys of the panel's `episodes` map: whole numbers rising, then the others in the answer's order.
+ * Objects already list integer-like keys ("2", "10") first and rising, but not "01" or numbers past
+ * 2³²−2, so the numeric part is sorted here rather than trusted to the object.
+ */
+export function episodeKeyOrder(keys: readonly string[]): string[] {
+  const whole = keys.filter((key) => WHOLE_NUMBER.test(key)).sort((a, b) => Number(a) - Number(b));
+  return [...whole, ...keys.filter((key) => !WHOLE_NUMBER.test(key))];
+}
+
+function wholeNumberOf(text: string | undefined): number | undefined {
+  const trimmed = text?.trim();
+  return trimmed !== undefined && WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+export function parseEpisode(value: unknown): Episode | undefined {
+  const raw = readRecord(value);
+  if (!raw) return undefined;
+  const info = readRecord(raw.info) ?? {};
+  const id = readText(raw.id);
+  return {
+    id,
+    number: readNumber(raw.episode_num) ?? wholeNumberOf(id) ?? 0,
+    title: readText(raw.title),
+    plot: readText(info.plot),
+    image: readText(info.movie_image),
+    duration: readText(info.duration),
+    containerExtension: firstText(readText(raw.container_extension)) ?? 'mp4',
+  };
+}
+
+/** Season key → its episodes; a season whose member is not a list is left out. */
+function episodesBySeason(value: unknown): Map<string, Episode[]> {
+  const seasons = new Map<string, Episode[]>();
+  for (const [season, list] of Object.entries(readRecord(value) ?? {})) {
+    const items = readArray(list);
+    if (!items) continue;
+    const episodes: Episode[] = [];
+    for (const item of items) {
+      const episode = parseEpisode(item);
+      if (episode) episodes.push(episode);
+    }
+    seasons.set(season, episodes);
+  }
+  return seasons;
+}
+
+function seasonNumbers(value: unknown): string[] {
+  const numbers: string[] = [];
+  for (const season of readArray(value) ?? []) {
+    const number = readNumber(readRecord(season)?.season_number);
+    if (number !== undefined) numbers.push(String(number));
+  }
+  return numbers;
+}
+
+/** `getSeriesInfo`'s answer; a body that is not an object describes a series without a name or seasons. */
+export function parseSeriesInfo(value: unknown): SeriesDetails {
+  const answer = readRecord(value);
+  const info = readRecord(answer?.info) ?? {};
+  const episodes = episodesBySeason(answer?.episodes);
+  const keys = episodeKeyOrder([...episodes.keys()]);
+  const listed = seasonNumbers(answer?.seasons);
+  const cover = readText(info.cover);
+  return {
+    name: firstText(readText(info.name)) ?? '',
+    releaseDate: readText(info.releaseDate),
+    genre: readText(info.genre),
+    age: readText(info.age),
+    plot: readText(info.plot),
+    director: readText(info.director),
+    cast: readText(info.cast),
+    rating: readText(info.rating),
+    poster: firstText(cover),
+    backdrop: firstText(readTextList(info.backdrop_path)?.[0], cover),
+    seasons: listed.length > 0 ? listed : keys,
+    firstSeason: keys[0] ?? listed[0] ?? '',
+    episodes,
+  };
+}
