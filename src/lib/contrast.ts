@@ -11,6 +11,10 @@ export const DARK_TEXT = '#0b0b0f';
 export const LIGHT_TEXT = '#ffffff';
 /** The dark ground most text sits on. */
 export const SURFACE = '#0b0b0f';
+/** Cards and panels, one step lighter than the surface. */
+export const SURFACE_RAISED = '#16161d';
+/** Badges and chosen rows lay a tint of the brand this strong under brand-coloured text. */
+export const BRAND_TINT = 0.2;
 /** Normal-size text needs this ratio to its ground (WCAG 1.4.3). */
 export const TEXT_CONTRAST = 4.5;
 
@@ -60,7 +64,7 @@ export function textColorOn(background: Rgb): string {
   return contrastRatio(DARK, background) >= onWhite ? DARK_TEXT : LIGHT_TEXT;
 }
 
-function mix(color: Rgb, toward: Rgb, amount: number): Rgb {
+export function mix(color: Rgb, toward: Rgb, amount: number): Rgb {
   const channel = (from: number, to: number) => Math.round(from + (to - from) * amount);
   return { r: channel(color.r, toward.r), g: channel(color.g, toward.g), b: channel(color.b, toward.b) };
 }
@@ -81,4 +85,12 @@ export function readableOn(color: Rgb, ground: Rgb = DARK, ratio = TEXT_CONTRAST
     else low = middle;
   }
   return mix(color, toward, high);
+}
+
+/**
+ * The lightest ground brand-coloured text is laid on: a raised panel under a tint of the brand.
+ * Text that reads there reads on the plain dark surface too.
+ */
+export function brandTintedGround(brand: Rgb): Rgb {
+  return mix(parseColor(SURFACE_RAISED)!, brand, BRAND_TINT);
 }

@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SURFACE, brandTintedGround, contrastRatio, parseColor } from '@/lib/contrast';
 import { createProviderStore } from '@/stores/ProviderStore';
 import { HOSTILE_COLOURS as HOSTILE } from '@/test/hostile/hostileColours';
 import { platform } from '@/platform';
 import { PROVIDER_CONFIG_KEY } from '@/vendor/providerConfig';
-import { applyProviderTheme, setUpProviderTheme } from './providerTheme';
+import { applyProviderTheme, brandTextSlots, setUpProviderTheme } from './providerTheme';
 
 const slot = (name: string) => document.documentElement.style.getPropertyValue(name);
 
@@ -70,10 +72,42 @@ describe('setUpProviderTheme', () => {
       '--secondary',
       '--secondary-container',
       '--primary-rgb',
+      '--on-primary',
+      '--primary-text',
     ]) {
       expect(slot(name)).toBe('');
     }
     store.getState().setProviderConfig({ primaryColor: 'url(javascript:alert(1))' });
     expect(document.documentElement.getAttribute('style') ?? '').toBe('');
+  });
+});
+
+describe('text slots', () => {
+  const rgb = (text: string) => parseColor(text)!;
+
+  // The demo providers' colours, the default red and colours near the edges of what works.
+  it.each(['#E50914', '#1E90FF', '#f90', '#2E7D32', '#6A1B9A', '#ffeb3b', '#000080', '#111111', '#ffffff'])(
+    'from %s: text on the colour and the colour as text both read at 4.5:1',
+    (color) => {
+      applyProviderTheme(color);
+      const onPrimary = slot('--on-primary');
+      const primaryText = slot('--primary-text');
+      expect(contrastRatio(rgb(onPrimary), rgb(color))).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(rgb(primaryText), rgb(SURFACE))).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(rgb(primaryText), brandTintedGround(rgb(color)))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps a brand colour that already reads as text', () => {
+    expect(brandTextSlots('#f90')).toEqual({ '--on-primary': '#0b0b0f', '--primary-text': '#ff9900' });
+  });
+
+  it('gives the style sheet the default red its own text slots', () => {
+    const sheet = readFileSync('src/index.css', 'utf8');
+    const value = (name: string) => new RegExp(`${name}:\\s*([^;]+);`).exec(sheet)?.[1]?.trim();
+    expect(brandTextSlots(value('--primary')!)).toEqual({
+      '--on-primary': value('--on-primary'),
+      '--primary-text': value('--primary-text'),
+    });
   });
 });
