@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { platform } from '@/platform';
 import { backDispatcher } from '@/ui/backDispatcher';
+import { installKeyboardNavigation } from '@/ui/keyboardNavigation';
+import { useScreenArrival } from '@/ui/screenArrival';
 import { UpdateModal } from '@/update/UpdateModal';
 import type { UpdateOffer } from '@/update/updateCheck';
 import { AppRoutes } from './routes';
@@ -23,6 +25,8 @@ export function AppRoot() {
   useEffect(() => {
     runStartup({ onBack, onUpdateOffer: setOffer });
   }, [onBack]);
+  useEffect(installKeyboardNavigation, []);
+  useScreenArrival();
 
   return (
     <>

@@ -15,7 +15,8 @@ const layers: Layer[] = [];
 /** Only what this module made inert is released again; anything inert before stays so. */
 const madeInert = new Set<Element>();
 
-const FOCUSABLE = [
+/** What can take focus, as far as the page's markup shows. */
+export const FOCUSABLE = [
   'a[href]',
   'button:not([disabled])',
   'input:not([disabled]):not([type="hidden"])',
@@ -27,6 +28,11 @@ const FOCUSABLE = [
 
 function focusables(panel: HTMLElement): HTMLElement[] {
   return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.closest('[inert]'));
+}
+
+/** The panel of the topmost open dialog: the only part of the page the viewer can reach now. */
+export function topDialogPanel(): HTMLElement | undefined {
+  return layers.at(-1)?.panel;
 }
 
 function makeBackgroundInert(): void {

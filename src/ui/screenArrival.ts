@@ -1,0 +1,148 @@
+import { useEffect } from 'react';
+import { useLocation, useNavigationType } from 'react-router';
+import { topDialogPanel } from './dialogLayers';
+import { revealElement } from './revealElement';
+
+/**
+ * Where focus goes when a screen opens: back to the card, row or control the viewer left from when
+ * they come back to a history entry, else to the screen's heading (or the control the screen marks
+ * with `data-arrival-focus`, such as the search field). Focus never stays on the page's body.
+ */
+
+/** A screen can take this long to show what focus goes to (a details page waits for its data). */
+export const ARRIVAL_WAIT_MS = 4000;
+
+const FOCUS_ID = 'data-focus-id';
+const HEADING = '[data-screen-heading]';
+
+/** What was last focused on each history entry, by the router's entry key; lost with the run. */
+const lastFocused = new Map<string, string>();
+let currentEntry: string | undefined;
+
+function appRoot(): HTMLElement | null {
+  return document.getElementById('root');
+}
+
+/**
+ * How a focused element is found again after its screen was drawn anew: its `data-focus-id`
+ * (cards, rows and channels carry one), else its position in the page's tree.
+ */
+export function focusIdentityOf(element: Element, root: Element): string | undefined {
+  const id = element.getAttribute(FOCUS_ID);
+  if (id !== null) return `id:${id}`;
+  const steps: number[] = [];
+  for (let node: Element | null = element; node !== root; node = node.parentElement) {
+    const parent: Element | null = node?.parentElement ?? null;
+    if (!node || !parent) return undefined;
+    steps.unshift(Array.prototype.indexOf.call(parent.children, node));
+  }
+  return `path:${steps.join('/')}`;
+}
+
+export function elementByIdentity(root: Element, identity: string): HTMLElement | null {
+  if (identity.startsWith('id:')) {
+    const id = identity.slice(3);
+    for (const element of root.querySelectorAll<HTMLElement>(`[${FOCUS_ID}]`)) {
+      if (element.getAttribute(FOCUS_ID) === id) return element;
+    }
+    return null;
+  }
+  let node: Element | undefined = root;
+  for (const step of identity.slice(5).split('/')) {
+    node = node?.children[Number(step)];
+  }
+  return node instanceof HTMLElement ? node : null;
+}
+
+function onFocusIn(event: FocusEvent): void {
+  const root = appRoot();
+  const target = event.target;
+  if (!root || currentEntry === undefined || !(target instanceof Element) || !root.contains(target)) return;
+  if (target.matches(HEADING)) return;
+  const identity = focusIdentityOf(target, root);
+  if (identity) lastFocused.set(currentEntry, identity);
+}
+
+/** Waits for the screen to draw what focus goes to; gives the function that stops waiting. */
+function focusOnArrival(root: HTMLElement, remembered: string | undefined): () => void {
+  let finished = false;
+  let lookFor = remembered;
+  const observer = new MutationObserver(() => attempt(false));
+  const timer = { id: 0 };
+  const stop = () => {
+    finished = true;
+    observer.disconnect();
+    window.clearTimeout(timer.id);
+    document.removeEventListener('pointerdown', stop, true);
+    document.removeEventListener('keydown', stop, true);
+    root.removeEventListener('focusin', stop);
+  };
+  /** Focuses the element; false when it cannot take focus (a position that now holds other markup). */
+  const place = (element: HTMLElement, reveal: boolean): boolean => {
+    element.focus({ preventScroll: true });
+    if (document.activeElement !== element) return false;
+    stop();
+    if (reveal) revealElement(element);
+    return true;
+  };
+  const entryTarget = () =>
+    root.querySelector<HTMLElement>('[data-arrival-focus]') ?? root.querySelector<HTMLElement>(HEADING);
+  function attempt(givenUp: boolean): void {
+    if (finished) return;
+    // A dialog that opened meanwhile has taken focus; leave it there.
+    if (topDialogPanel() || root.closest('[inert]')) return stop();
+    const back = lookFor ? elementByIdentity(root, lookFor) : null;
+    if (back && place(back, true)) return;
+    if (lookFor && !givenUp) return;
+    const entry = entryTarget();
+    if (entry && place(entry, false)) return;
+    if (givenUp) stop();
+  }
+
+  // The screen placed focus itself while it was drawn.
+  const focused = document.activeElement;
+  if (!lookFor && focused && focused !== document.body && root.contains(focused)) return stop;
+  attempt(false);
+  if (finished) return stop;
+  observer.observe(root, { childList: true, subtree: true });
+  timer.id = window.setTimeout(() => {
+    // What the viewer left from did not come back (the list changed): the heading then.
+    lookFor = undefined;
+    attempt(true);
+  }, ARRIVAL_WAIT_MS);
+  // The viewer acting first wins: a tap, a key or focus they moved themselves.
+  document.addEventListener('pointerdown', stop, true);
+  document.addEventListener('keydown', stop, true);
+  root.addEventListener('focusin', stop);
+  return stop;
+}
+
+/**
+ * For a screen that changes its view without a change of entry: focus goes to the element with
+ * this `data-focus-id` once it is drawn, else to the heading. Gives the function that stops waiting.
+ */
+export function focusInNewView(focusId?: string): () => void {
+  const root = appRoot();
+  return root ? focusOnArrival(root, focusId === undefined ? undefined : `id:${focusId}`) : () => {};
+}
+
+/**
+ * Once, above the routes: remembers focus per history entry and places it on every change of
+ * entry. Back and forward return to what was focused there; a new entry starts at the heading.
+ */
+export function useScreenArrival(): void {
+  const { key } = useLocation();
+  const navigationType = useNavigationType();
+
+  useEffect(() => {
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  useEffect(() => {
+    currentEntry = key;
+    const root = appRoot();
+    if (!root) return;
+    return focusOnArrival(root, navigationType === 'POP' ? lastFocused.get(key) : undefined);
+  }, [key, navigationType]);
+}
