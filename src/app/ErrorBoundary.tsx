@@ -33,7 +33,7 @@ export class ErrorBoundary extends Component<Props, State> {
         role="alert"
         className="flex min-h-screen flex-col items-center justify-center gap-6 bg-surface px-8 text-center"
       >
-        <div className="flex h-16 w-16 items-center justify-center rounded-full bg-[rgba(var(--primary-rgb),0.15)] text-3xl text-primary">
+        <div className="flex h-16 w-16 items-center justify-center rounded-full bg-[rgba(var(--primary-rgb),0.15)] text-3xl text-primary-text">
           !
         </div>
         <div>

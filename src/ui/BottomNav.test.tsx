@@ -58,7 +58,7 @@ describe('BottomNav', () => {
   it('draws the active item in the primary colour, enlarged, with a filled icon', () => {
     renderAt('/movies');
     const active = screen.getByRole('button', { name: 'Filmes' });
-    expect(active).toHaveClass('text-primary', 'scale-110');
+    expect(active).toHaveClass('text-primary-text', 'scale-110');
     expect(active.querySelector('svg')).toHaveAttribute('fill', 'currentColor');
     expect(screen.getByRole('button', { name: 'Início' }).querySelector('svg')).toHaveAttribute(
       'fill',

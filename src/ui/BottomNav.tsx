@@ -33,6 +33,7 @@ export function BottomNav() {
 
   return (
     <nav
+      data-fixed-bar=""
       style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}
       className="fixed inset-x-0 bottom-0 z-40 border-t border-white/5 bg-surface/85 backdrop-blur-xl md:hidden"
     >
@@ -49,8 +50,8 @@ export function BottomNav() {
                 className={classNames(
                   'flex flex-1 flex-col items-center justify-center gap-1 transition-all duration-200',
                   active
-                    ? 'scale-110 text-primary drop-shadow-[0_0_8px_rgba(var(--primary-rgb),0.7)]'
-                    : 'text-gray-500 hover:text-gray-300',
+                    ? 'scale-110 text-primary-text drop-shadow-[0_0_8px_rgba(var(--primary-rgb),0.7)]'
+                    : 'text-gray-400 hover:text-gray-200',
                 )}
               >
                 <Icon
@@ -60,7 +61,7 @@ export function BottomNav() {
                   // A solid fill turns glyphs such as the film strip into a plain block.
                   fillOpacity={active ? 0.3 : undefined}
                 />
-                <span className="text-[10px] font-semibold uppercase tracking-wide">
+                <span className="text-[0.625rem] font-semibold uppercase tracking-wide">
                   {t(item.labelKey) || item.fallback}
                 </span>
               </button>

@@ -1,5 +1,6 @@
 import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
 import { classNames } from './classNames';
+import { INACTIVE_LOOK } from './inactiveControl';
 
 export type ButtonVariant = 'primary' | 'ghost' | 'glass';
 
@@ -14,13 +15,14 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
 const BASE =
   'inline-flex min-h-11 select-none items-center justify-center gap-2 rounded-xl px-5 py-2.5 text-sm font-semibold ' +
   'transition-all duration-200 active:scale-[0.98] focus-visible:outline-none focus-visible:ring-2 ' +
-  'focus-visible:ring-primary/60 disabled:cursor-not-allowed disabled:opacity-50 disabled:shadow-none disabled:active:scale-100';
+  'focus-visible:ring-primary/60 disabled:cursor-not-allowed disabled:opacity-50 disabled:shadow-none disabled:active:scale-100 ' +
+  INACTIVE_LOOK;
 
 const VARIANTS: Record<ButtonVariant, string> = {
   primary:
-    'bg-linear-to-r from-primary-container to-secondary-container text-white ' +
+    'bg-linear-to-r from-primary-container to-secondary-container text-on-primary ' +
     'shadow-[0_4px_16px_rgba(var(--primary-rgb),0.35)] hover:shadow-[0_6px_28px_rgba(var(--primary-rgb),0.6)]',
-  ghost: 'bg-transparent text-primary hover:bg-white/5',
+  ghost: 'bg-transparent text-primary-text hover:bg-white/5',
   glass: 'border border-white/15 bg-white/10 text-white backdrop-blur-md hover:bg-white/20',
 };
 

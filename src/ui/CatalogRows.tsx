@@ -8,6 +8,9 @@ import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from './TopBar';
 import { categoryPath, groupRows, type CatalogKind } from './catalogItems';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
+import { useNavGroup } from './keyboardNavigation';
+import { ScreenHeading } from './ScreenHeading';
+import { useTranslation } from './translations';
 
 /** How many categories the rows screens show, and how many titles of each. */
 export const ROW_COUNT = 15;
@@ -17,8 +20,10 @@ const PLACEHOLDER_CARDS = 6;
 
 /** A row of posters that scrolls sideways and stops on a card. */
 export function PosterRow({ children, label }: { children: ReactNode; label: string }) {
+  const group = useNavGroup<HTMLDivElement>('row');
   return (
     <div
+      {...group}
       role="list"
       aria-label={label}
       className="no-scrollbar -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-3 overflow-x-auto overscroll-x-contain px-4 pb-2 md:-mx-8 md:scroll-px-8 md:gap-4 md:px-8"
@@ -40,7 +45,7 @@ export interface PosterRowSectionProps {
 export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSectionProps) {
   const heading = (
     <>
-      <Icon name={icon} size={20} className="shrink-0 text-primary" />
+      <Icon name={icon} size={20} className="shrink-0 text-primary-text" />
       <span className="truncate text-lg font-bold text-white md:text-xl">{title}</span>
     </>
   );
@@ -61,9 +66,11 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
                 {heading}
               </button>
             </h2>
+            {/* The heading's button does the same; this one is for the pointer, not another stop. */}
             <button
               type="button"
-              aria-label={`Ver tudo: ${title}`}
+              aria-hidden="true"
+              tabIndex={-1}
               onClick={onOpen}
               className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-white/5 text-gray-300 transition-colors hover:bg-white/10 hover:text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
             >
@@ -112,6 +119,7 @@ export interface CatalogRowsScreenProps {
 
 /** The movies and series screens: one row per category, each leading to the category screen. */
 export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }: CatalogRowsScreenProps) {
+  const t = useTranslation();
   const navigate = useNavigate();
   // The lists only change with the catalog, so the grouping pass runs once per catalog.
   const rows = useMemo(() => groupRows(items, categories, ROW_COUNT, ROW_LENGTH), [items, categories]);
@@ -123,6 +131,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
       <TopBar />
       <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="flex flex-col gap-8 px-4 pb-8 md:px-8">
+        <ScreenHeading title={t(kind === 'movie' ? 'nav_movies' : 'nav_series')} hidden />
         {loading ? (
           <CatalogRowsSkeleton />
         ) : (
@@ -140,7 +149,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
                   <PosterRow label={name}>
                     {rowItems.slice(0, drawnCards).map((item, position) => (
                       <div role="listitem" key={position} className="shrink-0 snap-start">
-                        <CatalogPosterCard item={item} kind={kind} />
+                        <CatalogPosterCard item={item} kind={kind} place={categoryId} />
                       </div>
                     ))}
                   </PosterRow>

@@ -50,12 +50,14 @@ describe('ConfirmModal', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
-  it('locks every way out while loading and shows only a spinning ring on confirm', () => {
+  it('locks every way out while loading, keeping the buttons focusable, and shows only a spinning ring on confirm', () => {
     const { onConfirm, onCancel } = renderModal({ isLoading: true });
     const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(3);
     for (const button of buttons) {
-      expect(button).toBeDisabled();
+      expect(button).toHaveAttribute('aria-disabled', 'true');
+      button.focus();
+      expect(button).toHaveFocus();
       fireEvent.click(button);
     }
     fireEvent.click(screen.getByTestId('confirm-backdrop'));

@@ -1,6 +1,7 @@
 import { Icon, type IconName } from './Icon';
 import { classNames } from './classNames';
 import { Dialog, DialogCloseButton, DialogDescription, DialogTitle } from './Dialog';
+import { INACTIVE_LOOK, inactiveWhile } from './inactiveControl';
 
 export interface ConfirmModalProps {
   isOpen: boolean;
@@ -47,13 +48,13 @@ export function ConfirmModal({
       <DialogCloseButton
         onClick={onCancel}
         disabled={isLoading}
-        className="absolute right-3 top-3 disabled:opacity-40"
+        className="absolute right-3 top-3 aria-disabled:opacity-40"
       />
 
       <div
         className={classNames(
           'mx-auto mb-4 flex h-16 w-16 items-center justify-center rounded-full',
-          danger ? 'bg-error/15 text-error' : 'bg-primary/15 text-primary',
+          danger ? 'bg-error/15 text-error' : 'bg-primary/15 text-primary-text',
         )}
       >
         <Icon name={icon} size={30} />
@@ -62,13 +63,13 @@ export function ConfirmModal({
       <DialogTitle className="mb-2 text-lg font-bold text-white">{title}</DialogTitle>
       <DialogDescription className="mb-6 text-sm leading-relaxed text-gray-400">{message}</DialogDescription>
 
+      {/* While the action runs the buttons wait, focusable, so focus stays on the one pressed. */}
       <button
         type="button"
-        disabled={isLoading}
-        onClick={onConfirm}
+        {...inactiveWhile(isLoading, onConfirm)}
         className={classNames(
-          'flex min-h-12 w-full items-center justify-center rounded-xl px-4 font-semibold text-white transition-opacity hover:opacity-90 disabled:cursor-not-allowed disabled:opacity-70',
-          danger ? 'bg-error' : 'bg-primary',
+          'flex min-h-12 w-full items-center justify-center rounded-xl px-4 font-semibold transition-opacity hover:opacity-90 aria-disabled:cursor-not-allowed aria-disabled:opacity-70',
+          danger ? 'bg-error text-white' : 'bg-primary text-on-primary',
         )}
       >
         {isLoading ? (
@@ -83,9 +84,8 @@ export function ConfirmModal({
       </button>
       <button
         type="button"
-        disabled={isLoading}
-        onClick={onCancel}
-        className="mt-3 min-h-12 w-full rounded-xl px-4 font-semibold text-gray-300 transition-colors hover:bg-white/5 hover:text-white disabled:cursor-not-allowed disabled:opacity-50"
+        {...inactiveWhile(isLoading, onCancel)}
+        className={`mt-3 min-h-12 w-full rounded-xl px-4 font-semibold text-gray-300 transition-colors hover:bg-white/5 hover:text-white ${INACTIVE_LOOK}`}
       >
         {cancelText}
       </button>

@@ -14,6 +14,7 @@ import { backDispatcher } from './backDispatcher';
 import { classNames } from './classNames';
 import { openDialogLayer } from './dialogLayers';
 import { Icon, type IconName } from './Icon';
+import { INACTIVE_LOOK, inactiveWhile } from './inactiveControl';
 
 /**
  * card: a centred card; alert: a card that must be answered (no tap outside closes it); sheet: rises
@@ -164,6 +165,7 @@ export function DialogCloseButton({
   className,
 }: {
   onClick(): void;
+  /** The dialog's action runs: the button stays focusable and does nothing. */
   disabled?: boolean;
   /** The bigger tap target of the sheets. */
   large?: boolean;
@@ -173,10 +175,10 @@ export function DialogCloseButton({
     <button
       type="button"
       aria-label="Fechar"
-      disabled={disabled}
-      onClick={onClick}
+      {...inactiveWhile(disabled === true, onClick)}
       className={classNames(
         'flex items-center justify-center rounded-full text-gray-400 transition-colors hover:bg-white/10 hover:text-white',
+        INACTIVE_LOOK,
         large ? 'h-11 w-11' : 'h-9 w-9',
         className,
       )}
@@ -201,7 +203,7 @@ export function DialogHeader({
 }) {
   return (
     <div className={classNames('flex items-center gap-3', className)}>
-      <Icon name={icon} size={22} className="text-primary" />
+      <Icon name={icon} size={22} className="text-primary-text" />
       <DialogTitle className="min-w-0 flex-1 truncate text-lg font-bold text-white">{children}</DialogTitle>
       <DialogCloseButton onClick={onClose} />
     </div>

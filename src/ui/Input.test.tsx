@@ -32,7 +32,7 @@ describe('Input', () => {
   it('lets taps through the leading icon and tints it while the field has the focus', () => {
     render(<Input aria-label="campo" icon={<svg data-testid="lead" />} />);
     const holder = screen.getByTestId('lead').parentElement!;
-    expect(holder).toHaveClass('pointer-events-none', 'group-focus-within:text-primary');
+    expect(holder).toHaveClass('pointer-events-none', 'group-focus-within:text-primary-text');
   });
 
   it('shows an error under the field in the error colour', () => {

@@ -24,7 +24,7 @@ export function Input({ label, icon, endIcon, error, id, className, ref, ...rest
       )}
       <div className="group relative">
         {icon && (
-          <span className="pointer-events-none absolute inset-y-0 left-3.5 flex items-center text-gray-500 transition-colors group-focus-within:text-primary">
+          <span className="pointer-events-none absolute inset-y-0 left-3.5 flex items-center text-gray-500 transition-colors group-focus-within:text-primary-text">
             {icon}
           </span>
         )}

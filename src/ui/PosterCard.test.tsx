@@ -64,7 +64,7 @@ describe('PosterCard', () => {
   it('shows a filled star and the rating in the overlay only when a rating is given', () => {
     const { container, rerender } = render(<PosterCard title={TITLE} image="" rating="4.5" />);
     const rating = screen.getByText('4.5');
-    expect(rating).toHaveClass('text-primary');
+    expect(rating).toHaveClass('text-primary-text');
     expect(rating.querySelector('svg')).toHaveAttribute('fill', 'currentColor');
 
     rerender(<PosterCard title={TITLE} image="" rating="" />);

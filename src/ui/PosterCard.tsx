@@ -14,6 +14,10 @@ export interface PosterCardProps {
   onClick?: () => void;
   /** A width in px or any CSS length; by default 110 px, 150 px on wide screens. */
   width?: number | string;
+  /** The name a screen reader gives the card when it is more than the title (a rank, say). */
+  label?: string;
+  /** Finds the card again when the viewer comes back to the screen, e.g. "movie:12". */
+  focusId?: string;
 }
 
 function clampPercent(value: number): number {
@@ -32,6 +36,8 @@ export const PosterCard = memo(function PosterCard({
   rank,
   onClick,
   width,
+  label,
+  focusId,
 }: PosterCardProps) {
   // Keyed by address, so a card handed a new poster tries it afresh.
   const [failedImage, setFailedImage] = useState<string | null>(null);
@@ -41,18 +47,21 @@ export const PosterCard = memo(function PosterCard({
   return (
     <button
       type="button"
-      aria-label={title}
+      aria-label={label ?? title}
       onClick={onClick}
+      data-nav-item=""
+      data-focus-id={focusId}
       style={width === undefined ? undefined : { width }}
       className={classNames(
-        'group block shrink-0 snap-start text-left focus-visible:outline-none',
+        // The ring is drawn inside: rows clip anything around their cards.
+        'focus-ring-inset group relative block shrink-0 snap-start rounded-xl text-left',
         width === undefined && 'w-[110px] md:w-[150px]',
       )}
     >
       <span
         className={classNames(
           'relative block aspect-[2/3] w-full overflow-hidden rounded-xl bg-surface-raised',
-          'ring-primary/70 transition-transform duration-200 group-hover:scale-[1.03] group-focus-visible:ring-2',
+          'transition-transform duration-200 group-hover:scale-[1.03]',
           !ranked && 'shadow-lg shadow-black/50',
         )}
       >
@@ -81,7 +90,7 @@ export const PosterCard = memo(function PosterCard({
         >
           <span className="block truncate text-xs font-semibold text-white">{title}</span>
           {rating && (
-            <span className="mt-0.5 flex items-center gap-1 text-[11px] font-semibold text-primary">
+            <span className="mt-0.5 flex items-center gap-1 text-[0.6875rem] font-semibold text-primary-text">
               <Icon name="star" size={12} fill="currentColor" />
               {rating}
             </span>

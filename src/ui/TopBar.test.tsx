@@ -45,7 +45,7 @@ describe('TopBar', () => {
     (cfg) => {
       setProviderConfig(cfg);
       renderBar();
-      expect(screen.getByText('Zefro')).toHaveClass('uppercase', 'text-primary');
+      expect(screen.getByText('Zefro')).toHaveClass('uppercase', 'text-primary-text');
       act(() => switchLanguage('en'));
       expect(screen.getByText('Zefro')).toBeInTheDocument();
       expect(screen.queryByAltText('Logo')).toBeNull();

@@ -19,6 +19,7 @@ export function TopBar() {
 
   return (
     <header
+      data-fixed-bar=""
       style={{ height: TOP_BAR_HEIGHT }}
       className="fixed inset-x-0 top-0 z-40 flex items-center justify-between border-b border-white/5 bg-surface/70 px-4 shadow-[0_4px_24px_rgba(var(--primary-rgb),0.12)] backdrop-blur-xl"
     >
@@ -28,7 +29,7 @@ export function TopBar() {
         className={ROUND_BUTTON}
         onClick={() => navigate(paths.profile())}
       >
-        <Icon name="person" size={22} className="text-primary" />
+        <Icon name="person" size={22} className="text-primary-text" />
       </button>
 
       <button
@@ -45,7 +46,9 @@ export function TopBar() {
             draggable={false}
           />
         ) : (
-          <span className="text-xl font-black uppercase tracking-widest text-primary">{t('app_name')}</span>
+          <span className="text-xl font-black uppercase tracking-widest text-primary-text">
+            {t('app_name')}
+          </span>
         )}
       </button>
 

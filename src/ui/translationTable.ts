@@ -24,6 +24,8 @@ export const TRANSLATIONS = {
   login_username_placeholder: { en: 'Enter your username', pt: 'Digite seu usuário' },
   login_password_placeholder: { en: '••••••••', pt: '••••••••' },
   login_change_provider: { en: 'Change Provider', pt: 'Alterar Provedor' },
+  login_build_progress: { en: 'Catalog download progress', pt: 'Progresso do download do catálogo' },
+  login_signing_in: { en: 'Signing in...', pt: 'Entrando...' },
 
   provider_subtitle: {
     en: 'Enter your provider code to continue',
@@ -31,6 +33,8 @@ export const TRANSLATIONS = {
   },
   provider_placeholder: { en: 'Ex: A8B2C', pt: 'Ex: A8B2C' },
   provider_button: { en: 'Enter App', pt: 'Entrar no Aplicativo' },
+  provider_title: { en: 'Your provider', pt: 'Seu provedor' },
+  provider_checking: { en: 'Checking the code...', pt: 'Verificando o código...' },
   provider_error: {
     en: 'Provider code not accepted. Check it and try again.',
     pt: 'Código do provedor não aceito. Confira e tente novamente.',
@@ -44,12 +48,18 @@ export const TRANSLATIONS = {
   home_top_10: { en: 'Top 10', pt: 'Top 10' },
   home_explore_all: { en: 'Explore All', pt: 'Explorar Tudo' },
   home_live_games: { en: 'Live Games', pt: 'Jogos Ao Vivo' },
+  home_rank_name: { en: 'Number {{rank}}: {{title}}', pt: 'Nº {{rank}}: {{title}}' },
+  home_pause_highlights: { en: 'Pause highlights', pt: 'Pausar destaques' },
+  home_play_highlights: { en: 'Play highlights', pt: 'Reproduzir destaques' },
 
   nav_home: { en: 'Home', pt: 'Início' },
   nav_live: { en: 'Live TV', pt: 'TV Ao Vivo' },
   nav_movies: { en: 'Movies', pt: 'Filmes' },
   nav_series: { en: 'Series', pt: 'Séries' },
   nav_settings: { en: 'Settings', pt: 'Ajustes' },
+  nav_search: { en: 'Search', pt: 'Buscar' },
+  nav_profile: { en: 'Profile', pt: 'Perfil' },
+  nav_player: { en: 'Player', pt: 'Reprodutor' },
 
   details_watch_now: { en: 'Watch Now', pt: 'Assistir Agora' },
   details_add_list: { en: 'Add to List', pt: 'Adicionar a Lista' },
@@ -67,6 +77,11 @@ export const TRANSLATIONS = {
   details_select_season: { en: 'Select Season', pt: 'Selecionar Temporada' },
 
   epg_live_now: { en: 'Now', pt: 'Ao Vivo' },
+  epg_row_name: {
+    en: '{{channel}}, {{programme}}, {{percent}} %',
+    pt: '{{channel}}, {{programme}}, {{percent}} %',
+  },
+  epg_row_name_unknown: { en: '{{channel}}, {{programme}}', pt: '{{channel}}, {{programme}}' },
 
   settings_title: { en: 'Settings', pt: 'Configurações' },
   settings_logout: { en: 'Log Out', pt: 'Sair' },

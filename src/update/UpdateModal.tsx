@@ -31,7 +31,7 @@ export function UpdateModal({ apkVersion, apkUrl }: UpdateOffer) {
           aria-hidden="true"
           className="absolute inset-0 animate-spin rounded-full border-[3px] border-primary/15 border-t-primary [animation-duration:1.6s]"
         />
-        <span className="absolute inset-[10px] flex items-center justify-center rounded-full bg-primary/15 text-primary">
+        <span className="absolute inset-[10px] flex items-center justify-center rounded-full bg-primary/15 text-primary-text">
           <Icon name="download" size={34} />
         </span>
       </div>

@@ -66,7 +66,8 @@ describe('CategoryScreen', () => {
     expect(screen.getByText('3 / 3')).toBeInTheDocument();
     expect(cardNames()).toEqual(movies(10, '11', 121).map((movie) => movie.name));
     expect(scrollTo).toHaveBeenCalledTimes(2);
-    for (const next of screen.getAllByRole('button', { name: 'Próxima' })) expect(next).toBeDisabled();
+    for (const next of screen.getAllByRole('button', { name: 'Próxima' }))
+      expect(next).toHaveAttribute('aria-disabled', 'true');
 
     fireEvent.click(screen.getAllByRole('button', { name: 'Anterior' })[1]);
     expect(screen.getByText('Página 2 de 3')).toBeInTheDocument();
@@ -91,8 +92,8 @@ describe('CategoryScreen', () => {
   it('shows exactly one page with both arrows disabled and no controls below', () => {
     renderAt('/category/movies/12');
     expect(screen.getByText('1 / 1')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Anterior' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Próxima' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Anterior' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: 'Próxima' })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.queryByText(/^Página/)).toBeNull();
     expect(cardNames()).toHaveLength(60);
   });

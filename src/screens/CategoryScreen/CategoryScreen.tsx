@@ -7,6 +7,8 @@ import { firstScreenCards, useFirstScreenCount } from '@/ui/firstScreen';
 import type { CatalogKind } from '@/ui/catalogItems';
 import { Icon } from '@/ui/Icon';
 import { PosterCardSkeleton } from '@/ui/Skeletons';
+import { useNavGroup } from '@/ui/keyboardNavigation';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { BottomPageControls, TopPageControls } from './PageControls';
 import { DEFAULT_PAGE_SIZE, itemsInCategory, pageWindow } from './pagination';
@@ -41,6 +43,7 @@ export default function CategoryScreen() {
   );
   const pageItems = categoryItems.slice(start, end);
   const drawnItems = useFirstScreenCount(pageItems.length, firstScreenCards());
+  const gridGroup = useNavGroup<HTMLDivElement>('grid');
 
   const moveTo = (next: number) => {
     setPaging({ categoryId, page: next });
@@ -68,7 +71,7 @@ export default function CategoryScreen() {
               <Icon name="arrow_back" size={22} />
             </button>
             <div className="min-w-0">
-              <h1 className="truncate text-2xl font-bold text-white">{title}</h1>
+              <ScreenHeading title={title} className="truncate text-2xl font-bold text-white" />
               <p className="text-sm text-gray-400">{total} itens no total</p>
             </div>
           </div>
@@ -96,7 +99,7 @@ export default function CategoryScreen() {
             <p>Nenhum conteúdo encontrado nesta categoria.</p>
           </div>
         ) : (
-          <div className={CATALOG_GRID_CLASS}>
+          <div {...gridGroup} className={CATALOG_GRID_CLASS}>
             {pageItems.slice(0, drawnItems).map((item, index) => (
               <CatalogPosterCard key={start + index} item={item} kind={kind} width="100%" />
             ))}

@@ -1,4 +1,5 @@
 import { Icon } from '@/ui/Icon';
+import { INACTIVE_LOOK, inactiveWhile } from '@/ui/inactiveControl';
 import { useTranslation } from '@/ui/translations';
 import { PAGE_SIZES } from './pagination';
 
@@ -9,10 +10,10 @@ export interface PageControlsProps {
   onNext: () => void;
 }
 
+// At the first or last page an arrow stays focusable, dimmed, so focus never drops to the page.
 const ROUND_BUTTON =
   'flex h-10 w-10 items-center justify-center rounded-full bg-white/5 text-white transition-colors ' +
-  'hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 ' +
-  'disabled:cursor-not-allowed disabled:opacity-30 disabled:hover:bg-white/5';
+  `hover:bg-white/10 aria-disabled:hover:bg-white/5 ${INACTIVE_LOOK}`;
 
 /** The page-size choice and the page arrows beside the header. */
 export function TopPageControls({
@@ -44,8 +45,7 @@ export function TopPageControls({
         <button
           type="button"
           aria-label={t('category_prev')}
-          disabled={page <= 1}
-          onClick={onPrevious}
+          {...inactiveWhile(page <= 1, onPrevious)}
           className={ROUND_BUTTON}
         >
           <Icon name="chevron_left" size={20} />
@@ -56,8 +56,7 @@ export function TopPageControls({
         <button
           type="button"
           aria-label={t('category_next')}
-          disabled={page >= pages}
-          onClick={onNext}
+          {...inactiveWhile(page >= pages, onNext)}
           className={ROUND_BUTTON}
         >
           <Icon name="chevron_right" size={20} />
@@ -69,22 +68,21 @@ export function TopPageControls({
 
 const TEXT_BUTTON =
   'flex h-11 items-center gap-1.5 rounded-xl bg-white/5 px-4 text-sm font-semibold text-white transition-colors ' +
-  'hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 ' +
-  'disabled:cursor-not-allowed disabled:opacity-30 disabled:hover:bg-white/5 max-[374px]:px-3';
+  `hover:bg-white/10 aria-disabled:hover:bg-white/5 max-[374px]:px-3 ${INACTIVE_LOOK}`;
 
 /** The controls under the grid; on the narrowest screens their buttons keep only the arrows. */
 export function BottomPageControls({ page, pages, onPrevious, onNext }: PageControlsProps) {
   const t = useTranslation();
   return (
     <nav className="mt-8 flex items-center justify-center gap-3">
-      <button type="button" disabled={page <= 1} onClick={onPrevious} className={TEXT_BUTTON}>
+      <button type="button" {...inactiveWhile(page <= 1, onPrevious)} className={TEXT_BUTTON}>
         <Icon name="chevron_left" size={18} />
         <span className="max-[374px]:sr-only">{t('category_prev')}</span>
       </button>
-      <span className="px-1 text-center text-sm text-gray-300">
+      <span aria-live="polite" className="px-1 text-center text-sm text-gray-300">
         {t('category_page', { current: page, total: pages })}
       </span>
-      <button type="button" disabled={page >= pages} onClick={onNext} className={TEXT_BUTTON}>
+      <button type="button" {...inactiveWhile(page >= pages, onNext)} className={TEXT_BUTTON}>
         <span className="max-[374px]:sr-only">{t('category_next')}</span>
         <Icon name="chevron_right" size={18} />
       </button>

@@ -19,6 +19,7 @@ const EntryCard = memo(function EntryCard({ entry, onOpen }: EntryCardProps) {
         title={entry.title}
         image={entry.poster ?? ''}
         progress={progressPercent(entry)}
+        focusId={`continue:${entry.type}:${entry.id}`}
         onClick={open}
       />
     </div>

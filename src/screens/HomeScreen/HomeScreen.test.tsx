@@ -87,14 +87,18 @@ afterEach(() => {
 });
 
 describe('HomeScreen', () => {
-  it('shows placeholders, then the hero and both Top 10 rows in TMDB order', async () => {
+  it('shows placeholders, then the hero and both Top 10 rows in TMDB order, each card named with its rank', async () => {
     renderHome();
     expect(screen.queryByRole('region', { name: 'Destaques' })).toBeNull();
     expect(cardNames('Top 10 Filmes (Global)')).toEqual([]);
 
     expect(await screen.findByRole('region', { name: 'Destaques' })).toBeInTheDocument();
-    expect(cardNames('Top 10 Filmes (Global)')).toEqual(['Duna', 'O Farol das Marés', 'Oppenheimer']);
-    expect(cardNames('Top 10 Séries (Global)')).toEqual(['Round 6']);
+    expect(cardNames('Top 10 Filmes (Global)')).toEqual([
+      'Nº 1: Duna',
+      'Nº 2: O Farol das Marés',
+      'Nº 3: Oppenheimer',
+    ]);
+    expect(cardNames('Top 10 Séries (Global)')).toEqual(['Nº 1: Round 6']);
     expect(hero().getByAltText('Duna')).toHaveAttribute(
       'src',
       `${config.tmdbImageUrl}/t/p/w500/duna-logo.png`,
@@ -114,9 +118,9 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['Duna', '/movie/100001'],
-    ['Oppenheimer', '/movie/100002'],
-    ['O Farol das Marés', '/movie/tmdb-93004'],
+    ['Nº 1: Duna', '/movie/100001'],
+    ['Nº 3: Oppenheimer', '/movie/100002'],
+    ['Nº 2: O Farol das Marés', '/movie/tmdb-93004'],
   ])('the %s card opens %s', async (title, path) => {
     renderHome();
     await screen.findByRole('region', { name: 'Destaques' });

@@ -2,7 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { useTranslation } from '@/ui/translations';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { Hero } from './Hero';
 import { TopTenRow } from './TopTenRow';
@@ -11,6 +13,7 @@ import { trendingPath, type TrendingItem } from './trending';
 import { useHomeTrending } from './useHomeTrending';
 
 export default function HomeScreen() {
+  const t = useTranslation();
   const navigate = useNavigate();
   const { topMovies, topSeries, heroItems, loading } = useHomeTrending();
   const history = useHistoryStore((state) => state.history);
@@ -23,6 +26,7 @@ export default function HomeScreen() {
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
       <TopBar />
       <main style={{ paddingTop: TOP_BAR_HEIGHT }} className="flex flex-col gap-8 px-4 pb-8 md:px-8">
+        <ScreenHeading title={t('nav_home')} hidden />
         <Hero items={heroItems} loading={loading} onOpen={openTrending} />
         <TopTenRow
           title="Top 10 Filmes (Global)"

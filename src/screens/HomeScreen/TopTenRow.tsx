@@ -3,6 +3,7 @@ import type { IconName } from '@/ui/Icon';
 import { PosterRowSection } from '@/ui/CatalogRows';
 import { PosterCard } from '@/ui/PosterCard';
 import { PosterCardSkeleton } from '@/ui/Skeletons';
+import { useTranslation } from '@/ui/translations';
 import { HomeRow } from './HomeRow';
 import type { TrendingItem } from './trending';
 
@@ -14,16 +15,24 @@ interface RankedCardProps {
 }
 
 const RankedCard = memo(function RankedCard({ item, onOpen }: RankedCardProps) {
+  const t = useTranslation();
   const open = useCallback(() => onOpen(item), [item, onOpen]);
   return (
     <div role="listitem" className="flex shrink-0 snap-start items-end">
       <span
         aria-hidden="true"
-        className="-mr-3 select-none text-[88px] font-black leading-[0.8] tracking-tighter text-surface [-webkit-text-stroke:2px_rgba(255,255,255,0.45)] md:-mr-4 md:text-[120px]"
+        className="-mr-3 select-none text-[5.5rem] font-black leading-[0.8] tracking-tighter text-surface [-webkit-text-stroke:2px_rgba(255,255,255,0.45)] md:-mr-4 md:text-[7.5rem]"
       >
         {item.rank}
       </span>
-      <PosterCard title={item.title} image={item.poster ?? ''} rank={item.rank} onClick={open} />
+      <PosterCard
+        title={item.title}
+        image={item.poster ?? ''}
+        rank={item.rank}
+        label={t('home_rank_name', { rank: item.rank, title: item.title })}
+        focusId={`${item.type}:${item.tmdbId}`}
+        onClick={open}
+      />
     </div>
   );
 });

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '@/catalog/catalogModels';
 import { CHANNEL_ROW_HEIGHT, LiveChannelRow } from './LiveChannelRow';
 import type { ProgrammeGuide } from './programmeGuide';
+import { useNavGroup } from '@/ui/keyboardNavigation';
 
 /**
  * Rows drawn beyond each edge of the window. Kept under the 200 px near-view margin, so every
@@ -33,9 +34,23 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
     getItemKey: (index) => `${channels[index]?.id}:${index}`,
   });
 
+  const group = useNavGroup<HTMLUListElement>('column', {
+    count: channels.length,
+    reveal: (index) => virtualizer.scrollToIndex(index),
+  });
+  const groupRef = group.ref;
+  const setList = useCallback(
+    (node: HTMLUListElement | null) => {
+      listRef.current = node;
+      return groupRef(node);
+    },
+    [groupRef],
+  );
+
   return (
     <ul
-      ref={listRef}
+      ref={setList}
+      data-nav-group={group['data-nav-group']}
       aria-label="Canais"
       className="relative mx-4 mt-3"
       style={{ height: virtualizer.getTotalSize() }}
@@ -46,7 +61,7 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
           className="absolute inset-x-0 top-0"
           style={{ height: CHANNEL_ROW_HEIGHT, transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          <LiveChannelRow channel={channels[item.index]} guide={guide} />
+          <LiveChannelRow channel={channels[item.index]} index={item.index} guide={guide} />
         </li>
       ))}
     </ul>

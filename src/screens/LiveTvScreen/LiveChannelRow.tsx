@@ -2,7 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import type { Channel } from '@/catalog/catalogModels';
 import type { Programme } from '@/iptv/programme';
 import { useInViewTrigger } from '@/ui/InViewTrigger';
-import { nowInSeconds, programmeProgress, programmeText } from './programme';
+import { useTranslation } from '@/ui/translations';
+import { nowInSeconds, programmePercent, programmeProgress, programmeText } from './programme';
 import type { ProgrammeGuide } from './programmeGuide';
 import { getActiveProfile } from '@/iptv/ProfileStore';
 import { play } from '@/playback/play';
@@ -13,11 +14,14 @@ export const CHANNEL_ROW_HEIGHT = 78;
 
 export interface LiveChannelRowProps {
   channel: Channel;
+  /** Its place in the list, for the keys to move to rows not drawn yet. */
+  index: number;
   /** The screen's listings of this visit; see {@link ProgrammeGuide}. */
   guide: ProgrammeGuide;
 }
 
-export const LiveChannelRow = memo(function LiveChannelRow({ channel, guide }: LiveChannelRowProps) {
+export const LiveChannelRow = memo(function LiveChannelRow({ channel, index, guide }: LiveChannelRowProps) {
+  const t = useTranslation();
   const { ref, inView } = useInViewTrigger();
   const [programme, setProgramme] = useState<Programme | undefined>(() => guide.known(channel));
   // Keyed by address, so a channel with a new logo tries it afresh.
@@ -39,12 +43,23 @@ export const LiveChannelRow = memo(function LiveChannelRow({ channel, guide }: L
   const { name } = channel;
   const icon = channel.logo ?? '';
   const text = programmeText(channel, programme);
-  const fill = programmeProgress(channel, programme, nowInSeconds());
+  const now = nowInSeconds();
+  const fill = programmeProgress(channel, programme, now);
+  const percent = programmePercent(channel, programme, now);
+  // One name for the whole row: the logo, the bar and the texts would each say part of it again.
+  const label =
+    percent === undefined
+      ? t('epg_row_name_unknown', { channel: name, programme: text })
+      : t('epg_row_name', { channel: name, programme: text, percent: Math.round(percent) });
 
   return (
     <button
       ref={ref}
       type="button"
+      aria-label={label}
+      data-nav-item=""
+      data-nav-index={index}
+      data-focus-id={`channel:${channel.id}:${index}`}
       onClick={() => void play(liveListPlayRequest(channel, getActiveProfile(), text))}
       className="flex h-[70px] w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised/70 px-2 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
     >
@@ -55,7 +70,7 @@ export const LiveChannelRow = memo(function LiveChannelRow({ channel, guide }: L
           failedIcon !== icon && (
             <img
               src={icon}
-              alt={name}
+              alt=""
               loading="lazy"
               referrerPolicy="no-referrer"
               draggable={false}
@@ -66,16 +81,9 @@ export const LiveChannelRow = memo(function LiveChannelRow({ channel, guide }: L
         )}
       </span>
       <span className="flex min-w-0 flex-1 flex-col gap-1.5">
-        <span className="truncate text-[15px] font-semibold text-white">{name}</span>
+        <span className="truncate text-[0.9375rem] font-semibold text-white">{name}</span>
         <span className="flex min-w-0 items-center gap-2">
-          <span
-            role="progressbar"
-            aria-label="Progresso do programa"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(fill)}
-            className="h-1 w-10 shrink-0 overflow-hidden rounded-full bg-white/15"
-          >
+          <span aria-hidden="true" className="h-1 w-10 shrink-0 overflow-hidden rounded-full bg-white/15">
             <span className="block h-full rounded-full bg-primary" style={{ width: `${fill}%` }} />
           </span>
           <span className="truncate text-xs text-white/60">{text}</span>

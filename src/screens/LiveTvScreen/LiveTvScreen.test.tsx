@@ -106,6 +106,11 @@ function row(name: string): HTMLElement {
   return screen.getByText(name).closest('button')!;
 }
 
+/** How far a row's programme bar is filled, in percent. */
+function barFill(name: string): string {
+  return row(name).querySelector<HTMLElement>('.bg-primary')!.style.width;
+}
+
 beforeEach(() => {
   setupIntersectionMocking(vi.fn);
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
@@ -192,12 +197,13 @@ describe('LiveChannelRow', () => {
       limit: '1',
     });
 
-    expect(row('Esporte Total')).toHaveTextContent('Futebol: São Paulo x Flamengo');
-    expect(within(row('Esporte Total')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '45');
-    expect(row('TV Aurora HD')).toHaveTextContent('Jornal da Manhã');
-    expect(within(row('TV Aurora HD')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '30');
-    expect(row('Rede Comunitária')).toHaveTextContent('Programação indisponível');
-    expect(within(row('Rede Comunitária')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+    // One name per row: the channel, the programme and how far it has run when that is known.
+    expect(row('Esporte Total')).toHaveAccessibleName('Esporte Total, Futebol: São Paulo x Flamengo, 45 %');
+    expect(barFill('Esporte Total')).toBe('45%');
+    expect(row('TV Aurora HD')).toHaveAccessibleName('TV Aurora HD, Jornal da Manhã');
+    expect(barFill('TV Aurora HD')).toBe('30%');
+    expect(row('Rede Comunitária')).toHaveAccessibleName('Rede Comunitária, Programação indisponível');
+    expect(barFill('Rede Comunitária')).toBe('0%');
     // No logo: the channel number stands in.
     expect(row('Rede Comunitária')).toHaveTextContent(/^4/);
   });
@@ -208,8 +214,8 @@ describe('LiveChannelRow', () => {
     renderScreen();
     mockAllIsIntersecting(true);
     await settle();
-    expect(row('Esporte Total')).toHaveTextContent('Programação indisponível');
-    expect(within(row('Esporte Total')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '45');
+    expect(row('Esporte Total')).toHaveAccessibleName('Esporte Total, Programação indisponível, 45 %');
+    expect(barFill('Esporte Total')).toBe('45%');
   });
 
   it('asks again for a new record of the channel, but not when its row is built again', async () => {

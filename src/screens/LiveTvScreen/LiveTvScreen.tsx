@@ -1,10 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
+import { useNavGroup } from '@/ui/keyboardNavigation';
+import { ScreenHeading } from '@/ui/ScreenHeading';
+import { focusInNewView } from '@/ui/screenArrival';
 import { SkeletonBlock } from '@/ui/Skeletons';
 import { useTranslation } from '@/ui/translations';
 import type { CatalogCategory } from '@/catalog/catalogModels';
@@ -32,6 +35,17 @@ export default function LiveTvScreen() {
   // Before paint, so neither view is ever drawn at the other's scroll offset.
   useLayoutEffect(() => {
     window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+  }, [viewMode, activeCategoryId]);
+
+  // The control that switched the view is gone: focus goes to the new view's heading, or back to
+  // the category the viewer opened.
+  const shownView = useRef(viewMode);
+  useEffect(() => {
+    if (shownView.current === viewMode) return;
+    shownView.current = viewMode;
+    return focusInNewView(
+      viewMode === 'categories' && activeCategoryId ? `live-category:${activeCategoryId}` : undefined,
+    );
   }, [viewMode, activeCategoryId]);
 
   const counts = useMemo(() => countChannelsByCategory(liveStreams), [liveStreams]);
@@ -85,9 +99,10 @@ interface CategoriesViewProps {
 function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewProps) {
   const t = useTranslation();
   const listed = useMemo(() => listedCategories(categories, counts), [categories, counts]);
+  const group = useNavGroup<HTMLUListElement>('column');
   return (
     <section className="px-4 pb-6 pt-5">
-      <h1 className="mb-4 text-2xl font-bold text-white">{t('nav_live')}</h1>
+      <ScreenHeading title={t('nav_live')} className="mb-4 text-2xl font-bold text-white" />
       {loading ? (
         <div className="flex flex-col gap-3" aria-busy="true">
           {Array.from({ length: PLACEHOLDER_BARS }, (_, index) => (
@@ -95,16 +110,18 @@ function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewP
           ))}
         </div>
       ) : (
-        <ul className="flex flex-col gap-3">
+        <ul {...group} className="flex flex-col gap-3">
           {listed.map(({ category, count }, index) => (
             <li key={`${category.id}:${index}`}>
               <button
                 type="button"
+                data-nav-item=""
+                data-focus-id={`live-category:${category.id}`}
                 onClick={() => onOpen(category.id)}
-                className="flex min-h-14 w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised px-4 py-3 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
+                className="flex min-h-14 w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised px-4 py-3 text-left transition-colors hover:border-white/25 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
               >
                 <span className="min-w-0 flex-1 truncate font-semibold text-white">{category.name}</span>
-                <span className="shrink-0 rounded-full bg-[rgba(var(--primary-rgb),0.15)] px-2.5 py-1 text-xs font-semibold text-primary">
+                <span className="shrink-0 rounded-full bg-[rgba(var(--primary-rgb),0.15)] px-2.5 py-1 text-xs font-semibold text-primary-text">
                   {count} canais
                 </span>
                 <Icon name="chevron_right" size={20} className="shrink-0 text-white/40" />
@@ -126,6 +143,7 @@ interface ChannelsHeaderProps {
 function ChannelsHeader({ name, count, onBack }: ChannelsHeaderProps) {
   return (
     <div
+      data-fixed-bar=""
       style={{ top: TOP_BAR_HEIGHT }}
       className="sticky z-30 flex items-center gap-3 border-b border-white/5 bg-surface/90 px-4 py-3 backdrop-blur-xl"
     >
@@ -147,7 +165,7 @@ function ChannelsHeader({ name, count, onBack }: ChannelsHeaderProps) {
         </svg>
       </button>
       <div className="min-w-0 flex-1">
-        <h1 className="truncate text-lg font-bold text-white">{name}</h1>
+        <ScreenHeading title={name} className="truncate text-lg font-bold text-white" />
         <p className="text-xs text-white/50">{count} canais disponíveis</p>
       </div>
     </div>

@@ -33,14 +33,24 @@ function progressValue(
   return value;
 }
 
+/** How far the programme has run, in percent, when something says so; undefined otherwise. */
+export function programmePercent(
+  channel: Pick<Channel, 'onAir'>,
+  programme: Programme | undefined,
+  nowSeconds: number,
+): number | undefined {
+  const value = progressValue(channel, programme, nowSeconds);
+  return value > 0 ? Math.min(value, 100) : undefined;
+}
+
 /** How much of a row's 40 px bar is filled, 0 to 100. */
 export function programmeProgress(
   channel: Pick<Channel, 'onAir'>,
   programme: Programme | undefined,
   nowSeconds: number,
 ): number {
-  const value = progressValue(channel, programme, nowSeconds);
-  if (value > 0) return Math.min(value, 100);
+  const percent = programmePercent(channel, programme, nowSeconds);
+  if (percent !== undefined) return percent;
   return programmeText(channel, programme) === PROGRAMME_UNAVAILABLE ? 0 : KNOWN_PROGRAMME_FILL;
 }
 

@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
+import { inactiveWhile } from '@/ui/inactiveControl';
 import { currentLanguage, useTranslation } from '@/ui/translations';
 
 /** The toggle's names; they never equal the field's label, which names the password field alone. */
@@ -38,7 +39,7 @@ export function LoginForm({
 
   function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    onSubmit();
+    if (!isLoading) onSubmit();
   }
 
   return (
@@ -91,7 +92,7 @@ export function LoginForm({
       <Button
         type="submit"
         fullWidth
-        disabled={isLoading}
+        {...inactiveWhile(isLoading)}
         aria-label={isLoading ? t('login_sign_in') : undefined}
         aria-busy={isLoading || undefined}
         className="mt-1 min-h-13 text-base"
@@ -105,6 +106,9 @@ export function LoginForm({
           </>
         )}
       </Button>
+      <p role="status" className="sr-only">
+        {isLoading ? t('login_signing_in') : ''}
+      </p>
       <button
         type="button"
         onClick={onChangeProvider}

@@ -123,12 +123,19 @@ describe('LoginScreen form', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to load profiles');
   });
 
-  it('disables the button with a spinner while the store is loading', async () => {
+  it('keeps the button focused but inactive, with a spinner and a status, while the store is loading', async () => {
     await renderLogin();
-    act(() => useProfileStore.setState({ isLoading: true }));
     const button = screen.getByRole('button', { name: 'Entrar' });
-    expect(button).toBeDisabled();
+    button.focus();
+    act(() => useProfileStore.setState({ isLoading: true }));
+    expect(button).toHaveFocus();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
     expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByText('Entrando...')).toHaveAttribute('role', 'status');
+    const asked = fake().http.requests.length;
+    await userEvent.click(button);
+    await userEvent.type(screen.getByLabelText('Usuário'), '{Enter}');
+    expect(fake().http.requests).toHaveLength(asked);
   });
 });
 

@@ -5,6 +5,7 @@ import { useProfileStore } from '@/iptv/ProfileStore';
 import { buildCatalog } from '@/session/firstBuild';
 import { addAccount, changeProvider, enterLogin } from '@/session/signIn';
 import type { Provider } from '@/vendor/provider';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useTranslation } from '@/ui/translations';
 import { paths } from '@/ui/paths';
 import { LoginForm } from './LoginForm';
@@ -94,6 +95,7 @@ export default function LoginScreen() {
       )}
 
       <div className="animate-slide-up relative flex w-full max-w-sm flex-col items-center">
+        <ScreenHeading title={t('login_sign_in')} hidden />
         <img
           src={logo}
           alt="Logo"

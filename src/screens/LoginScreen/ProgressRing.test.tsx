@@ -18,12 +18,14 @@ describe('ringOffset', () => {
 
 describe('ProgressRing', () => {
   it('draws the arc from the top with the number unchanged in the middle', () => {
-    render(<ProgressRing progress={100} />);
+    render(<ProgressRing progress={100} label="Progresso do download do catálogo" />);
     const arc = screen.getByTestId('progress-arc');
     expect(arc).toHaveAttribute('stroke-dasharray', '226');
     expect(arc).toHaveAttribute('stroke-dashoffset', '0');
     expect(arc).toHaveAttribute('r', '36');
     expect(arc.closest('svg')).toHaveClass('-rotate-90');
-    expect(screen.getByRole('progressbar')).toHaveTextContent('100%');
+    const bar = screen.getByRole('progressbar', { name: 'Progresso do download do catálogo' });
+    expect(bar).toHaveAttribute('aria-valuenow', '100');
+    expect(bar).toHaveTextContent('100%');
   });
 });

@@ -10,12 +10,13 @@ export function ringOffset(progress: number): number {
 }
 
 /** The build's progress as an arc from the top, with the number in the middle. */
-export function ProgressRing({ progress }: { progress: number }) {
+export function ProgressRing({ progress, label }: { progress: number; label: string }) {
   return (
     <div
       className="relative flex items-center justify-center"
       style={{ width: SIZE, height: SIZE }}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progress}
@@ -48,7 +49,9 @@ export function ProgressRing({ progress }: { progress: number }) {
           data-testid="progress-arc"
         />
       </svg>
-      <span className="absolute text-lg font-bold text-white tabular-nums">{progress}%</span>
+      <span aria-hidden="true" className="absolute text-lg font-bold text-white tabular-nums">
+        {progress}%
+      </span>
     </div>
   );
 }

@@ -9,9 +9,9 @@ export function SyncProgress() {
   const syncMessage = useBuildProgress((state) => state.step);
   return (
     <div className="flex flex-col items-center gap-4 py-4 text-center">
-      <ProgressRing progress={syncProgress} />
+      <ProgressRing progress={syncProgress} label={t('login_build_progress')} />
       <h2 className="mt-2 text-lg font-bold text-white">{t('login_building_catalog')}</h2>
-      <p className="min-h-5 animate-pulse text-sm font-medium text-primary" aria-live="polite">
+      <p className="min-h-5 animate-pulse text-sm font-medium text-primary-text" aria-live="polite">
         {syncMessage}
       </p>
       <p className="text-xs leading-relaxed text-gray-400">{t('login_catalog_notice')}</p>

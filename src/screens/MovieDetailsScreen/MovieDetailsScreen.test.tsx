@@ -105,7 +105,7 @@ describe('MovieDetailsScreen, catalog movie', () => {
     expect(panel.searchParams.get('vod_id')).toBe('100001');
   });
 
-  it('shows the logo as a white silhouette once it has loaded, and the name again when it fails', async () => {
+  it('shows the logo as a white silhouette in the heading once it has loaded, and the name again when it fails', async () => {
     setUpDetailsStores();
     servePanelAndTmdb();
     const view = openMovie('100001');
@@ -116,7 +116,10 @@ describe('MovieDetailsScreen, catalog movie', () => {
     fireEvent.load(logo);
     const shown = screen.getByRole('img', { name: 'Duna [2021] [4K]' });
     expect(shown).toHaveStyle({ filter: 'brightness(0) invert(1)' });
-    expect(screen.queryByRole('heading', { name: 'Duna [2021] [4K]' })).not.toBeInTheDocument();
+    // The page keeps its heading: the logo is now its only content and names it.
+    const heading = screen.getByRole('heading', { level: 1, name: 'Duna [2021] [4K]' });
+    expect(heading).toContainElement(shown);
+    expect(heading).not.toHaveTextContent('Duna');
 
     fireEvent.error(shown);
     expect(screen.getByRole('heading', { name: 'Duna [2021] [4K]' })).toBeInTheDocument();

@@ -101,7 +101,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
         )}
         {view.genre && (
           <>
-            <span aria-hidden="true" className="shrink-0 text-primary">
+            <span aria-hidden="true" className="shrink-0 text-primary-text">
               •
             </span>
             <span className="min-w-0 truncate">{view.genre}</span>
@@ -124,7 +124,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
 
       <div className="mt-3 grid gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,1fr)]">
         <DetailsSection title={t('details_synopsis')}>
-          <p className="max-w-3xl text-[15px] leading-relaxed text-gray-300">
+          <p className="max-w-3xl text-[0.9375rem] leading-relaxed text-gray-300">
             {view.synopsis ?? t('details_no_description')}
           </p>
         </DetailsSection>

@@ -54,8 +54,10 @@ describe('MoviesScreen', () => {
     useCatalogStore.setState({ vodCategories: [{ id: '1', name: 'Ação' }] });
     renderScreen();
     const main = screen.getByRole('main');
-    expect(main.children).toHaveLength(1);
-    expect(main.firstElementChild).toBe(screen.getByTestId('catalog-rows-placeholder'));
+    expect([...main.children]).toEqual([
+      screen.getByRole('heading', { level: 1, name: 'Filmes' }),
+      screen.getByTestId('catalog-rows-placeholder'),
+    ]);
     expect(screen.queryByText('Continuar Assistindo')).toBeNull();
     expect(screen.getByRole('navigation')).toBeInTheDocument();
 
@@ -110,13 +112,17 @@ describe('MoviesScreen', () => {
     }
   });
 
-  it.each([['Ação'], ['Ver tudo: Ação']])('opens the category from %s', (name) => {
+  it.each([
+    ['its heading', () => screen.getByRole('button', { name: 'Ação' })],
+    // For the pointer only: the heading is the one stop for the keyboard and screen readers.
+    ['the arrow beside it', () => screen.getByRole('heading', { name: 'Ação' }).nextElementSibling!],
+  ])('opens the category from %s', (_, control) => {
     useCatalogStore.setState({
       vodCategories: [{ id: '2', name: 'Ação' }],
       vodStreams: [movie(7, '2')],
     });
     renderScreen();
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(control());
     expect(screen.getByTestId('where')).toHaveTextContent('/category/movies/2');
   });
 

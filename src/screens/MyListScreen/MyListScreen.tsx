@@ -5,6 +5,8 @@ import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
 import { Icon } from '@/ui/Icon';
 import { PosterCard } from '@/ui/PosterCard';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { useNavGroup } from '@/ui/keyboardNavigation';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useTranslation } from '@/ui/translations';
 import { paths } from '@/ui/paths';
 
@@ -15,6 +17,7 @@ export default function MyListScreen() {
   const isLoaded = useMyListStore((state) => state.isLoaded);
   // The same order as getList(), worked out only when the list changes.
   const entries = useMemo(() => newestFirst(myList), [myList]);
+  const gridGroup = useNavGroup<HTMLDivElement>('grid');
 
   useEffect(() => {
     // Loads once per run; a load already under way (started at start-up) is joined, not repeated.
@@ -25,12 +28,18 @@ export default function MyListScreen() {
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
       <TopBar />
       <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="px-4 pb-10 md:px-8">
-        <h1 className="mb-6 flex items-center gap-2 text-2xl font-bold text-white">
-          <Icon name="bookmark" size={24} fill="currentColor" className="text-primary" />
+        <ScreenHeading
+          title={t('mylist_title')}
+          className="mb-6 flex items-center gap-2 text-2xl font-bold text-white"
+        >
+          <Icon name="bookmark" size={24} fill="currentColor" className="text-primary-text" />
           {t('mylist_title')}
-        </h1>
+        </ScreenHeading>
         {entries.length > 0 ? (
-          <div className="grid grid-cols-3 gap-x-3 gap-y-4 md:grid-cols-4 md:gap-x-4 lg:grid-cols-5 xl:grid-cols-6 2xl:grid-cols-8">
+          <div
+            {...gridGroup}
+            className="grid grid-cols-3 gap-x-3 gap-y-4 md:grid-cols-4 md:gap-x-4 lg:grid-cols-5 xl:grid-cols-6 2xl:grid-cols-8"
+          >
             {entries.map((entry, index) => (
               <PosterCard
                 // Positions too: a stored list from elsewhere may repeat a title.
@@ -38,6 +47,7 @@ export default function MyListScreen() {
                 title={entry.title}
                 image={entry.poster ?? ''}
                 width="100%"
+                focusId={`mylist:${entry.type}:${entry.id}`}
                 onClick={() => navigate(paths.details(entry.type, entry.id))}
               />
             ))}

@@ -79,7 +79,8 @@ describe('PlayerScreen, movies and episodes', () => {
   it('shows a black layer with a spinner, plays once under StrictMode and goes back one step', async () => {
     fake().nativePlayer.result = { currentPosition: 0, duration: 0 };
     renderPlayer(MOVIE, { strict: true });
-    expect(screen.getByRole('status', { name: 'Carregando' })).toHaveClass('bg-black');
+    expect(screen.getByRole('main')).toHaveClass('bg-black');
+    expect(screen.getByRole('status', { name: 'Carregando' })).toHaveClass('animate-spin');
     await settle();
     expect(fake().nativePlayer.plays).toHaveLength(1);
     expect(screen.getByText('Detalhes')).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { progressPercent, type HistoryEntry } from '@/stores/HistoryStore';
 import { Icon, type IconName } from '@/ui/Icon';
+import { useNavGroup } from '@/ui/keyboardNavigation';
 import { paths } from '@/ui/paths';
 
 /** The picture, or the icon when there is none or it fails to load. */
@@ -30,7 +31,7 @@ function Picture({ src, icon, fit }: { src: string | null; icon: IconName; fit: 
 function RowHeading({ icon, text }: { icon: IconName; text: string }) {
   return (
     <h2 className="mb-3 flex items-center gap-2 text-lg font-bold text-white">
-      <Icon name={icon} size={20} className="text-primary" />
+      <Icon name={icon} size={20} className="text-primary-text" />
       {text}
     </h2>
   );
@@ -39,10 +40,12 @@ function RowHeading({ icon, text }: { icon: IconName; text: string }) {
 /** Partly watched movies and series, newest first; each card leads to its details page. */
 export function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntry[] }) {
   const navigate = useNavigate();
+  const group = useNavGroup<HTMLUListElement>('row');
   return (
     <section>
       <RowHeading icon="play_circle" text="Continuar Assistindo" />
-      <ul className="no-scrollbar -mx-4 flex gap-3 overflow-x-auto px-4 pb-1">
+      {/* Room above and below for the focus ring, which the scrolling row would cut. */}
+      <ul {...group} className="no-scrollbar -mx-4 flex gap-3 overflow-x-auto px-4 py-1">
         {entries.map((entry) => {
           const percent = Math.round(progressPercent(entry));
           const minutesLeft = Math.round((entry.duration_seconds - entry.progress_seconds) / 60);
@@ -50,8 +53,9 @@ export function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntr
             <li key={`${entry.type}:${entry.id}`} className="w-[200px] shrink-0">
               <button
                 type="button"
+                data-nav-item=""
                 onClick={() => navigate(paths.details(entry.type === 'movie' ? 'movie' : 'series', entry.id))}
-                className="group block w-full text-left"
+                className="group block w-full rounded-xl text-left"
               >
                 <span className="relative block aspect-video overflow-hidden rounded-xl bg-surface-raised">
                   <Picture src={entry.poster} icon="movie" fit="cover" />
@@ -81,13 +85,19 @@ export function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntr
 /** The most recently watched channels; a tap opens live TV (no channel is passed). */
 export function RecentChannelsRow({ entries }: { entries: readonly HistoryEntry[] }) {
   const navigate = useNavigate();
+  const group = useNavGroup<HTMLUListElement>('row');
   return (
     <section>
       <RowHeading icon="history" text="Canais Recentes" />
-      <ul className="no-scrollbar -mx-4 flex gap-3 overflow-x-auto px-4 pb-1">
+      <ul {...group} className="no-scrollbar -mx-4 flex gap-3 overflow-x-auto px-4 py-1">
         {entries.map((entry) => (
           <li key={entry.id} className="w-[112px] shrink-0">
-            <button type="button" onClick={() => navigate(paths.live())} className="block w-full text-left">
+            <button
+              type="button"
+              data-nav-item=""
+              onClick={() => navigate(paths.live())}
+              className="block w-full rounded-xl text-left"
+            >
               <span className="block h-[72px] overflow-hidden rounded-xl border border-white/5 bg-surface-raised">
                 <Picture src={entry.poster} icon="tv" fit="contain" />
               </span>

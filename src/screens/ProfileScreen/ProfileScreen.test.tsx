@@ -75,10 +75,10 @@ describe('ProfileScreen', () => {
     expect(screen.getByRole('heading', { name: 'demo' })).toBeInTheDocument();
     const badge = screen.getByTestId('status-badge');
     expect(badge).toHaveTextContent('Ativo');
-    expect(badge).toHaveClass('uppercase', 'text-primary');
+    expect(badge).toHaveClass('uppercase', 'text-primary-text');
     expect(screen.getByText('05/01/2026')).toBeInTheDocument();
     expect(screen.getByText('Conexões Ativas').closest('div')).toHaveTextContent('1 / 2');
-    expect(screen.getByText('1')).toHaveClass('font-bold', 'text-primary');
+    expect(screen.getByText('1')).toHaveClass('font-bold', 'text-primary-text');
   });
 
   it('switches only the badge and the date form with the language', () => {

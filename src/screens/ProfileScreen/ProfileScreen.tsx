@@ -5,6 +5,7 @@ import { isContinueWatching, useHistoryStore } from '@/stores/HistoryStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { classNames } from '@/ui/classNames';
 import { useSettingsStore } from '@/stores/SettingsStore';
@@ -17,7 +18,7 @@ import { signOut } from '@/session/signOut';
 const RECENT_CHANNELS = 10;
 
 const TONES: Record<StatusTone, string> = {
-  active: 'bg-primary/15 text-primary border-primary/40',
+  active: 'bg-primary/15 text-primary-text border-primary/40',
   expired: 'bg-red-500/15 text-red-400 border-red-500/40',
   trial: 'bg-yellow-400/15 text-yellow-300 border-yellow-400/40',
   other: 'bg-white/10 text-gray-300 border-white/15',
@@ -27,7 +28,7 @@ function FactTile({ icon, label, children }: { icon: IconName; label: string; ch
   return (
     <div className="min-w-0 rounded-xl bg-white/5 p-3">
       <p className="flex items-center gap-1.5 text-xs text-gray-400">
-        <Icon name={icon} size={14} className="shrink-0 text-primary" />
+        <Icon name={icon} size={14} className="shrink-0 text-primary-text" />
         <span className="truncate">{label}</span>
       </p>
       <p className="mt-1 truncate text-base font-semibold text-white">{children}</p>
@@ -80,17 +81,17 @@ export default function ProfileScreen() {
       >
         <section className="rounded-2xl border border-white/5 bg-surface-raised p-5 shadow-[0_8px_32px_rgba(var(--primary-rgb),0.08)]">
           <div className="flex items-center gap-4">
-            <span className="flex h-16 w-16 shrink-0 items-center justify-center rounded-full border border-primary/30 bg-primary/15 text-primary">
+            <span className="flex h-16 w-16 shrink-0 items-center justify-center rounded-full border border-primary/30 bg-primary/15 text-primary-text">
               <Icon name="person" size={30} />
             </span>
             <div className="min-w-0 flex-1">
-              <h1 className="truncate text-xl font-bold text-white">
+              <ScreenHeading title={t('nav_profile')} className="truncate text-xl font-bold text-white">
                 {account.username || profile.username}
-              </h1>
+              </ScreenHeading>
               <span
                 data-testid="status-badge"
                 className={classNames(
-                  'mt-1.5 inline-block max-w-full truncate rounded-full border px-2.5 py-0.5 text-[11px] font-bold uppercase tracking-wider',
+                  'mt-1.5 inline-block max-w-full truncate rounded-full border px-2.5 py-0.5 text-[0.6875rem] font-bold uppercase tracking-wider',
                   TONES[status ? statusTone(status) : 'other'],
                 )}
               >
@@ -104,7 +105,7 @@ export default function ProfileScreen() {
               {formatExpiryDate(account.expiresAt, language)}
             </FactTile>
             <FactTile icon="devices" label="Conexões Ativas">
-              <span className="font-bold text-primary">{account.activeConnections || '0'}</span>
+              <span className="font-bold text-primary-text">{account.activeConnections || '0'}</span>
               <span className="text-gray-400"> / </span>
               {account.maxConnections || NOT_AVAILABLE}
             </FactTile>

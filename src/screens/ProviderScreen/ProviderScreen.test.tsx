@@ -68,11 +68,13 @@ describe('ProviderScreen', () => {
 
   it('upper-cases the code, keeps at most six characters and enables the button from five', async () => {
     const { field, button } = renderScreen();
-    await userEvent.type(field, 'abcd');
+    await userEvent.type(field, 'abcd{Enter}');
     expect(field.value).toBe('ABCD');
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(button);
+    expect(resolveRequests()).toHaveLength(0);
     await userEvent.type(field, 'e');
-    expect(button).toBeEnabled();
+    expect(button).not.toHaveAttribute('aria-disabled');
     await userEvent.type(field, 'fg');
     expect(field.value).toBe('ABCDEF');
   });
@@ -88,7 +90,7 @@ describe('ProviderScreen', () => {
   it('enables the button for five spaces but sends nothing', async () => {
     const { field, button } = renderScreen();
     await userEvent.type(field, '     ');
-    expect(button).toBeEnabled();
+    expect(button).not.toHaveAttribute('aria-disabled');
     await userEvent.click(button);
     await userEvent.type(field, '{Enter}');
     expect(resolveRequests()).toHaveLength(0);
@@ -155,7 +157,7 @@ describe('ProviderScreen', () => {
       await userEvent.click(button);
       expect(await screen.findByRole('alert')).toHaveTextContent('Código do provedor não aceito.');
       expect(fake().http.requests).toEqual([]);
-      expect(button).toBeEnabled();
+      expect(button).not.toHaveAttribute('aria-disabled');
     },
   );
 
@@ -167,11 +169,14 @@ describe('ProviderScreen', () => {
       const { field } = renderScreen();
       await userEvent.type(field, 'DEMO1');
       await userEvent.click(screen.getByRole('button'));
-      expect(screen.getByRole('button', { name: 'Entrar no Aplicativo' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Entrar no Aplicativo' })).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
       await act(() => vi.advanceTimersByTimeAsync(VENDOR_REQUEST_TIMEOUT_MS));
       expect(screen.getByRole('alert')).toHaveTextContent('Código do provedor não aceito.');
       const button = screen.getByRole('button', { name: 'Entrar no Aplicativo' });
-      expect(button).toBeEnabled();
+      expect(button).not.toHaveAttribute('aria-disabled');
       fake().http.handler = () => json(DEMO);
       await userEvent.click(button);
       await screen.findByText('login screen');
@@ -189,12 +194,12 @@ describe('ProviderScreen', () => {
       'Código do provedor não aceito. Confira e tente novamente.',
     );
     expect(field.value).toBe('NOPE9');
-    expect(button).toBeEnabled();
+    expect(button).not.toHaveAttribute('aria-disabled');
     expect(await platform.preferences.get(PROVIDER_CONFIG_KEY)).toBeNull();
     expect(screen.getByTestId('where')).toHaveTextContent('/provider');
   });
 
-  it('shows a spinner and stays disabled while the code is being resolved', async () => {
+  it('keeps focus on the inactive button, with a spinner and a status, while the code is resolved', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let answer!: (value: ReturnType<typeof json>) => void;
     fake().http.handler = () => new Promise((done) => (answer = done));
@@ -202,10 +207,16 @@ describe('ProviderScreen', () => {
     await userEvent.type(field, 'DEMO1');
     await userEvent.click(screen.getByRole('button'));
     const busy = screen.getByRole('button', { name: 'Entrar no Aplicativo' });
-    expect(busy).toBeDisabled();
+    expect(busy).toHaveFocus();
+    expect(busy).toHaveAttribute('aria-disabled', 'true');
     expect(busy).toHaveAttribute('aria-busy', 'true');
     expect(busy).not.toHaveTextContent('Entrar no Aplicativo');
+    expect(screen.getByText('Verificando o código...')).toHaveAttribute('role', 'status');
+    // Neither another tap nor Enter in the field sends the code a second time.
+    await userEvent.click(busy);
+    await userEvent.type(field, '{Enter}');
+    expect(resolveRequests()).toHaveLength(1);
     await act(async () => answer(json({ error: 'down' }, 500)));
-    expect(screen.getByRole('button', { name: 'Entrar no Aplicativo' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Entrar no Aplicativo' })).not.toHaveAttribute('aria-disabled');
   });
 });

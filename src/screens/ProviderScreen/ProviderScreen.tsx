@@ -4,6 +4,8 @@ import { resolveProviderCode } from '@/session/providerResolve';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
+import { inactiveWhile } from '@/ui/inactiveControl';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useTranslation } from '@/ui/translations';
 import { paths } from '@/ui/paths';
 
@@ -29,7 +31,7 @@ export default function ProviderScreen() {
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     const trimmed = code.trim();
-    if (!trimmed || busy) return;
+    if (!trimmed || busy || code.length < CODE_MIN_LENGTH) return;
     setBusy(true);
     setFailed(false);
     const outcome = await resolveProviderCode(trimmed);
@@ -46,6 +48,7 @@ export default function ProviderScreen() {
         className="pointer-events-none absolute -top-32 left-1/2 h-96 w-96 -translate-x-1/2 rounded-full bg-primary-container opacity-20 blur-[120px]"
       />
       <div className="animate-slide-up relative flex w-full max-w-sm flex-col items-center">
+        <ScreenHeading title={t('provider_title')} hidden />
         <img src="/zefro-logo.svg" alt="Zefro Logo" className="h-14 w-auto max-w-[80%]" draggable={false} />
         <p id={subtitleId} className="mt-5 text-center text-base text-gray-400">
           {t('provider_subtitle')}
@@ -81,13 +84,17 @@ export default function ProviderScreen() {
           <Button
             type="submit"
             fullWidth
-            disabled={busy || code.length < CODE_MIN_LENGTH}
+            // Kept focusable while the code is checked, so focus stays where the viewer is.
+            {...inactiveWhile(busy || code.length < CODE_MIN_LENGTH)}
             aria-label={busy ? t('provider_button') : undefined}
             aria-busy={busy || undefined}
             className="min-h-13 text-base"
           >
             {busy ? <Icon name="refresh" size={22} className="animate-spin" /> : t('provider_button')}
           </Button>
+          <p role="status" className="sr-only">
+            {busy ? t('provider_checking') : ''}
+          </p>
         </form>
       </div>
     </main>

@@ -29,7 +29,8 @@ export const LiveCard = memo(function LiveCard({
       type="button"
       aria-label={title}
       onClick={onClick}
-      className="group relative block aspect-video w-[300px] shrink-0 overflow-hidden rounded-2xl bg-surface-raised text-left shadow-lg shadow-black/50 ring-primary/70 transition-transform duration-200 hover:scale-[1.02] focus-visible:outline-none focus-visible:ring-2 md:w-[400px]"
+      data-nav-item=""
+      className="focus-ring-inset group relative block aspect-video w-[300px] shrink-0 overflow-hidden rounded-2xl bg-surface-raised text-left shadow-lg shadow-black/50 ring-primary/70 transition-transform duration-200 hover:scale-[1.02] focus-visible:outline-none focus-visible:ring-2 md:w-[400px]"
     >
       {failedImage !== image && (
         <img
@@ -46,13 +47,13 @@ export const LiveCard = memo(function LiveCard({
       <span className="pointer-events-none absolute inset-0 bg-linear-to-t from-black/95 via-black/40 to-transparent" />
 
       {isLive && (
-        <span className="absolute left-3 top-3 flex items-center gap-1 rounded-md bg-red-600 px-2 py-0.5 text-[11px] font-bold tracking-wider text-white shadow">
+        <span className="absolute left-3 top-3 flex items-center gap-1 rounded-md bg-red-600 px-2 py-0.5 text-[0.6875rem] font-bold tracking-wider text-white shadow">
           <Icon name="sensors" size={12} fill="currentColor" />
           LIVE
         </span>
       )}
       {viewers && (
-        <span className="absolute right-3 top-3 flex items-center gap-1 rounded-md bg-black/60 px-2 py-0.5 text-[11px] font-semibold text-white backdrop-blur-sm">
+        <span className="absolute right-3 top-3 flex items-center gap-1 rounded-md bg-black/60 px-2 py-0.5 text-[0.6875rem] font-semibold text-white backdrop-blur-sm">
           <Icon name="group" size={12} />
           {viewers}
         </span>
@@ -60,7 +61,7 @@ export const LiveCard = memo(function LiveCard({
 
       <span className="absolute inset-x-0 bottom-0 flex items-end gap-3 p-3">
         <span className="min-w-0 flex-1">
-          <span className="block truncate text-[11px] font-semibold uppercase tracking-wider text-primary">
+          <span className="block truncate text-[0.6875rem] font-semibold uppercase tracking-wider text-primary-text">
             {subtitle}
           </span>
           <span className="block truncate text-base font-bold text-white">{title}</span>

@@ -12,6 +12,9 @@ import { firstScreenCards } from '@/ui/firstScreen';
 import { classNames } from '@/ui/classNames';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
+import { useNavGroup } from '@/ui/keyboardNavigation';
+import { ScreenHeading } from '@/ui/ScreenHeading';
+import { useTranslation } from '@/ui/translations';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { LiveCard } from './LiveCard';
 import { nameIndexOf, searchCatalog } from './searchCatalog';
@@ -39,7 +42,10 @@ function channelImage(channel: Channel): string {
 }
 
 export default function SearchScreen() {
+  const t = useTranslation();
   const navigate = useNavigate();
+  const tabsGroup = useNavGroup<HTMLDivElement>('row');
+  const resultsGroup = useNavGroup<HTMLDivElement>('grid');
   const vodStreams = useCatalogStore((state) => state.vodStreams);
   const series = useCatalogStore((state) => state.series);
   const liveStreams = useCatalogStore((state) => state.liveStreams);
@@ -96,6 +102,7 @@ export default function SearchScreen() {
     <div className="min-h-screen bg-surface">
       <TopBar />
       <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="px-4 pb-10 md:px-8">
+        <ScreenHeading title={t('nav_search')} hidden />
         <div className="flex items-center gap-3">
           <button
             type="button"
@@ -137,12 +144,13 @@ export default function SearchScreen() {
         </div>
 
         {query !== '' && (
-          <div role="tablist" className="no-scrollbar mt-5 flex gap-2 overflow-x-auto">
+          <div {...tabsGroup} role="tablist" className="no-scrollbar mt-5 flex gap-2 overflow-x-auto py-1">
             {TABS.map(({ tab: option, label }) => (
               <button
                 key={option}
                 type="button"
                 role="tab"
+                data-nav-item=""
                 aria-selected={tab === option}
                 onClick={() => {
                   setTab(option);
@@ -152,7 +160,7 @@ export default function SearchScreen() {
                   'h-10 shrink-0 whitespace-nowrap rounded-full px-4 text-sm font-semibold transition-colors',
                   'focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60',
                   tab === option
-                    ? 'bg-primary text-white shadow-[0_4px_16px_rgba(var(--primary-rgb),0.35)]'
+                    ? 'bg-primary text-on-primary shadow-[0_4px_16px_rgba(var(--primary-rgb),0.35)]'
                     : 'bg-white/5 text-gray-300 hover:bg-white/10',
                 )}
               >
@@ -165,7 +173,7 @@ export default function SearchScreen() {
         <div className="mt-6">
           {query === '' ? (
             <div className="flex flex-col items-center gap-4 py-24 text-center text-gray-400">
-              <Icon name="search" size={72} className="text-primary" />
+              <Icon name="search" size={72} className="text-primary-text" />
               <p className="text-lg">Digite algo para pesquisar</p>
             </div>
           ) : shown === 0 ? (
@@ -176,7 +184,11 @@ export default function SearchScreen() {
           ) : (
             <>
               {tab === 'live' ? (
-                <div className="mx-auto grid max-w-[2064px] grid-cols-[repeat(auto-fill,300px)] justify-center gap-4 md:grid-cols-[repeat(auto-fill,400px)]">
+                <div
+                  key="live"
+                  {...resultsGroup}
+                  className="mx-auto grid max-w-[2064px] grid-cols-[repeat(auto-fill,300px)] justify-center gap-4 md:grid-cols-[repeat(auto-fill,400px)]"
+                >
                   {results.live.slice(0, drawnCount).map((channel, index) => (
                     <LiveCard
                       key={index}
@@ -188,7 +200,7 @@ export default function SearchScreen() {
                   ))}
                 </div>
               ) : (
-                <div className={CATALOG_GRID_CLASS}>
+                <div key="titles" {...resultsGroup} className={CATALOG_GRID_CLASS}>
                   {(tab === 'movies' ? results.movies : results.series)
                     .slice(0, drawnCount)
                     .map((item: CatalogTitle, index) => (

@@ -9,8 +9,11 @@ export function EpisodeRow({
   noDescription,
   progress,
   onPlay,
+  focusId,
 }: {
   values: EpisodeRowValues;
+  /** Finds the row again when the viewer comes back from playing it. */
+  focusId: string;
   noDescription: string;
   /** Percent watched; only the episode the history would resume has one. */
   progress?: number;
@@ -25,6 +28,8 @@ export function EpisodeRow({
     <button
       type="button"
       onClick={onPlay}
+      data-nav-item=""
+      data-focus-id={focusId}
       aria-labelledby={titleId}
       aria-describedby={textId}
       className="group flex w-full gap-3 rounded-xl p-2 text-left transition-colors hover:bg-white/5 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 md:gap-4"
@@ -41,7 +46,7 @@ export function EpisodeRow({
           className="h-full w-full select-none object-cover transition-transform duration-300 group-hover:scale-105"
         />
         <span aria-hidden="true" className="absolute inset-0 flex items-center justify-center bg-black/25">
-          <span className="flex h-9 w-9 items-center justify-center rounded-full border border-white/40 bg-black/50 text-white backdrop-blur-sm transition-colors group-hover:bg-primary">
+          <span className="flex h-9 w-9 items-center justify-center rounded-full border border-white/40 bg-black/50 text-white backdrop-blur-sm transition-colors group-hover:bg-primary group-hover:text-on-primary">
             <Icon name="play_arrow" size={16} fill="currentColor" />
           </span>
         </span>

@@ -32,7 +32,7 @@ export function SeasonPicker({
                 onClick={() => onSelect(season)}
                 className={classNames(
                   'flex min-h-12 w-full items-center justify-between rounded-xl px-4 text-left text-base font-semibold transition-colors',
-                  isSelected ? 'bg-primary/15 text-primary' : 'text-gray-200 hover:bg-white/5',
+                  isSelected ? 'bg-primary/15 text-primary-text' : 'text-gray-200 hover:bg-white/5',
                 )}
               >
                 <span>

@@ -9,6 +9,7 @@ import type { TmdbSeason } from '@/metadata/tmdbModels';
 import { useHistoryStore } from '@/stores/HistoryStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
+import { useNavGroup } from '@/ui/keyboardNavigation';
 import { useTranslation } from '@/ui/translations';
 import { ContentUnavailableDialog } from '@/ui/details/ContentUnavailableDialog';
 import {
@@ -61,6 +62,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const [seasonAnswer, setSeasonAnswer] = useState<SeasonAnswer>();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
+  const episodesGroup = useNavGroup<HTMLDivElement>('column');
   const entry = useHistoryStore((state) =>
     state.history.find((item) => item.id === id && item.type === 'series'),
   );
@@ -154,7 +156,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
 
       <FactsRow>
         {view.genre !== undefined && (
-          <span className="min-w-0 truncate font-semibold tracking-wide text-primary">{view.genre}</span>
+          <span className="min-w-0 truncate font-semibold tracking-wide text-primary-text">{view.genre}</span>
         )}
         {view.year && <span className="shrink-0">{view.year}</span>}
         {view.seasons.length > 0 && (
@@ -181,7 +183,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
 
       <div className="mt-3 grid gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,1fr)]">
         <DetailsSection title={t('details_synopsis')}>
-          <p className="max-w-3xl text-[15px] leading-relaxed text-gray-300">
+          <p className="max-w-3xl text-[0.9375rem] leading-relaxed text-gray-300">
             {view.synopsis ?? t('details_no_description')}
           </p>
         </DetailsSection>
@@ -200,12 +202,13 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
               <Icon name="keyboard_arrow_down" size={20} />
             </button>
           </div>
-          <div className="-mx-2 flex flex-col gap-1">
+          <div {...episodesGroup} className="-mx-2 flex flex-col gap-1">
             {shown.length === 0 && seasonPending
               ? [0, 1, 2].map((row) => <EpisodeRowSkeleton key={row} />)
               : shown.map((row) => (
                   <EpisodeRow
                     key={row.key}
+                    focusId={`episode:${row.key}`}
                     values={row.values}
                     noDescription={t('details_no_description')}
                     progress={row.progress}

@@ -59,7 +59,7 @@ describe('SeriesScreen', () => {
   });
 
   it('opens its categories on the series category screen', () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Ver tudo: Séries em Alta' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Séries em Alta' }));
     expect(screen.getByTestId('where')).toHaveTextContent('/category/series/50');
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { platform } from '@/platform';
 import { resetCache, useCacheResetStore, type CacheResetStep } from '@/session/cacheReset';
 import { Icon } from '@/ui/Icon';
+import { INACTIVE_LOOK, inactiveWhile } from '@/ui/inactiveControl';
 import { useTranslation } from '@/ui/translations';
 import { useMountedRef } from '@/lib/useMountedRef';
 import { paths } from '@/ui/paths';
@@ -53,7 +54,7 @@ export function Maintenance({ reset, disabled }: { reset: CacheResetState; disab
   const t = useTranslation();
   return (
     <section>
-      <h2 className="mb-3 px-1 text-xs font-bold uppercase tracking-[0.2em] text-primary">
+      <h2 className="mb-3 px-1 text-xs font-bold uppercase tracking-[0.2em] text-primary-text">
         {t('settings_maintenance_title')}
       </h2>
       <div className="rounded-2xl border border-white/5 bg-surface-raised p-4">
@@ -61,9 +62,8 @@ export function Maintenance({ reset, disabled }: { reset: CacheResetState; disab
         <p className="mt-1 text-sm leading-relaxed text-gray-400">{t('settings_clear_cache_desc')}</p>
         <button
           type="button"
-          disabled={disabled || reset.running}
-          onClick={reset.open}
-          className="mt-4 flex min-h-12 w-full items-center justify-center gap-2 rounded-xl border border-primary/40 bg-primary/10 px-4 font-semibold text-primary transition-colors hover:bg-primary/20 disabled:cursor-not-allowed disabled:opacity-50"
+          {...inactiveWhile(disabled || reset.running, reset.open)}
+          className={`mt-4 flex min-h-12 w-full items-center justify-center gap-2 rounded-xl border border-primary/40 bg-primary/10 px-4 font-semibold text-primary-text transition-colors hover:bg-primary/20 ${INACTIVE_LOOK}`}
         >
           <Icon name={reset.running ? 'hourglass_empty' : 'delete'} size={20} className="shrink-0" />
           <span className="truncate">{reset.running ? reset.step : t('settings_clear_cache_btn')}</span>

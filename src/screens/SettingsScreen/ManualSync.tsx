@@ -3,6 +3,7 @@ import { debugLog } from '@/lib/debugLog';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { Icon, type IconName } from '@/ui/Icon';
 import { classNames } from '@/ui/classNames';
+import { INACTIVE_LOOK, inactiveWhile } from '@/ui/inactiveControl';
 import { useTranslation } from '@/ui/translations';
 import type { TranslationKey } from '@/ui/translationTable';
 import { useMountedRef } from '@/lib/useMountedRef';
@@ -75,33 +76,38 @@ export function ManualSync({ sync, disabled }: { sync: ManualSyncState; disabled
   const t = useTranslation();
   return (
     <section>
-      <h2 className="mb-3 px-1 text-xs font-bold uppercase tracking-[0.2em] text-primary">
+      <h2 className="mb-3 px-1 text-xs font-bold uppercase tracking-[0.2em] text-primary-text">
         {t('settings_manual_sync')}
       </h2>
-      {sync.running && (
-        <div
-          role="status"
-          className="mb-3 flex items-center gap-3 rounded-xl border border-primary/30 bg-primary/10 px-4 py-3 text-sm font-medium text-white"
-        >
-          <Icon name="sync" size={18} className="shrink-0 animate-spin text-primary" />
-          <span className="min-w-0 truncate">{sync.message}</span>
-        </div>
-      )}
+      {/* In the page before it has anything to say, so that what it says is announced. */}
+      <div role="status">
+        {sync.running && (
+          <div className="mb-3 flex items-center gap-3 rounded-xl border border-primary/30 bg-primary/10 px-4 py-3 text-sm font-medium text-white">
+            <Icon name="sync" size={18} className="shrink-0 animate-spin text-primary-text" />
+            <span className="min-w-0 truncate">{sync.message}</span>
+          </div>
+        )}
+      </div>
       <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
         {SYNC_BUTTONS.map(({ type, icon, label }) => (
           <button
             key={type}
             type="button"
-            disabled={disabled || sync.running}
-            onClick={() => void sync.run(type)}
+            // The one pressed keeps focus while it works.
+            {...inactiveWhile(disabled || sync.running, () => void sync.run(type))}
             className={classNames(
-              'flex min-h-20 flex-col items-center justify-center gap-2 rounded-2xl border px-3 py-3 text-center text-sm font-semibold transition-all active:scale-[0.98] disabled:cursor-not-allowed disabled:opacity-50 disabled:active:scale-100',
+              'flex min-h-20 flex-col items-center justify-center gap-2 rounded-2xl border px-3 py-3 text-center text-sm font-semibold transition-all active:scale-[0.98]',
+              INACTIVE_LOOK,
               type === 'All'
-                ? 'border-transparent bg-primary text-white shadow-[0_4px_16px_rgba(var(--primary-rgb),0.3)] hover:opacity-90'
+                ? 'border-transparent bg-primary text-on-primary shadow-[0_4px_16px_rgba(var(--primary-rgb),0.3)] hover:opacity-90'
                 : 'border-white/5 bg-surface-raised text-white hover:bg-white/10',
             )}
           >
-            <Icon name={icon} size={22} className={type === 'All' ? 'text-white' : 'text-primary'} />
+            <Icon
+              name={icon}
+              size={22}
+              className={type === 'All' ? 'text-on-primary' : 'text-primary-text'}
+            />
             <span className="leading-tight">{t(label)}</span>
           </button>
         ))}

@@ -69,7 +69,7 @@ export function ServerPicker({ servers, chosenId, onChoose, onClose }: ServerPic
                         <Icon
                           name="dns"
                           size={18}
-                          className={chosen ? 'shrink-0 text-primary' : 'shrink-0 text-gray-400'}
+                          className={chosen ? 'shrink-0 text-primary-text' : 'shrink-0 text-gray-400'}
                         />
                         <span className="min-w-0 flex-1">
                           <span className="block truncate text-sm font-semibold text-white">
@@ -99,7 +99,7 @@ export function ServerPicker({ servers, chosenId, onChoose, onClose }: ServerPic
                           )}
                         </span>
                         {server.isDefault && (
-                          <span className="shrink-0 rounded-md bg-primary px-1.5 py-0.5 text-[10px] font-black tracking-wider text-white">
+                          <span className="shrink-0 rounded-md bg-primary px-1.5 py-0.5 text-[0.625rem] font-black tracking-wider text-on-primary">
                             {t('vpn_rec_badge')}
                           </span>
                         )}

@@ -134,8 +134,8 @@ describe('manual sync', () => {
       fireEvent.click(screen.getByRole('button', { name: button }));
       expect(runs[run]).toHaveBeenCalledOnce();
       expect(screen.getByRole('status')).toHaveTextContent(`Syncing ${type}...`);
-      for (const other of syncButtons()) expect(other).toBeDisabled();
-      expect(screen.getByRole('button', { name: 'Limpar Cache' })).toBeDisabled();
+      for (const other of syncButtons()) expect(other).toHaveAttribute('aria-disabled', 'true');
+      expect(screen.getByRole('button', { name: 'Limpar Cache' })).toHaveAttribute('aria-disabled', 'true');
 
       await settle(5000); // a long sync: the banner waits for it
       expect(screen.getByRole('status')).toHaveTextContent(`Syncing ${type}...`);
@@ -145,8 +145,8 @@ describe('manual sync', () => {
       await settle(1999);
       expect(screen.getByRole('status')).toBeInTheDocument();
       await settle(1);
-      expect(screen.queryByRole('status')).toBeNull();
-      for (const other of syncButtons()) expect(other).toBeEnabled();
+      expect(screen.getByRole('status')).toBeEmptyDOMElement();
+      for (const other of syncButtons()) expect(other).not.toHaveAttribute('aria-disabled');
     },
   );
 
@@ -157,10 +157,10 @@ describe('manual sync', () => {
     await settle();
     expect(screen.getByRole('status')).toHaveTextContent('Failed to sync All.');
     await settle(2999);
-    expect(screen.getByRole('button', { name: 'Atualizar Tudo' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Atualizar Tudo' })).toHaveAttribute('aria-disabled', 'true');
     await settle(1);
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Atualizar Tudo' })).toBeEnabled();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.getByRole('button', { name: 'Atualizar Tudo' })).not.toHaveAttribute('aria-disabled');
   });
 
   it('goes on to its end after the screen is left, and shows nothing on the screen drawn next', async () => {
@@ -172,8 +172,8 @@ describe('manual sync', () => {
 
     // The viewer comes back while the sync still runs: the new screen starts fresh.
     renderSettings();
-    expect(screen.queryByRole('status')).toBeNull();
-    for (const button of syncButtons()) expect(button).toBeEnabled();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    for (const button of syncButtons()) expect(button).not.toHaveAttribute('aria-disabled');
 
     fail(new Error('panel down'));
     await settle();
@@ -183,8 +183,8 @@ describe('manual sync', () => {
       expect.any(Error),
     );
     await settle(3000);
-    expect(screen.queryByRole('status')).toBeNull();
-    for (const button of syncButtons()) expect(button).toBeEnabled();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    for (const button of syncButtons()) expect(button).not.toHaveAttribute('aria-disabled');
   });
 });
 
@@ -226,11 +226,10 @@ describe('cache reset', () => {
     await fake().preferences.set(PROVIDER_CONFIG_KEY, JSON.stringify(STORED));
     await confirmReset();
     expect(screen.getByText('Limpando catálogo...')).toBeInTheDocument();
-    expect(
-      within(dialog())
-        .getAllByRole('button')
-        .every((button) => (button as HTMLButtonElement).disabled),
-    ).toBe(true);
+    // Every way out waits, focusable, so focus stays on the confirm button.
+    for (const button of within(dialog()).getAllByRole('button')) {
+      expect(button).toHaveAttribute('aria-disabled', 'true');
+    }
     await settle();
     expect(fake().catalogStorage.data.size).toBe(0);
     expect(fake().http.requests.map(pathOf)).toEqual(['/api/provider/resolve/DEMO1']);
@@ -295,7 +294,7 @@ describe('cache reset', () => {
       expect(dialog()).toBeInTheDocument();
       await settle(1);
       expect(screen.queryByRole('dialog')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Limpar Cache' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Limpar Cache' })).not.toHaveAttribute('aria-disabled');
       await settle(5000);
       expect(fake().appShell.reloads).toEqual([]);
       expect(console.error).toHaveBeenCalledWith('Cache reset failed:', expect.any(Error));

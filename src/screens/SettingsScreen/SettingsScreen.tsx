@@ -4,6 +4,7 @@ import { VPN_APP } from '@/vendor/provider';
 import { useVpnStore } from '@/stores/VpnStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { ConfirmModal } from '@/ui/ConfirmModal';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { useTranslation } from '@/ui/translations';
 import { LanguageDialog } from './LanguageDialog';
@@ -31,7 +32,7 @@ export default function SettingsScreen() {
         style={{ paddingTop: TOP_BAR_HEIGHT + 16 }}
         className="mx-auto flex w-full max-w-2xl flex-col gap-7 px-4 pb-8"
       >
-        <h1 className="sr-only">{t('settings_title')}</h1>
+        <ScreenHeading title={t('settings_title')} hidden />
         <PreferencesCard onOpenLanguage={() => setLanguageOpen(true)} />
         {showVpn && <VpnPanel />}
         <ManualSync sync={sync} disabled={reset.running} />

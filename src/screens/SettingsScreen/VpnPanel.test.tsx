@@ -65,6 +65,8 @@ function renderSettings() {
   );
 }
 
+/** The panel's status line; the manual sync's status region comes after it. */
+const vpnStatus = () => screen.getAllByRole('status')[0];
 const connectButton = () => screen.getByRole('button', { name: /Conectar VPN|Desconectar|Conectando/ });
 
 beforeEach(() => {
@@ -93,7 +95,7 @@ describe('VPN panel', () => {
   it('loads the list, chooses the recommended server and picks from country groups', async () => {
     serve(SERVERS);
     renderSettings();
-    expect(screen.getByText('Zefro VPN')).toHaveClass('uppercase', 'text-primary');
+    expect(screen.getByText('Zefro VPN')).toHaveClass('uppercase', 'text-primary-text');
     const serverButton = await screen.findByRole('button', { name: /Região \/ Servidor.*Lisboa Fibra/ });
     expect(vpnRequests()).toEqual(['/api/provider/vpn/DEMO1']);
     expect(screen.queryByText(SIMULATED_TUNNEL_LABEL)).toBeNull();
@@ -142,7 +144,7 @@ describe('VPN panel', () => {
     serve(SERVERS);
     renderSettings();
     await screen.findByRole('button', { name: /Lisboa Fibra/ });
-    expect(connectButton()).toBeEnabled();
+    expect(connectButton()).not.toHaveAttribute('aria-disabled');
     fireEvent.click(connectButton());
     await waitFor(() => expect(fake().openVpn.starts).toHaveLength(1));
     expect(vpnRequests()).toEqual(['/api/provider/vpn/DEMO1', '/api/provider/vpn/DEMO1/pt/connect']);
@@ -150,13 +152,13 @@ describe('VPN panel', () => {
       { ovpnString: 'client\nremote x', username: 'vu', password: 'vp' },
     ]);
     expect(connectButton()).toHaveTextContent('Conectando...');
-    expect(connectButton()).toBeDisabled();
+    expect(connectButton()).toHaveAttribute('aria-disabled', 'true');
 
     act(() => fake().openVpn.emit('onStateChange', { state: 'AUTH', message: '' }));
-    expect(screen.getByRole('status')).toHaveTextContent('Autenticando...');
+    expect(vpnStatus()).toHaveTextContent('Autenticando...');
     act(() => fake().openVpn.emit('onStateChange', { state: 'CONNECTED', message: '' }));
     act(() => fake().openVpn.emit('onByteCount', { in: 1.5 * 1024 * 1024, out: 2048 }));
-    expect(screen.getByRole('status')).toHaveTextContent('Conectado');
+    expect(vpnStatus()).toHaveTextContent('Conectado');
     expect(connectButton()).toHaveTextContent('Desconectar');
     expect(connectButton()).toHaveClass('text-red-400', 'border-red-500/70');
     expect(screen.getByText('1.50 MB')).toBeInTheDocument();
@@ -171,7 +173,7 @@ describe('VPN panel', () => {
   it('with one server shows no server button and connects that one', async () => {
     serve([SERVERS[0]]);
     renderSettings();
-    await waitFor(() => expect(connectButton()).toBeEnabled());
+    await waitFor(() => expect(connectButton()).not.toHaveAttribute('aria-disabled'));
     expect(screen.queryByRole('button', { name: /Região/ })).toBeNull();
     fireEvent.click(connectButton());
     await waitFor(() => expect(vpnRequests()).toContain('/api/provider/vpn/DEMO1/br/connect'));
@@ -185,7 +187,7 @@ describe('VPN panel', () => {
     breakIt();
     renderSettings();
     await waitFor(() => expect(error).toHaveBeenCalled());
-    expect(connectButton()).toBeDisabled();
+    expect(connectButton()).toHaveAttribute('aria-disabled', 'true');
     expect(screen.queryByRole('button', { name: /Região/ })).toBeNull();
   });
 
@@ -204,7 +206,7 @@ describe('VPN panel', () => {
     await screen.findByRole('button', { name: /Lisboa Fibra/ });
     fireEvent.click(connectButton());
     await waitFor(() => expect(vpnRequests()).toHaveLength(2));
-    await waitFor(() => expect(connectButton()).toBeEnabled());
+    await waitFor(() => expect(connectButton()).not.toHaveAttribute('aria-disabled'));
     expect(fake().openVpn.starts).toEqual([]);
   });
 
@@ -217,7 +219,7 @@ describe('VPN panel', () => {
     fireEvent.click(connectButton());
     await waitFor(() => expect(fake().openVpn.starts).toHaveLength(1));
     await waitFor(() => expect(connectButton()).toHaveTextContent('Conectar VPN'));
-    expect(screen.getByRole('status')).toHaveTextContent('Desconectado');
+    expect(vpnStatus()).toHaveTextContent('Desconectado');
   });
 
   it('shows the stored traffic after a restart, and labels a simulated tunnel', async () => {
@@ -234,7 +236,7 @@ describe('VPN panel', () => {
     useVpnStore.setState({ isConnected: true, rawState: 'CONNECTED' });
     fake().http.handler = () => json({}, 500);
     renderSettings();
-    await waitFor(() => expect(connectButton()).toBeEnabled());
+    await waitFor(() => expect(connectButton()).not.toHaveAttribute('aria-disabled'));
     fireEvent.click(connectButton());
     await waitFor(() => expect(fake().openVpn.stops).toBe(1));
   });

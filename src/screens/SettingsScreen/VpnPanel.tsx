@@ -7,6 +7,7 @@ import { formatMegabytes, useVpnStore } from '@/stores/VpnStore';
 import { vpnStatusLabel } from './vpnStatusLabel';
 import { Icon, type IconName } from '@/ui/Icon';
 import { classNames } from '@/ui/classNames';
+import { INACTIVE_LOOK, inactiveWhile } from '@/ui/inactiveControl';
 import { useTranslation } from '@/ui/translations';
 import { ServerPicker } from './ServerPicker';
 import { useMountedRef } from '@/lib/useMountedRef';
@@ -19,7 +20,7 @@ function TrafficTile({ icon, caption, bytes }: { icon: IconName; caption: string
   return (
     <div className="min-w-0 rounded-xl bg-white/5 px-3 py-2.5">
       <p className="flex items-center gap-1.5 text-xs text-gray-400">
-        <Icon name={icon} size={14} className="shrink-0 text-primary" />
+        <Icon name={icon} size={14} className="shrink-0 text-primary-text" />
         <span className="truncate">{caption}</span>
       </p>
       <p className="mt-1 truncate font-semibold tabular-nums text-white">{formatMegabytes(bytes)}</p>
@@ -94,7 +95,7 @@ export function VpnPanel() {
   return (
     <section>
       <div className="mb-3 flex items-center justify-between gap-3 px-1">
-        <h2 className="text-xs font-bold uppercase tracking-[0.2em] text-primary">{t('vpn_title')}</h2>
+        <h2 className="text-xs font-bold uppercase tracking-[0.2em] text-primary-text">{t('vpn_title')}</h2>
         {simulated && (
           <span className="rounded-full border border-yellow-400/40 bg-yellow-400/10 px-2 py-0.5 text-[11px] font-semibold text-yellow-300">
             {SIMULATED_TUNNEL_LABEL}
@@ -109,7 +110,7 @@ export function VpnPanel() {
             onClick={() => setPickerOpen(true)}
             className="flex min-h-14 w-full items-center gap-3 rounded-xl bg-white/5 px-3 py-2 text-left transition-colors hover:bg-white/10"
           >
-            <Icon name="public" size={22} className="shrink-0 text-primary" />
+            <Icon name="public" size={22} className="shrink-0 text-primary-text" />
             <span className="min-w-0 flex-1">
               <span className="block truncate text-xs text-gray-400">{t('vpn_select_region')}</span>
               <span className="block truncate font-semibold text-white">
@@ -129,14 +130,15 @@ export function VpnPanel() {
 
         <button
           type="button"
-          disabled={connectDisabled}
-          onClick={() => void onConnect()}
+          // Focus stays on it while the tunnel comes up; the status line below says how far it got.
+          {...inactiveWhile(connectDisabled, () => void onConnect())}
           className={classNames(
-            'flex min-h-12 w-full items-center justify-center gap-2 rounded-xl border px-4 font-semibold transition-all active:scale-[0.98] disabled:cursor-not-allowed disabled:opacity-50 disabled:active:scale-100',
+            'flex min-h-12 w-full items-center justify-center gap-2 rounded-xl border px-4 font-semibold transition-all active:scale-[0.98]',
+            INACTIVE_LOOK,
             // Red as an outline, so it still differs from the connect button under a red brand.
             isConnected
               ? 'border-red-500/70 bg-red-500/15 text-red-400 hover:bg-red-500/25'
-              : 'border-transparent bg-primary text-white hover:opacity-90',
+              : 'border-transparent bg-primary text-on-primary hover:opacity-90',
           )}
         >
           <Icon name={isConnected ? 'vpn_key_off' : 'vpn_key'} size={20} className="shrink-0" />

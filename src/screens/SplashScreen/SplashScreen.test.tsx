@@ -156,7 +156,9 @@ describe('SplashScreen branding', () => {
     await settle();
     expect(screen.getByRole('main')).toHaveStyle({ backgroundColor: '#101a2b' });
     expect(screen.getByTestId('splash-glow')).toBeInTheDocument();
-    expect(screen.getByText('Azul Play')).toBeInTheDocument();
+    expect(screen.getByText('Azul Play', { selector: 'p' })).toBeInTheDocument();
+    // The screen's heading, for screen readers, names the provider too.
+    expect(screen.getByRole('heading', { level: 1, name: 'Azul Play' })).toHaveClass('sr-only');
   });
 
   it('lets hostile branding become neither markup, script nor CSS', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { decideStart } from '@/session/splashDecision';
 import type { Provider } from '@/vendor/provider';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useTranslation } from '@/ui/translations';
 import { paths } from '@/ui/paths';
 
@@ -62,6 +63,7 @@ export default function SplashScreen() {
       )}
 
       <div className="animate-rise relative flex w-full flex-col items-center px-8">
+        <ScreenHeading title={provider?.name ?? t('app_name')} hidden />
         <img
           src={logo}
           alt="Provider Logo"
@@ -69,7 +71,7 @@ export default function SplashScreen() {
           draggable={false}
           className="h-auto max-h-36 w-auto max-w-[80vw] object-contain"
         />
-        <p className="mt-6 max-w-[80vw] text-center text-sm font-semibold tracking-[0.35em] text-balance break-words text-primary/80 uppercase drop-shadow-[0_1px_2px_rgba(0,0,0,0.6)]">
+        <p className="mt-6 max-w-[80vw] text-center text-sm font-semibold tracking-[0.35em] text-balance break-words text-primary-text uppercase drop-shadow-[0_1px_2px_rgba(0,0,0,0.6)]">
           {tagline}
         </p>
       </div>

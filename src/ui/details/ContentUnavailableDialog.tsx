@@ -6,7 +6,7 @@ import { Icon } from '@/ui/Icon';
 export function ContentUnavailableDialog({ onClose }: { onClose: () => void }) {
   return (
     <Dialog kind="alert" onClose={onClose} className="w-[340px] max-w-[92vw] p-6 text-center">
-      <div className="mx-auto mb-4 flex h-16 w-16 items-center justify-center rounded-full bg-primary/15 text-primary">
+      <div className="mx-auto mb-4 flex h-16 w-16 items-center justify-center rounded-full bg-primary/15 text-primary-text">
         <Icon name="warning" size={30} />
       </div>
       <DialogTitle className="mb-2 text-lg font-bold text-white">Conteúdo Indisponível</DialogTitle>

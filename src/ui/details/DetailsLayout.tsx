@@ -39,11 +39,13 @@ export function DetailsLayout({
   return (
     <div className="relative min-h-screen w-full overflow-x-hidden bg-surface pb-16">
       <DetailsTopBar name={name} />
-      <DetailsHero backdrop={backdrop} trailerKey={trailerKey} />
-      <div className="relative z-20 mx-auto -mt-36 flex max-w-7xl gap-10 px-5 md:-mt-72 md:px-10">
-        <PosterFrame poster={poster} />
-        <div className="flex min-w-0 flex-1 flex-col gap-5">{children}</div>
-      </div>
+      <main>
+        <DetailsHero backdrop={backdrop} trailerKey={trailerKey} />
+        <div className="relative z-20 mx-auto -mt-36 flex max-w-7xl gap-10 px-5 md:-mt-72 md:px-10">
+          <PosterFrame poster={poster} />
+          <div className="flex min-w-0 flex-1 flex-col gap-5">{children}</div>
+        </div>
+      </main>
     </div>
   );
 }
@@ -53,7 +55,9 @@ export function DetailsLoading() {
   return (
     <div className="relative" aria-busy="true">
       <DetailsTopBar />
-      <DetailsSkeleton />
+      <main>
+        <DetailsSkeleton />
+      </main>
     </div>
   );
 }

@@ -20,6 +20,7 @@ export function DetailsTopBar({ name }: { name?: string }) {
 
   return (
     <header
+      data-fixed-bar=""
       style={{ height: TOP_BAR_HEIGHT }}
       className={classNames(
         'fixed inset-x-0 top-0 z-40 flex items-center gap-3 px-4 transition-colors duration-300',

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { classNames } from '@/ui/classNames';
 
 type LogoState = 'loading' | 'loaded' | 'failed';
@@ -7,7 +8,8 @@ type LogoState = 'loading' | 'loaded' | 'failed';
 const WHITE_SILHOUETTE = { filter: 'brightness(0) invert(1)' } as const;
 
 /**
- * The name as a heading until the logo has loaded, then the logo alone; the heading again when it fails.
+ * The page's heading: the name until the logo has loaded, then the logo alone (named by the name),
+ * the name again when it fails. The heading itself stays, so focus and the outline keep it.
  * Give it `key={logo}` so a new address starts afresh.
  */
 export function TitleOrLogo({ name, logo }: { name: string; logo?: string }) {
@@ -15,12 +17,15 @@ export function TitleOrLogo({ name, logo }: { name: string; logo?: string }) {
   const showLogo = logo !== undefined && state === 'loaded';
 
   return (
-    <div className="relative">
-      {!showLogo && (
-        <h1 className="line-clamp-3 text-3xl font-black leading-tight tracking-tight text-white [text-shadow:0_2px_16px_rgba(0,0,0,0.6)] md:text-5xl">
-          {name}
-        </h1>
+    <ScreenHeading
+      title={name}
+      className={classNames(
+        'relative',
+        !showLogo &&
+          'line-clamp-3 text-3xl font-black leading-tight tracking-tight text-white [text-shadow:0_2px_16px_rgba(0,0,0,0.6)] md:text-5xl',
       )}
+    >
+      {!showLogo && name}
       {logo !== undefined && state !== 'failed' && (
         <img
           src={logo}
@@ -39,6 +44,6 @@ export function TitleOrLogo({ name, logo }: { name: string; logo?: string }) {
           )}
         />
       )}
-    </div>
+    </ScreenHeading>
   );
 }
