@@ -113,4 +113,13 @@ describe('parseEpisode', () => {
     });
     expect(parseEpisode('junk')).toBeUndefined();
   });
+
+  it.each([
+    ['a number', 600, 600],
+    ['text', '600', 600],
+    ['0', 0, undefined],
+    ['no number', 'n/a', undefined],
+  ])('reads the length in seconds sent as %s', (_, durationSecs, expected) => {
+    expect(parseEpisode({ id: 1, info: { duration_secs: durationSecs } })?.durationSeconds).toBe(expected);
+  });
 });

@@ -12,6 +12,8 @@ export interface Episode {
   image?: string;
   /** Shown as it is ("00:42:00"). */
   duration?: string;
+  /** `duration_secs`, when the panel gives a length above 0. */
+  durationSeconds?: number;
   /** "mp4" when the panel names none. */
   containerExtension: string;
 }
@@ -61,6 +63,10 @@ function wholeNumberOf(text: string | undefined): number | undefined {
   return trimmed !== undefined && WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : undefined;
 }
 
+function positive(value: number | undefined): number | undefined {
+  return value !== undefined && value > 0 ? value : undefined;
+}
+
 export function parseEpisode(value: unknown): Episode | undefined {
   const raw = readRecord(value);
   if (!raw) return undefined;
@@ -73,6 +79,7 @@ export function parseEpisode(value: unknown): Episode | undefined {
     plot: readText(info.plot),
     image: readText(info.movie_image),
     duration: readText(info.duration),
+    durationSeconds: positive(readNumber(info.duration_secs)),
     containerExtension: firstText(readText(raw.container_extension)) ?? 'mp4',
   };
 }

@@ -46,7 +46,7 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
           className="absolute inset-x-0 top-0"
           style={{ height: CHANNEL_ROW_HEIGHT, transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          <LiveChannelRow stream={channels[item.index]} guide={guide} />
+          <LiveChannelRow stream={channels[item.index]} guide={guide} channels={channels} />
         </li>
       ))}
     </ul>

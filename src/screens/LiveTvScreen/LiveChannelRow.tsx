@@ -14,9 +14,11 @@ export interface LiveChannelRowProps {
   stream: LiveStream;
   /** The screen's listings of this visit; see {@link ProgrammeGuide}. */
   guide: ProgrammeGuide;
+  /** The category's channels, which the player zaps through. */
+  channels: readonly LiveStream[];
 }
 
-export const LiveChannelRow = memo(function LiveChannelRow({ stream, guide }: LiveChannelRowProps) {
+export const LiveChannelRow = memo(function LiveChannelRow({ stream, guide, channels }: LiveChannelRowProps) {
   const { ref, inView } = useInViewTrigger();
   const [listing, setListing] = useState<EpgListing | undefined>(() => guide.known(stream));
   // Keyed by address, so a record with a new logo tries it afresh.
@@ -44,7 +46,7 @@ export const LiveChannelRow = memo(function LiveChannelRow({ stream, guide }: Li
     <button
       ref={ref}
       type="button"
-      onClick={() => void play(liveListPlayRequest(stream, getActiveProfile(), text))}
+      onClick={() => void play(liveListPlayRequest(stream, getActiveProfile(), text, channels))}
       className="flex h-[70px] w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised/70 px-2 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
     >
       <span className="flex h-[54px] w-20 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-black/40">

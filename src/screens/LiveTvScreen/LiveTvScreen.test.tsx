@@ -343,7 +343,7 @@ describe('a tap on a channel', () => {
       duration_seconds: 0,
     });
     expect(player.liveplays).toEqual([
-      {
+      expect.objectContaining({
         url: 'http://panel.test/live/ana/s3cret/1002.m3u8',
         title: 'Esporte Total',
         channelName: 'Esporte Total',
@@ -356,8 +356,15 @@ describe('a tap on a channel', () => {
         apiPassword: 's3cret',
         streamId: '1002',
         liveBadgeLabel: 'Ao Vivo',
-      },
+      }),
     ]);
+    // The player zaps through the category, in its order.
+    expect(player.liveplays[0].channels?.map((channel) => channel.streamId)).toEqual([
+      '1001',
+      '1002',
+      '1004',
+    ]);
+    expect(player.liveplays[0].channelIndex).toBe(1);
     // The screen stays as it was.
     expect(screen.getByText('3 canais disponíveis')).toBeInTheDocument();
   });

@@ -88,7 +88,7 @@ export default function SearchScreen() {
   const drawnCount = drawnQuery === query ? visibleCount : Math.min(visibleCount, firstScreenCards());
 
   const playChannel = (stream: LiveStream) => {
-    const request = searchPlayRequest(stream, getActiveProfile());
+    const request = searchPlayRequest(stream, getActiveProfile(), results.live);
     if (request.url) navigate(paths.play(), { state: playNavigationState(request) });
   };
 

@@ -35,6 +35,7 @@ import {
   type SeriesSource,
   type ShownEpisode,
 } from './seriesValues';
+import { withEpisodeOrder } from '@/playback/episodeOrder';
 import { playNavigationState } from '@/playback/playRequestHandoff';
 import { paths } from '@/ui/paths';
 
@@ -124,9 +125,8 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       episode.id,
       episode.containerExtension,
     );
-    navigate(paths.play(), {
-      state: playNavigationState(episodePlayRequest({ ...playContext(), url, episode, tmdbEpisodes })),
-    });
+    const request = episodePlayRequest({ ...playContext(), url, episode, tmdbEpisodes });
+    navigate(paths.play(), { state: playNavigationState(withEpisodeOrder(request, source.panel, profile)) });
   };
 
   const watch = () => {
@@ -135,8 +135,9 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       return;
     }
     if (resume.resumable && entry?.episode_id && entry.stream_url) {
+      const request = resumePlayRequest({ ...playContext(), entry, poster: view.poster });
       navigate(paths.play(), {
-        state: playNavigationState(resumePlayRequest({ ...playContext(), entry, poster: view.poster })),
+        state: playNavigationState(withEpisodeOrder(request, source.panel, profile)),
       });
       return;
     }

@@ -1,4 +1,5 @@
-import type { ErrorData } from 'hls.js';
+import type { ErrorData, MediaPlaylist } from 'hls.js';
+import type { TrackLanguages } from '../../nativePlayer';
 import { isAudioOnly, probeMedia, undecodableCodecs, type ProbeResult } from './mediaProbe';
 import {
   PlaybackError,
@@ -7,11 +8,32 @@ import {
   undecodableStream,
   unsupportedFormat,
 } from './playbackError';
+import { matchingTrack, type StreamTrack } from './trackChoice';
 
-export interface StreamRequest {
+export interface StreamRequest extends TrackLanguages {
   url: string;
   /** Seconds; 0 plays from the start. */
   startPosition: number;
+}
+
+/** The audio and subtitle tracks a stream offers, and the ones playing. */
+export interface StreamTracks {
+  audio: StreamTrack[];
+  subtitles: StreamTrack[];
+  /** Index into `audio`; -1 when none is known. */
+  audioIndex: number;
+  /** Index into `subtitles`; -1 for none shown. */
+  subtitleIndex: number;
+}
+
+export type TrackKind = 'audio' | 'subtitles';
+
+/** A stream playing in a video element. */
+export interface StreamAttachment {
+  /** Plays track `index` of that kind; -1 switches subtitles off. */
+  selectTrack(kind: TrackKind, index: number): void;
+  /** Stops and releases everything. */
+  detach(): void;
 }
 
 export interface StreamEvents {
@@ -19,6 +41,8 @@ export interface StreamEvents {
   onFailure(error: PlaybackError): void;
   /** The browser refused to start with sound before a user gesture; playback went on muted. */
   onMutedAutoplay(): void;
+  /** The tracks of an HLS stream, whenever they or the ones playing change. */
+  onTracks?(tracks: StreamTracks): void;
 }
 
 // MediaError's codes, spelled out: the constructor is missing where there is no media stack.
@@ -109,18 +133,18 @@ function playWithFallback(video: HTMLVideoElement, events: StreamEvents): void {
  * Plays `request` in `video`: hls.js (loaded on first use) for HLS where Media Source Extensions
  * exist, the browser's own HLS elsewhere, and the media element itself for files. Watches for a
  * stream the browser cannot play, also one it would play silently without picture or sound.
- * Returns the function that stops and releases everything.
+ * The stream's HLS tracks follow the viewer's languages where it offers them.
  */
 export function attachStream(
   video: HTMLVideoElement,
   request: StreamRequest,
   events: StreamEvents,
-): () => void {
+): StreamAttachment {
   const controller = new AbortController();
   const { signal } = controller;
   let failed = false;
   let expectPicture = true;
-  let destroyHls: (() => void) | undefined;
+  let hlsSession: HlsSession | undefined;
 
   const fail = (error: PlaybackError) => {
     if (failed || signal.aborted) return;
@@ -142,8 +166,8 @@ export function attachStream(
 
   if (isHlsUrl(request.url)) {
     void attachHls(video, request, events, fail, signal, (hasPicture) => (expectPicture = hasPicture)).then(
-      (destroy) => {
-        destroyHls = destroy;
+      (session) => {
+        hlsSession = session;
       },
     );
   } else {
@@ -189,13 +213,25 @@ export function attachStream(
     playWithFallback(video, events);
   }
 
-  return () => {
-    controller.abort();
-    destroyHls?.();
-    video.pause();
-    video.removeAttribute('src');
-    video.load();
+  return {
+    selectTrack: (kind, index) => hlsSession?.selectTrack(kind, index),
+    detach() {
+      controller.abort();
+      hlsSession?.destroy();
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    },
   };
+}
+
+interface HlsSession {
+  selectTrack(kind: TrackKind, index: number): void;
+  destroy(): void;
+}
+
+function streamTrack(playlist: MediaPlaylist): StreamTrack {
+  return { language: playlist.lang ?? '', name: playlist.name ?? '' };
 }
 
 async function attachHls(
@@ -205,7 +241,7 @@ async function attachHls(
   fail: (error: PlaybackError) => void,
   signal: AbortSignal,
   setExpectPicture: (hasPicture: boolean) => void,
-): Promise<(() => void) | undefined> {
+): Promise<HlsSession | undefined> {
   let Hls: typeof import('hls.js').default;
   try {
     ({ default: Hls } = await import('hls.js'));
@@ -267,7 +303,38 @@ async function attachHls(
     }
     fail(undecodableStream());
   });
+
+  const reportTracks = () =>
+    events.onTracks?.({
+      audio: hls.audioTracks.map(streamTrack),
+      subtitles: hls.subtitleTracks.map(streamTrack),
+      audioIndex: hls.audioTrack,
+      subtitleIndex: hls.subtitleTrack,
+    });
+  hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => {
+    const preferred = matchingTrack(hls.audioTracks.map(streamTrack), request.audioLanguage);
+    if (preferred >= 0 && preferred !== hls.audioTrack) hls.audioTrack = preferred;
+    reportTracks();
+  });
+  hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => {
+    if (request.subtitleLanguage === 'off') hls.subtitleTrack = -1;
+    else {
+      const preferred = matchingTrack(hls.subtitleTracks.map(streamTrack), request.subtitleLanguage);
+      if (preferred >= 0 && preferred !== hls.subtitleTrack) hls.subtitleTrack = preferred;
+    }
+    reportTracks();
+  });
+  hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, reportTracks);
+  hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, reportTracks);
+
   hls.loadSource(request.url);
   hls.attachMedia(video);
-  return () => hls.destroy();
+  return {
+    selectTrack(kind, index) {
+      if (kind === 'audio') hls.audioTrack = index;
+      else hls.subtitleTrack = index;
+      reportTracks();
+    },
+    destroy: () => hls.destroy(),
+  };
 }
