@@ -46,3 +46,11 @@ export async function startSignedIn(h: Harness, code = 'DEMO1'): Promise<void> {
 export async function restart(h: Harness, path = '/'): Promise<void> {
   await h.page.goto(appUrl(h, path));
 }
+
+/** The watch history as stored on the device, newest first. */
+export async function storedHistory(
+  page: Page,
+): Promise<{ id: string; type: string; [field: string]: unknown }[]> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.zefro_history'));
+  return text ? JSON.parse(text) : [];
+}

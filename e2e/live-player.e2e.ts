@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { kitControl, useBrowser, type Harness } from './harness';
-import { openInApp, pathOf, startSignedIn, waitForPath } from './journeys';
+import { openInApp, pathOf, startSignedIn, storedHistory, waitForPath } from './journeys';
 import { DEMO_PASSWORD, LIVE, VOD } from '../demo/fixtures.mjs';
 
 interface PanelRequest {
@@ -18,12 +18,6 @@ async function shortGuideStreamIds(h: Harness): Promise<string[]> {
   return (await panelRequests(h))
     .filter((request) => request.action === 'get_short_epg')
     .map((request) => request.params.stream_id);
-}
-
-/** The watch history as stored on the device, newest first. */
-async function storedHistory(page: Page): Promise<{ id: string; type: string; [field: string]: unknown }[]> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.zefro_history'));
-  return text ? JSON.parse(text) : [];
 }
 
 async function openLive(page: Page): Promise<void> {

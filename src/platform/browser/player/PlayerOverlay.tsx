@@ -145,14 +145,18 @@ export function PlayerOverlay({
 
   const closePanel = () => {
     setPanel('none');
-    const opener = panelOpener.current;
-    // After the panel has gone: back to the control that opened it, else to the player itself.
-    window.setTimeout(() => {
-      const target = opener?.isConnected && opener !== document.body ? opener : rootRef.current;
-      target?.focus({ preventScroll: true });
-    });
     controls.show();
   };
+
+  // Once a panel has gone: focus back to the control that opened it, else to the player itself.
+  useEffect(() => {
+    if (panel !== 'none') return;
+    const opener = panelOpener.current;
+    if (!opener) return;
+    panelOpener.current = null;
+    const target = opener.isConnected && opener !== document.body ? opener : rootRef.current;
+    target?.focus({ preventScroll: true });
+  }, [panel]);
 
   const selectTrack = (kind: TrackKind, index: number) => {
     emit('trackSelected', { kind, language: stream.selectTrack(kind, index) });
@@ -400,7 +404,8 @@ export function PlayerOverlay({
           {shown ? (
             <LiveDetails shown={shown} texts={texts} />
           ) : (
-            !content.live && <TitleDetails content={content} />
+            // The next-episode card stands where the synopsis is.
+            !content.live && !card.shown && <TitleDetails content={content} />
           )}
           {!content.live && (
             <PositionBar

@@ -11,6 +11,8 @@ export interface PlayerPanelProps {
   arrowFocus?: boolean;
   /** The control to focus when the panel opens; the first button when absent. */
   initialFocus?: () => HTMLElement | null | undefined;
+  /** A short menu floats above the control bar from the small breakpoint up, instead of a full column. */
+  compact?: boolean;
   children: ReactNode;
 }
 
@@ -24,6 +26,7 @@ export function PlayerPanel({
   onClose,
   arrowFocus = true,
   initialFocus,
+  compact = false,
   children,
 }: PlayerPanelProps) {
   const panelRef = useRef<HTMLElement>(null);
@@ -43,7 +46,9 @@ export function PlayerPanel({
   };
 
   return (
-    <div className="absolute inset-0 z-30 flex items-end sm:items-stretch sm:justify-end">
+    <div
+      className={`absolute inset-0 z-30 flex items-end sm:justify-end ${compact ? 'sm:p-4 sm:pb-[76px]' : 'sm:items-stretch'}`}
+    >
       <div aria-hidden="true" className="absolute inset-0 bg-black/50" onClick={onClose} />
       <section
         ref={panelRef}
@@ -51,7 +56,11 @@ export function PlayerPanel({
         data-player-panel=""
         tabIndex={-1}
         onKeyDown={onKeyDown}
-        className="relative flex max-h-[72%] w-full flex-col overflow-hidden rounded-t-3xl border border-white/10 bg-neutral-950/95 shadow-2xl outline-none backdrop-blur-xl sm:h-full sm:max-h-none sm:w-[380px] sm:rounded-none sm:rounded-l-3xl sm:border-y-0 sm:border-r-0"
+        className={`relative flex max-h-[72%] w-full flex-col overflow-hidden rounded-t-3xl border border-white/10 bg-neutral-950/95 shadow-2xl outline-none backdrop-blur-xl sm:w-[380px] ${
+          compact
+            ? 'sm:max-h-[80%] sm:rounded-3xl'
+            : 'sm:h-full sm:max-h-none sm:rounded-none sm:rounded-l-3xl sm:border-y-0 sm:border-r-0'
+        }`}
       >
         <header className="flex items-center gap-3 px-4 pb-2 pt-4 sm:pt-[calc(16px+env(safe-area-inset-top))]">
           <h3 className="min-w-0 flex-1 truncate text-base font-bold text-white">{title}</h3>

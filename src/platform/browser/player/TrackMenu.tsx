@@ -68,6 +68,7 @@ export function TrackMenu({ tracks, texts, locale, onSelect, onClose }: TrackMen
       title={texts.tracks}
       closeLabel={texts.dismiss}
       onClose={onClose}
+      compact
       initialFocus={() => document.querySelector<HTMLElement>('[data-player-panel] [aria-checked="true"]')}
     >
       <div className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto px-2 pb-5">
