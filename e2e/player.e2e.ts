@@ -203,7 +203,7 @@ describe('the player', () => {
     await h.page.keyboard.press('Escape');
   });
 
-  it('switches the audio to English, which the stream then plays, and keeps English for the next channel', async () => {
+  it('switches the audio to English, which the stream then plays, turns subtitles on, and keeps both for the next channel', async () => {
     await startSignedIn(h);
     await openChannel(h.page, LIVE.guideCategory.name, LIVE.multiAudio.name);
     await waitForPlaying(h.page);
@@ -221,6 +221,14 @@ describe('the player', () => {
         timeout: 15_000,
       })
       .toBe(true);
+    // Subtitles on: the player draws the cues over the picture.
+    await h.page
+      .getByRole('radiogroup', { name: 'Legendas' })
+      .getByRole('radio', { name: 'Português' })
+      .click();
+    await player(h.page)
+      .getByText(/^Legenda \d/)
+      .waitFor({ timeout: 15_000 });
     await h.page.keyboard.press('Escape');
     await h.page.keyboard.press('Escape');
     await waitForPath(h.page, '/live');
@@ -230,6 +238,9 @@ describe('the player', () => {
       .getByRole('button', { name: new RegExp(LIVE.multiAudio.name) })
       .click();
     await player(h.page).and(h.page.locator('[data-audio-language=en]')).waitFor({ timeout: 20_000 });
+    await player(h.page)
+      .getByText(/^Legenda \d/)
+      .waitFor({ timeout: 15_000 });
     await h.page.keyboard.press('Escape');
   });
 

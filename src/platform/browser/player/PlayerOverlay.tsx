@@ -14,8 +14,10 @@ import { playerKeyAction } from './playerKeys';
 import type { ProgrammeBook } from './programmeBook';
 import type { TrackKind } from './streamAttachment';
 import { TrackMenu } from './TrackMenu';
+import { useCaptions } from './useCaptions';
 import { useChannelLineup } from './useChannelLineup';
 import { useControlsVisibility } from './useControlsVisibility';
+import { useElementHeight } from './useElementHeight';
 import { useNextEpisodeCard } from './useNextEpisodeCard';
 import { useStream } from './useStream';
 import { useSurfaceGestures } from './useSurfaceGestures';
@@ -40,6 +42,8 @@ export interface PlayerOverlayProps {
 }
 
 const SEEK_STEP_SECONDS = 10;
+/** Subtitles sit this far above the bottom edge while the controls are away. */
+const CAPTIONS_BOTTOM_PX = 40;
 
 /** The app's own red, for a caller that hands over no usable brand colour. */
 const DEFAULT_BRAND_COLOR = '#e50914';
@@ -63,6 +67,7 @@ export function PlayerOverlay({
   const rootRef = useRef<HTMLDivElement>(null);
   const chromeRef = useRef<HTMLDivElement>(null);
   const playRef = useRef<HTMLButtonElement>(null);
+  const bottomRef = useRef<HTMLDivElement>(null);
   // The element as state re-runs what hangs on it (the stream, picture in picture); the ref is
   // what the controls work on.
   const [video, setVideoElement] = useState<HTMLVideoElement | null>(null);
@@ -85,6 +90,8 @@ export function PlayerOverlay({
   const startPosition = content.live ? 0 : content.startPosition;
   const stream = useStream(video, url, startPosition, content);
   const { failure, tracks } = stream;
+  const captions = useCaptions(video);
+  const bottomHeight = useElementHeight(bottomRef);
   const knownLength = !content.live && duration > 0;
 
   useEffect(() => onFailure(failure), [failure, onFailure]);
@@ -320,6 +327,22 @@ export function PlayerOverlay({
       {/* Taps toggle the controls; a vertical swipe zaps. */}
       <div aria-hidden="true" className="absolute inset-0 touch-none" {...gestures} />
 
+      {captions.length > 0 && (
+        <div
+          className="pointer-events-none absolute inset-x-4 flex flex-col items-center gap-1 text-center transition-[bottom] duration-300"
+          style={{ bottom: chromeVisible ? bottomHeight + 8 : CAPTIONS_BOTTOM_PX }}
+        >
+          {captions.map((line, index) => (
+            <span
+              key={index}
+              className="max-w-3xl rounded-md bg-black/75 px-2.5 py-0.5 text-base font-medium leading-snug text-white sm:text-xl"
+            >
+              {line}
+            </span>
+          ))}
+        </div>
+      )}
+
       <div ref={chromeRef} className="pointer-events-none absolute inset-0 flex flex-col">
         {/* Top: leave (always at hand), what is playing. */}
         <div className="relative flex items-start gap-3 px-4 pb-10 pt-[calc(12px+env(safe-area-inset-top))]">
@@ -399,6 +422,7 @@ export function PlayerOverlay({
 
         {/* Bottom: texts, the position and the other controls. */}
         <div
+          ref={bottomRef}
           className={`relative flex flex-col gap-2 bg-gradient-to-t from-black/90 via-black/60 to-transparent px-4 pb-[calc(12px+env(safe-area-inset-bottom))] pt-12 ${fade} ${interactive}`}
         >
           {shown ? (

@@ -268,7 +268,15 @@ async function attachHls(
     return undefined;
   }
 
-  const hls = new Hls({ startPosition: request.startPosition > 0 ? request.startPosition : -1 });
+  const { audioLanguage, subtitleLanguage } = request;
+  const hls = new Hls({
+    startPosition: request.startPosition > 0 ? request.startPosition : -1,
+    // hls.js picks a track of exactly that language before loading anything.
+    ...(audioLanguage && { audioPreference: { lang: audioLanguage } }),
+    ...(subtitleLanguage && subtitleLanguage !== 'off' && { subtitlePreference: { lang: subtitleLanguage } }),
+  });
+  // The player draws the subtitles itself, clear of its controls; the track only delivers the cues.
+  hls.subtitleDisplay = false;
   let recovered = false;
   hls.on(Hls.Events.MANIFEST_PARSED, () => playWithFallback(video, events));
   hls.on(Hls.Events.BUFFER_CODECS, (_event, data) => {
@@ -311,18 +319,27 @@ async function attachHls(
       audioIndex: hls.audioTrack,
       subtitleIndex: hls.subtitleTrack,
     });
+  // hls.js makes its own choice right after announcing the tracks; ours (the same language with
+  // another region, subtitles off) comes after it.
   hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => {
-    const preferred = matchingTrack(hls.audioTracks.map(streamTrack), request.audioLanguage);
-    if (preferred >= 0 && preferred !== hls.audioTrack) hls.audioTrack = preferred;
-    reportTracks();
+    queueMicrotask(() => {
+      if (signal.aborted) return;
+      const preferred = matchingTrack(hls.audioTracks.map(streamTrack), audioLanguage);
+      if (preferred >= 0 && preferred !== hls.audioTrack) hls.audioTrack = preferred;
+      reportTracks();
+    });
   });
   hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => {
-    if (request.subtitleLanguage === 'off') hls.subtitleTrack = -1;
-    else {
-      const preferred = matchingTrack(hls.subtitleTracks.map(streamTrack), request.subtitleLanguage);
-      if (preferred >= 0 && preferred !== hls.subtitleTrack) hls.subtitleTrack = preferred;
-    }
-    reportTracks();
+    queueMicrotask(() => {
+      if (signal.aborted) return;
+      const preferred =
+        subtitleLanguage === 'off'
+          ? -1
+          : matchingTrack(hls.subtitleTracks.map(streamTrack), subtitleLanguage);
+      const wanted = subtitleLanguage === 'off' || preferred >= 0;
+      if (wanted && preferred !== hls.subtitleTrack) hls.subtitleTrack = preferred;
+      reportTracks();
+    });
   });
   hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, reportTracks);
   hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, reportTracks);
