@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LiveStream } from '@/iptv/types';
+import type { Channel } from '@/catalog/catalogModels';
 import {
   channelLineup,
   isLiveRequest,
@@ -9,26 +9,26 @@ import {
 } from './PlayRequest';
 
 const PROFILE = { serverUrl: 'http://panel.test', username: 'ana', password: 's3cret' };
-const STREAM: LiveStream = {
-  stream_id: 1002,
+const STREAM: Channel = {
+  id: '1002',
   name: 'Esporte Total',
-  stream_icon: 'http://img.test/1002.svg',
-  epg_channel_id: 'esporte.br',
+  logo: 'http://img.test/1002.svg',
+  hasGuide: true,
 };
 
 describe('isLiveRequest', () => {
-  const channel = (epgChannelId: string) => ({
+  const channel = (hasGuide: boolean) => ({
     streamId: '1',
     name: '',
     logo: '',
-    epgChannelId,
+    hasGuide,
     epgTitle: '',
     guide: 'app' as const,
   });
   it.each<[string, Partial<PlayRequest>, boolean]>([
     ['a live request', { type: 'live' }, true],
-    ['a movie with a channel guide id', { type: 'movie', channel: channel('c.br') }, true],
-    ['a movie with an empty guide id', { type: 'movie', channel: channel('') }, false],
+    ['a movie of a channel with a guide', { type: 'movie', channel: channel(true) }, true],
+    ['a movie of a channel without a guide', { type: 'movie', channel: channel(false) }, false],
     ['a series episode', { type: 'series' }, false],
   ])('takes %s as live: %s', (_case, fields, expected) => {
     expect(isLiveRequest({ url: 'u', title: '', type: 'movie', id: '', ...fields })).toBe(expected);
@@ -47,7 +47,7 @@ describe('channel play requests', () => {
         streamId: '1002',
         name: 'Esporte Total',
         logo: 'http://img.test/1002.svg',
-        epgChannelId: 'esporte.br',
+        hasGuide: true,
         epgTitle: 'Futebol',
         guide: 'player',
       },
@@ -67,7 +67,7 @@ describe('channel play requests', () => {
     ['no one signed in', { ...STREAM }, undefined, ''],
     [
       'a direct source',
-      { ...STREAM, direct_source: 'http://cdn.test/x.m3u8' },
+      { ...STREAM, directSource: 'http://cdn.test/x.m3u8' },
       undefined,
       'http://cdn.test/x.m3u8',
     ],
@@ -77,11 +77,11 @@ describe('channel play requests', () => {
 });
 
 describe('channelLineup', () => {
-  const LIST: LiveStream[] = [
-    { stream_id: 1, name: 'Um', num: '7', epg_title: 'Tm92ZWxh', epg_channel_id: 'um.br' },
-    { name: 'Sem id nem endereço' },
+  const LIST: Channel[] = [
+    { id: '1', name: 'Um', number: '7', onAir: { title: 'Tm92ZWxh' }, hasGuide: true },
+    { id: '', name: 'Sem id nem endereço', hasGuide: false },
     STREAM,
-    { stream_id: 3, name: 'Direto', direct_source: 'http://cdn.test/3.m3u8' },
+    { id: '3', name: 'Direto', directSource: 'http://cdn.test/3.m3u8', hasGuide: false },
   ];
 
   it('lists the channels that have an address, with what the player shows, and where the started one sits', () => {
@@ -105,7 +105,7 @@ describe('channelLineup', () => {
 
   it.each([
     ['finds a copy of the started record by its stream id', { ...STREAM }, 1],
-    ['has none for a channel not in the list', { ...STREAM, stream_id: 99 }, undefined],
+    ['has none for a channel not in the list', { ...STREAM, id: '99' }, undefined],
   ])('%s', (_case, started, index) => {
     expect(channelLineup(LIST, started, PROFILE)?.index).toBe(index);
   });

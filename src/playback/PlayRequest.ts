@@ -1,7 +1,7 @@
 import { decodePanelText } from '@/lib/fields';
 import { liveStreamAddress } from '@/iptv/liveStreamAddress';
 import type { Profile } from '@/iptv/ProfileStore';
-import type { LiveStream } from '@/iptv/types';
+import type { Channel } from '@/catalog/catalogModels';
 import type { PlayerChannel } from '@/platform/nativePlayer';
 import type { HistoryType } from '@/stores/HistoryStore';
 
@@ -21,8 +21,8 @@ export interface PlayChannel {
   /** The channel's own name; the request's title stands in when empty. */
   name: string;
   logo: string;
-  /** The guide id; a request that carries one plays live whatever its type. */
-  epgChannelId: string;
+  /** The panel names a guide for the channel; a request that carries one plays live whatever its type. */
+  hasGuide: boolean;
   /** The line the player shows for the programme on air. */
   epgTitle: string;
   /** The programme handed to the player as its programme list; none sends an empty list. */
@@ -101,19 +101,15 @@ export function playTitleText(request: PlayRequest): string {
 
 /** Channels go to the live player, also a "movie" that carries a channel's guide id. */
 export function isLiveRequest(request: PlayRequest): boolean {
-  return request.type === 'live' || !!request.channel?.epgChannelId;
+  return request.type === 'live' || !!request.channel?.hasGuide;
 }
 
-function streamIdOf(stream: LiveStream): string {
-  return stream.stream_id === undefined ? '' : String(stream.stream_id);
-}
-
-function channelOf(stream: LiveStream, guide: PlayChannel['guide'], epgTitle: string): PlayChannel {
+function channelOf(stream: Channel, guide: PlayChannel['guide'], epgTitle: string): PlayChannel {
   return {
-    streamId: streamIdOf(stream),
-    name: stream.name ?? '',
-    logo: stream.stream_icon ?? '',
-    epgChannelId: stream.epg_channel_id ?? '',
+    streamId: stream.id,
+    name: stream.name,
+    logo: stream.logo ?? '',
+    hasGuide: stream.hasGuide,
     epgTitle,
     guide,
   };
@@ -126,28 +122,26 @@ type PanelAccess = Pick<Profile, 'serverUrl' | 'username' | 'password'> | undefi
  * record, else by stream id); none when it is not there.
  */
 export function channelLineup(
-  list: readonly LiveStream[],
-  started: LiveStream,
+  list: readonly Channel[],
+  started: Channel,
   profile: PanelAccess,
 ): ChannelLineup | undefined {
   const channels: LineupChannel[] = [];
   const byRecord = list.includes(started);
-  const startedId = streamIdOf(started);
   let index = -1;
-  for (const stream of list) {
-    const url = liveStreamAddress(stream, profile);
+  for (const channel of list) {
+    const url = liveStreamAddress(channel, profile);
     if (!url) continue;
-    const streamId = streamIdOf(stream);
-    const isStarted = byRecord ? stream === started : startedId !== '' && streamId === startedId;
+    const isStarted = byRecord ? channel === started : started.id !== '' && channel.id === started.id;
     if (index < 0 && isStarted) index = channels.length;
     channels.push({
-      streamId,
+      streamId: channel.id,
       url,
-      name: stream.name ?? '',
-      logo: stream.stream_icon ?? '',
-      number: stream.num === undefined ? '' : String(stream.num),
-      epgTitle: stream.epg_title ? decodePanelText(stream.epg_title) : '',
-      hasGuide: !!stream.epg_channel_id,
+      name: channel.name,
+      logo: channel.logo ?? '',
+      number: channel.number ?? '',
+      epgTitle: channel.onAir?.title ? decodePanelText(channel.onAir.title) : '',
+      hasGuide: channel.hasGuide,
     });
   }
   return index < 0 ? undefined : { channels, index };
@@ -159,10 +153,10 @@ export function channelLineup(
  * Without a stream address the request plays nothing.
  */
 export function liveListPlayRequest(
-  stream: LiveStream,
+  stream: Channel,
   profile: PanelAccess,
   epgTitle: string,
-  list: readonly LiveStream[] = [],
+  list: readonly Channel[] = [],
 ): PlayRequest {
   const channel = channelOf(stream, 'player', epgTitle);
   const url = liveStreamAddress(stream, profile) ?? '';
@@ -183,9 +177,9 @@ export function liveListPlayRequest(
  * meanwhile; the viewer zaps through the search's channels, `list`.
  */
 export function searchPlayRequest(
-  stream: LiveStream,
+  stream: Channel,
   profile: PanelAccess,
-  list: readonly LiveStream[] = [],
+  list: readonly Channel[] = [],
 ): PlayRequest {
   const channel = channelOf(stream, 'app', '');
   const url = liveStreamAddress(stream, profile) ?? '';

@@ -1,4 +1,3 @@
-import { decodePanelText, readNumber } from '@/lib/fields';
 import { IptvApi } from '@/iptv/IptvApi';
 import type { Profile } from '@/iptv/ProfileStore';
 import { platform } from '@/platform';
@@ -16,21 +15,15 @@ function none(streamId: string): ChannelProgramme {
 
 async function programmeOf(streamId: string, profile: PanelAccess): Promise<ChannelProgramme> {
   try {
-    const answer = await IptvApi.getShortEpg(
+    const [onAir] = await IptvApi.getShortEpg(
       profile.serverUrl,
       profile.username,
       profile.password ?? '',
       streamId,
       1,
     );
-    const listing = answer.epg_listings?.[0];
-    if (!listing) return none(streamId);
-    return {
-      streamId,
-      title: listing.title ? decodePanelText(listing.title) : '',
-      start: readNumber(listing.start_timestamp) ?? 0,
-      stop: readNumber(listing.stop_timestamp) ?? 0,
-    };
+    if (!onAir) return none(streamId);
+    return { streamId, title: onAir.title ?? '', start: onAir.start ?? 0, stop: onAir.stop ?? 0 };
   } catch {
     // Programme data is decoration: a failed request reads as no programme.
     return none(streamId);

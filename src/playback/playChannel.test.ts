@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
-import type { LiveStream } from '@/iptv/types';
+import type { Channel } from '@/catalog/catalogModels';
 import { useHistoryStore } from '@/stores/HistoryStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { useTrackLanguageStore } from '@/stores/TrackLanguageStore';
@@ -17,13 +17,12 @@ const PROFILE: Profile = {
   serverUrl: 'http://panel.test',
   username: 'ana',
   password: 's3cret',
-  authData: {},
 };
 
-const CATEGORY: LiveStream[] = [
-  { stream_id: 1, name: 'Um', stream_icon: 'http://img.test/1.png', epg_channel_id: 'um.br', num: 1 },
-  { stream_id: 2, name: 'Dois', epg_channel_id: 'dois.br', epg_title: 'Tm92ZWxh' },
-  { stream_id: 3, name: 'Três' },
+const CATEGORY: Channel[] = [
+  { id: '1', name: 'Um', logo: 'http://img.test/1.png', hasGuide: true, number: '1' },
+  { id: '2', name: 'Dois', hasGuide: true, onAir: { title: 'Tm92ZWxh' } },
+  { id: '3', name: 'Três', hasGuide: false },
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
