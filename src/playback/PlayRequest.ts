@@ -35,7 +35,7 @@ export interface PlayChannel {
 }
 
 /** A channel of the list a channel was started from: what the player is handed, and its guide. */
-export interface LineupChannel extends PlayerChannel {
+interface LineupChannel extends PlayerChannel {
   /** The panel names a guide for the channel, so its programme can be asked for. */
   hasGuide: boolean;
 }

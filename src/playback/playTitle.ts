@@ -17,7 +17,7 @@ function readResult(result: PlayResult): PlayResult {
 }
 
 /** The same series' request for the episode after this one, when there is one. */
-export function nextEpisodeRequest(request: PlayRequest): PlayRequest | undefined {
+function nextEpisodeRequest(request: PlayRequest): PlayRequest | undefined {
   const next = request.episodes && nextEpisodeAfter(request.episodes, request.episodeId);
   if (!next) return undefined;
   const numbers =

@@ -12,7 +12,7 @@ export interface TrackLanguages {
   subtitleLanguage: string;
 }
 
-export type TrackKind = 'audio' | 'subtitles';
+type TrackKind = 'audio' | 'subtitles';
 
 export interface TrackLanguageState extends TrackLanguages {
   isLoaded: boolean;

@@ -3,7 +3,7 @@ import { ChevronDown, ChevronUp, Pause, Play, RotateCcw, RotateCw } from 'lucide
 import type { PlayerTexts } from '../../nativePlayer';
 
 /** What the buttons beside play and pause do: change channel, seek, or nothing there. */
-export type SideControls =
+type SideControls =
   | { kind: 'zap'; onStep(step: 1 | -1): void }
   | { kind: 'seek'; seconds: number; onStep(step: 1 | -1): void }
   | { kind: 'none' };

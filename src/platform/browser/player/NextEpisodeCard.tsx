@@ -14,7 +14,7 @@ export interface NextEpisodeCardProps {
   onCancel(): void;
 }
 
-export function episodeHeading(episode: NextEpisode, texts: PlayerTexts): string {
+function episodeHeading(episode: NextEpisode, texts: PlayerTexts): string {
   const numbers =
     episode.episode > 0
       ? texts.seasonEpisode

@@ -1,5 +1,5 @@
 /** The next-episode card comes up this long before the end, over the credits. */
-export const NEXT_EPISODE_LEAD_SECONDS = 15;
+const NEXT_EPISODE_LEAD_SECONDS = 15;
 /** How long the card counts down before the next episode starts by itself. */
 export const NEXT_EPISODE_COUNTDOWN_SECONDS = 10;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 /** Whether this browser lets a video float in a window of its own. */
-export function pictureInPictureSupported(video: HTMLVideoElement | null): boolean {
+function pictureInPictureSupported(video: HTMLVideoElement | null): boolean {
   return (
     !!video &&
     document.pictureInPictureEnabled === true &&
