@@ -1,6 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { Play } from 'lucide-react';
 import type { NextEpisode, PlayerTexts } from '../../nativePlayer';
+import type { BrandPalette } from './brandPalette';
 import { moveFocusWithin } from './focusMoves';
 import { NEXT_EPISODE_COUNTDOWN_SECONDS } from './nextEpisodeCue';
 
@@ -9,7 +10,7 @@ export interface NextEpisodeCardProps {
   /** Whole seconds left before it starts by itself. */
   remaining: number;
   texts: PlayerTexts;
-  brand: string;
+  palette: BrandPalette;
   onPlay(): void;
   onCancel(): void;
 }
@@ -29,7 +30,7 @@ export function NextEpisodeCard({
   episode,
   remaining,
   texts,
-  brand,
+  palette,
   onPlay,
   onCancel,
 }: NextEpisodeCardProps) {
@@ -51,7 +52,7 @@ export function NextEpisodeCard({
       className="absolute bottom-[calc(132px+env(safe-area-inset-bottom))] right-4 z-20 w-[min(360px,calc(100%-32px))] overflow-hidden rounded-2xl border border-white/10 bg-neutral-950/90 shadow-2xl backdrop-blur-xl"
     >
       <div className="flex flex-col gap-1 px-4 pb-3 pt-4">
-        <p className="text-xs font-semibold uppercase tracking-wider" style={{ color: brand }}>
+        <p className="text-xs font-semibold uppercase tracking-wider" style={{ color: palette.text }}>
           {texts.nextEpisode}
         </p>
         <p className="line-clamp-2 text-base font-bold leading-snug text-white">
@@ -66,8 +67,8 @@ export function NextEpisodeCard({
           ref={playRef}
           type="button"
           onClick={onPlay}
-          style={{ backgroundColor: brand }}
-          className="relative flex min-h-11 flex-1 items-center justify-center gap-2 overflow-hidden rounded-xl px-4 text-sm font-semibold text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white focus-visible:ring-offset-2 focus-visible:ring-offset-black"
+          style={{ backgroundColor: palette.fill, color: palette.onFill }}
+          className="relative flex min-h-11 flex-1 items-center justify-center gap-2 overflow-hidden rounded-xl px-4 text-sm font-semibold focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white focus-visible:ring-offset-2 focus-visible:ring-offset-black"
         >
           <span
             aria-hidden="true"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Star, Tv } from 'lucide-react';
 import type { PlayOptions, PlayerTexts } from '../../nativePlayer';
+import type { BrandPalette } from './brandPalette';
 import type { ShownChannel } from './useChannelLineup';
 
 /** "4:05", or "1:02:09" from an hour on. */
@@ -23,7 +24,15 @@ export function TitleHeading({ content }: { content: PlayOptions }) {
   );
 }
 
-export function LiveHeading({ shown, badge, brand }: { shown: ShownChannel; badge: string; brand: string }) {
+export function LiveHeading({
+  shown,
+  badge,
+  palette,
+}: {
+  shown: ShownChannel;
+  badge: string;
+  palette: BrandPalette;
+}) {
   const { channel } = shown;
   return (
     <div className="flex min-w-0 flex-1 items-center gap-3">
@@ -43,10 +52,10 @@ export function LiveHeading({ shown, badge, brand }: { shown: ShownChannel; badg
         </h2>
         {badge && (
           <span
-            className="mt-1 inline-flex items-center gap-1.5 rounded px-2 py-0.5 text-[11px] font-bold uppercase tracking-wide text-white"
-            style={{ backgroundColor: brand }}
+            className="mt-1 inline-flex items-center gap-1.5 rounded px-2 py-0.5 text-[11px] font-bold uppercase tracking-wide"
+            style={{ backgroundColor: palette.fill, color: palette.onFill }}
           >
-            <span className="h-1.5 w-1.5 animate-pulse rounded-full bg-white" aria-hidden="true" />
+            <span className="h-1.5 w-1.5 animate-pulse rounded-full bg-current" aria-hidden="true" />
             {badge}
           </span>
         )}

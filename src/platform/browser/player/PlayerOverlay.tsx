@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { TriangleAlert, VolumeX, X } from 'lucide-react';
-import { isSafeColor } from '@/lib/safeValues';
 import type { PlayLiveOptions, PlayOptions } from '../../nativePlayer';
+import { brandPalette } from './brandPalette';
 import { CenterControls } from './CenterControls';
 import { ChannelListPanel } from './ChannelListPanel';
 import { ControlBar, PositionBar } from './ControlBar';
@@ -45,13 +45,6 @@ const SEEK_STEP_SECONDS = 10;
 /** Subtitles sit this far above the bottom edge while the controls are away. */
 const CAPTIONS_BOTTOM_PX = 40;
 
-/** The app's own red, for a caller that hands over no usable brand colour. */
-const DEFAULT_BRAND_COLOR = '#e50914';
-
-function brandColor(color: string): string {
-  return isSafeColor(color) ? color.trim() : DEFAULT_BRAND_COLOR;
-}
-
 type Panel = 'none' | 'channels' | 'tracks';
 
 /** The full-screen player of the browser build; `openPlayer` mounts it over the app. */
@@ -85,7 +78,8 @@ export function PlayerOverlay({
   const controls = useControlsVisibility(rootRef);
   const pip = usePictureInPicture(video);
   const lineup = useChannelLineup(content.live ? content : undefined, programmes, emit);
-  const brand = brandColor(content.primaryColor);
+  const palette = brandPalette(content.primaryColor);
+  const brand = palette.fill;
   const url = content.live ? lineup.url : content.url;
   const startPosition = content.live ? 0 : content.startPosition;
   const stream = useStream(video, url, startPosition, content);
@@ -360,7 +354,11 @@ export function PlayerOverlay({
           </button>
           <div className={`relative flex min-w-0 flex-1 items-start gap-3 ${fade} ${interactive}`}>
             {shown ? (
-              <LiveHeading shown={shown} badge={content.live ? content.liveBadgeLabel : ''} brand={brand} />
+              <LiveHeading
+                shown={shown}
+                badge={content.live ? content.liveBadgeLabel : ''}
+                palette={palette}
+              />
             ) : (
               !content.live && <TitleHeading content={content} />
             )}
@@ -384,13 +382,13 @@ export function PlayerOverlay({
               role="alert"
               className="pointer-events-auto flex max-w-sm flex-col items-center gap-4 rounded-2xl bg-black/75 p-6 text-center backdrop-blur-md"
             >
-              <TriangleAlert size={40} aria-hidden="true" style={{ color: brand }} />
+              <TriangleAlert size={40} aria-hidden="true" style={{ color: palette.text }} />
               <p className="text-base font-semibold leading-snug">{viewerMessage(failure, texts)}</p>
               <button
                 type="button"
                 onClick={() => onLeave()}
-                style={{ backgroundColor: brand }}
-                className="min-h-11 rounded-xl px-6 text-sm font-semibold text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white focus-visible:ring-offset-2 focus-visible:ring-offset-black"
+                style={{ backgroundColor: palette.fill, color: palette.onFill }}
+                className="min-h-11 rounded-xl px-6 text-sm font-semibold focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white focus-visible:ring-offset-2 focus-visible:ring-offset-black"
               >
                 {texts.dismiss}
               </button>
@@ -478,7 +476,7 @@ export function PlayerOverlay({
           episode={content.nextEpisode}
           remaining={card.remaining}
           texts={texts}
-          brand={brand}
+          palette={palette}
           onPlay={playNext}
           onCancel={card.cancel}
         />
