@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { debugLog } from '@/lib/debugLog';
+import { debugLog, redactText } from '@/lib/debugLog';
 import { platform } from '@/platform';
 import { IptvApi } from './IptvApi';
 import { readRecord, readText } from '@/lib/fields';
@@ -179,7 +179,8 @@ export const useProfileStore = create<ProfileState>()((set, get) => ({
         set({ profiles, activeProfileId: profile.id, isLoading: false });
       });
     } catch (error) {
-      set({ error: messageOf(error) || 'Authentication failed', isLoading: false });
+      // The login screen shows this text; a platform's message may quote the credentialed address.
+      set({ error: redactText(messageOf(error)) || 'Authentication failed', isLoading: false });
       throw error;
     }
   },

@@ -318,6 +318,34 @@ describe('HistoryStore', () => {
     expect(next.getState().history).toEqual(state().history);
   });
 
+  it('keeps an entry whose secure address cannot be read, without it, and the next play keeps every entry', async () => {
+    for (const id of ['1', '2', '3']) await state().addOrUpdateHistory(movie(id));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const secure = fake().secureStorage;
+    const read = secure.get.bind(secure);
+    // What the browser's storage gives for a damaged record or a lost key.
+    vi.spyOn(secure, 'get').mockImplementation((key) =>
+      key === historyUrlKey('movie', '2')
+        ? Promise.reject(new DOMException('The operation failed', 'OperationError'))
+        : read(key),
+    );
+    const { useHistoryStore: next } = createHistoryStore();
+    await next.getState().loadHistory();
+    const loaded = next.getState().history;
+    expect(loaded.map((item) => [item.id, item.stream_url])).toEqual([
+      ['3', 'http://panel/movie/user/secret/3.mp4'],
+      ['2', undefined],
+      ['1', 'http://panel/movie/user/secret/1.mp4'],
+    ]);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^Failed to read a history stream URL/),
+      expect.objectContaining({ name: 'OperationError' }),
+    );
+
+    await next.getState().addOrUpdateHistory(movie('4'));
+    expect((storedList() as { id: string }[]).map((item) => item.id)).toEqual(['4', '3', '2', '1']);
+  });
+
   it('moves URLs of an older stored list into secure storage, once', async () => {
     const legacy = [{ ...toStoredHistory([entry('1')])[0], stream_url: 'http://panel/movie/u/p/1.mp4' }];
     fake().preferences.data.set(HISTORY_KEY, JSON.stringify(legacy));
