@@ -119,6 +119,7 @@ export const TRANSLATIONS = {
   update_downloading: { en: 'Downloading...', pt: 'Baixando...' },
   update_installing: { en: 'Starting installation...', pt: 'Iniciando instalação...' },
   update_btn: { en: 'Download Update', pt: 'Baixar Atualização' },
+  update_not_now: { en: 'Not Now', pt: 'Agora Não' },
   update_error: {
     en: 'There was an error downloading the update. The browser will open as an alternative.',
     pt: 'Houve um erro ao baixar a atualização. O navegador será aberto como alternativa.',
