@@ -157,6 +157,10 @@ export const TRANSLATIONS = {
   vpn_status_add_routes: { en: 'Adding routes...', pt: 'Adicionando rotas...' },
   vpn_status_reconnecting: { en: 'Reconnecting...', pt: 'Reconectando...' },
   vpn_group_other: { en: 'Others', pt: 'Outros' },
+  vpn_server_unsafe: {
+    en: 'This server could not be connected safely and was taken off the list. Choose another one.',
+    pt: 'Este servidor não pôde ser conectado com segurança e foi retirado da lista. Escolha outro.',
+  },
 } as const satisfies Record<string, { en: string; pt: string }>;
 
 export type TranslationKey = keyof typeof TRANSLATIONS;
