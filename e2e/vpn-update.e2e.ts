@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, kitControl, useBrowser, type Harness } from './harness';
 import { restart, startSignedIn, waitForPath } from './journeys';
-import { UPDATE, VPN } from '../demo/fixtures.mjs';
+import { UPDATE, VPN, VPN_UNSAFE } from '../demo/fixtures.mjs';
 
 interface VpnConnect {
   providerCode: string;
@@ -88,6 +88,42 @@ describe('VPN panel', () => {
     await h.page.waitForTimeout(500);
     expect(await h.page.getByText('Zefro VPN').count()).toBe(0);
     expect(requests).toEqual([]);
+  });
+});
+
+describe('VPN profiles that run programs', () => {
+  const h = useBrowser();
+
+  it('connects a clean server, and takes an unsafe one off the list without starting it', async () => {
+    await startSignedIn(h, VPN_UNSAFE.providerCode);
+    await openSettings(h.page);
+    const serverButton = h.page.getByRole('button', { name: /Região \/ Servidor/ });
+    await serverButton.getByText('Lisboa Limpo').waitFor();
+    await h.page.getByRole('button', { name: 'Conectar VPN' }).click();
+    // The clean profile reaches the tunnel, which the browser cannot open.
+    await expect
+      .poll(() => h.consoleLines.filter((line) => line.startsWith('error: Failed to connect VPN')).length)
+      .toBe(1);
+    await h.page.getByRole('button', { name: 'Conectar VPN' }).waitFor();
+
+    for (const name of ['Perfil com plugin', 'Perfil com up (dashed)']) {
+      await serverButton.click();
+      await h.page.getByRole('dialog', { name: 'Região / Servidor' }).getByRole('button', { name }).click();
+      await h.page.getByRole('button', { name: 'Conectar VPN' }).click();
+      await h.page
+        .getByRole('alert')
+        .getByText(/não pôde ser conectado com segurança/)
+        .waitFor();
+      await serverButton.click();
+      const picker = h.page.getByRole('dialog', { name: 'Região / Servidor' });
+      expect(await picker.getByRole('button', { name }).count()).toBe(0);
+      await h.page.keyboard.press('Escape');
+      await picker.waitFor({ state: 'detached' });
+    }
+    expect(h.consoleLines.filter((line) => line.startsWith('error: Failed to connect VPN'))).toHaveLength(1);
+    expect(h.consoleLines.filter((line) => line.startsWith('warning: VPN server not offered'))).toHaveLength(
+      2,
+    );
   });
 });
 
