@@ -346,6 +346,20 @@ describe('HistoryStore', () => {
     expect((storedList() as { id: string }[]).map((item) => item.id)).toEqual(['4', '3', '2', '1']);
   });
 
+  it('forgets the stream URLs it is asked to, in memory and in secure storage, and keeps the entries', async () => {
+    await state().addOrUpdateHistory(movie('1', { stream_url: 'http://a/movie/ana/pw/1.mp4' }));
+    await state().addOrUpdateHistory(movie('2', { stream_url: 'http://b/movie/bia/pw/2.mp4' }));
+    await state().addOrUpdateHistory({ ...movie('3'), stream_url: undefined });
+    await state().forgetStreamUrls((url) => url.startsWith('http://a/'));
+    expect(state().history.map((item) => [item.id, item.stream_url])).toEqual([
+      ['3', undefined],
+      ['2', 'http://b/movie/bia/pw/2.mp4'],
+      ['1', undefined],
+    ]);
+    expect([...fake().secureStorage.data.keys()]).toEqual([historyUrlKey('movie', '2')]);
+    expect(storedList()).toEqual(toStoredHistory(state().history));
+  });
+
   it('moves URLs of an older stored list into secure storage, once', async () => {
     const legacy = [{ ...toStoredHistory([entry('1')])[0], stream_url: 'http://panel/movie/u/p/1.mp4' }];
     fake().preferences.data.set(HISTORY_KEY, JSON.stringify(legacy));

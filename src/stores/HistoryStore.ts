@@ -44,6 +44,8 @@ export interface HistoryState {
   /** Seconds to resume at; 0 means from the start. */
   getPlaybackProgress(id: string, type: HistoryType): number;
   clearHistory(): Promise<void>;
+  /** Drops the stream URLs that `matches` picks, from memory and the secure storage; their entries stay. */
+  forgetStreamUrls(matches: (url: string) => boolean): Promise<void>;
 }
 
 export const HISTORY_KEY = 'zefro_history';
@@ -272,6 +274,24 @@ export function createHistoryStore() {
 
     getPlaybackProgress: (id, type) =>
       resumePosition(get().history.find((entry) => isEntry(entry, id, type))),
+
+    async forgetStreamUrls(matches) {
+      if (storage.mustWait()) await storage.ensureLoaded();
+      const forgotten: HistoryEntry[] = [];
+      const list = get().history.map((entry) => {
+        if (!entry.stream_url || !matches(entry.stream_url)) return entry;
+        forgotten.push(entry);
+        const { stream_url: _gone, ...rest } = entry;
+        return rest;
+      });
+      set({ history: list });
+      await storage.inOrder(() =>
+        persist(
+          forgotten.map((entry) => () => platform.secureStorage.remove(historyUrlKey(entry.type, entry.id))),
+          () => writeHistory(list),
+        ),
+      );
+    },
 
     async clearHistory() {
       if (storage.mustWait()) await storage.ensureLoaded();
