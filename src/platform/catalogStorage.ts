@@ -46,6 +46,10 @@ export interface CatalogStorage {
   load(owner: string): Promise<StoredCatalog | null>;
   /** Removes the catalogs of every owner. */
   clear(): Promise<void>;
+  /** Removes the catalog of `owner`; a write for it still under way can only be discarded. */
+  remove(owner: string): Promise<void>;
+  /** Whether `owner` has a current catalog, without reading it. */
+  hasCatalog(owner: string): Promise<boolean>;
 }
 
 /** `records` as the JSON texts of consecutive chunks. */
@@ -131,5 +135,14 @@ export class MemoryCatalogStorage implements CatalogStorage {
   async clear(): Promise<void> {
     this.clears++;
     this.data.clear();
+  }
+
+  async remove(owner: string): Promise<void> {
+    this.clears++;
+    this.data.delete(owner);
+  }
+
+  async hasCatalog(owner: string): Promise<boolean> {
+    return this.data.has(owner);
   }
 }
