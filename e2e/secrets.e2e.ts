@@ -1,9 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appUrl, kitControl, useBrowser, type Harness } from './harness';
-import { startSignedIn, waitForPath } from './journeys';
-import { dumpPageStorage, type StoredItem } from './storageScan';
-import { DEMO_PASSWORD, DEMO_USER, LIVE, SERIES, VOD } from '../demo/fixtures.mjs';
+import { chromium, type Page } from 'playwright-core';
+import { PHONE, appUrl, chromiumLaunchOptions, kitControl, useBrowser, type Harness } from './harness';
+import { enterProvider, signIn, startSignedIn, waitForPath } from './journeys';
+import { dumpPageStorage, scanFolderForSecrets, type StoredItem } from './storageScan';
+import { ACCOUNTS, DEMO_PASSWORD, DEMO_USER, LIVE, SERIES, VOD } from '../demo/fixtures.mjs';
 
 const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const toBase64Url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
@@ -77,10 +80,14 @@ async function searchAndOpen(
   await page.waitForURL((url) => url.pathname.startsWith(pathPrefix));
 }
 
+/** The session history's state records, which browsers keep on disk for session restore. */
+const navigationStates: string[] = [];
+
 /** Plays in the browser player until the picture moves, then leaves it. */
 async function watchBriefly(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Fechar player' });
   await close.waitFor({ timeout: 20_000 });
+  navigationStates.push(await page.evaluate(() => JSON.stringify(history.state) ?? ''));
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
     timeout: 20_000,
   });
@@ -159,6 +166,14 @@ describe('secrets at rest and in the log', () => {
     expect(streamUrls.some((url) => url.includes('/live/'))).toBe(true);
     expect(streamUrls.some((url) => url.includes('/movie/'))).toBe(true);
     const secrets = [DEMO_PASSWORD, `${DEMO_USER}/${DEMO_PASSWORD}`, ...new Set(streamUrls)];
+    // The player's own navigation state holds no address (both plays).
+    expect(navigationStates.length).toBeGreaterThanOrEqual(2);
+    const stateItems = navigationStates.map((text, index) => ({
+      where: 'history.state',
+      key: String(index),
+      text,
+    }));
+    expect(findLeaks(stateItems, secrets)).toEqual([]);
 
     // Once more after a restart, when the stores have read back and rewritten what they keep.
     const scans: StoredItem[][] = [await dumpPageStorage(h.page)];
@@ -189,6 +204,25 @@ describe('secrets at rest and in the log', () => {
     scanned.streamUrls += new Set(streamUrls).size;
     const stores = [...new Set(last.map((item) => item.where))];
     expect(stores).toEqual(expect.arrayContaining(['localStorage', 'indexedDB zefro-catalog/heads']));
+  });
+
+  it('leaves no form of the password in any file of a persistent browser profile', async () => {
+    const profileDir = mkdtempSync(path.join(tmpdir(), 'zefro-profile-'));
+    try {
+      const context = await chromium.launchPersistentContext(profileDir, {
+        ...chromiumLaunchOptions(),
+        viewport: PHONE,
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      await everyScreen({ ...h, context, page, consoleLines: [] });
+      // A graceful close writes what Chromium keeps for the next start: session, cache index, storage.
+      await context.close();
+      const { files, leaks } = scanFolderForSecrets(profileDir, [DEMO_PASSWORD]);
+      expect(files).toBeGreaterThan(20);
+      expect(leaks).toEqual([]);
+    } finally {
+      rmSync(profileDir, { recursive: true, force: true });
+    }
   });
 
   it('logs no credentials when playback and panel requests fail', async () => {
@@ -229,6 +263,34 @@ describe('secrets at rest and in the log', () => {
     }));
     expect(findLeaks(consoleItems, [DEMO_PASSWORD])).toEqual([]);
     scanned.consoleLines += h.consoleLines.length;
+  });
+
+  it('logs no form of a password that holds spaces, quotes, "#", "?" and "%"', async () => {
+    const { username, password } = ACCOUNTS.special;
+    await enterProvider(h);
+    await signIn(h, { user: username, password });
+    await nav(h.page, 'TV Ao Vivo', '/live');
+    await h.page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
+    await h.page
+      .getByRole('list', { name: 'Canais' })
+      .getByRole('button', { name: new RegExp(LIVE.base64Title.name) })
+      .click();
+    await h.page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
+    await h.page.waitForTimeout(3000);
+    await h.page.keyboard.press('Escape');
+    await backHome(h.page);
+    await searchAndOpen(h.page, VOD.resume.name, '/movie/');
+    await h.page.getByRole('button', { name: 'Assistir Agora' }).click();
+    await h.page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
+    await h.page.waitForTimeout(3000);
+
+    const consoleItems = h.consoleLines.map((line, index) => ({
+      where: 'console',
+      key: String(index),
+      text: line,
+    }));
+    expect(findLeaks(consoleItems, [password, `${username}/${password}`])).toEqual([]);
+    expect(findLeaks(await dumpPageStorage(h.page), [password])).toEqual([]);
   });
 
   it('runs no script that markup injected into the page carries', async () => {
