@@ -18,6 +18,10 @@ export const TRANSLATIONS = {
     pt: 'Este processo acontece apenas uma vez. Estamos baixando todos os filmes e séries para acesso offline.',
   },
   login_server_url: { en: 'Server URL', pt: 'URL do Servidor' },
+  login_storage_full: {
+    en: 'There is not enough storage on this device for the catalog. Free up some space and try again.',
+    pt: 'Não há espaço suficiente neste aparelho para o catálogo. Libere espaço e tente novamente.',
+  },
   login_username: { en: 'Username', pt: 'Usuário' },
   login_forgot: { en: 'Forgot your password?', pt: 'Esqueceu sua senha?' },
   login_or: { en: 'or', pt: 'ou' },
