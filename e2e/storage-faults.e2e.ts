@@ -138,6 +138,26 @@ describe('storage faults', () => {
     expect(counts?.liveCategories).toBeGreaterThanOrEqual(100_000);
   });
 
+  it('after a cache reset that failed half-way, refreshing one kind builds the whole catalog again', async () => {
+    await startSignedIn(h);
+    await openSettings(h.page);
+    // The catalog is cleared, then the provider refresh fails: the reset ends without its restart.
+    await kitControl(h, 'POST', '/vendor', { resolveFails: true });
+    await h.page.getByRole('main').getByRole('button', { name: 'Limpar Cache', exact: true }).click();
+    await h.page.getByRole('dialog').getByRole('button', { name: 'Limpar Cache', exact: true }).click();
+    await expect
+      .poll(() => h.consoleLines.some((line) => line.startsWith('error: Cache reset failed')))
+      .toBe(true);
+    await h.page.getByRole('button', { name: 'Atualizar Canais' }).waitFor();
+    await kitControl(h, 'POST', '/vendor', { resolveFails: false });
+    expect(await syncOnSettings(h.page, 'Atualizar Canais', 'Channels')).toBe(
+      'Channels synced successfully!',
+    );
+    const [counts] = await savedCatalogCounts(h.page);
+    expect(counts?.vodStreams).toBeGreaterThan(0);
+    expect(counts?.series).toBeGreaterThan(0);
+  });
+
   it('keeps the saved catalog whole when two tabs build at once', async () => {
     await startSignedIn(h);
     const other = await h.context.newPage();
@@ -204,3 +224,48 @@ describe('storage faults', () => {
     expect(h.consoleLines.some((line) => line.includes('Failed to load history'))).toBe(false);
   });
 });
+
+describe('removing the account', () => {
+  const h = useBrowser();
+
+  it('erases the profile, its password, its catalog and its history addresses behind the confirmation, and opens the login screen', async () => {
+    await startSignedIn(h);
+    await playMovie(h, VOD.resume.id);
+    await openInApp(h.page, '/profile');
+    await h.page.getByRole('button', { name: 'Remover Conta' }).click();
+    const dialog = h.page.getByRole('dialog', { name: 'Remover esta conta?' });
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await secretNames(h.page)).toHaveLength(2);
+
+    await h.page.getByRole('button', { name: 'Remover Conta' }).click();
+    await dialog.getByRole('button', { name: 'Remover', exact: true }).click();
+    await waitForPath(h.page, '/login');
+    // The key stays for the next sign-in; no sealed secret, catalog or profile of the account does.
+    expect(await secretNames(h.page)).toEqual([]);
+    expect(await savedCatalogCounts(h.page)).toEqual([]);
+    expect(await h.page.evaluate(() => localStorage.getItem('CapacitorStorage.zefro_profiles'))).toBe('[]');
+    await expect.poll(() => storedHistory(h.page)).toEqual([`movie:${VOD.resume.id}`]);
+
+    await restart(h);
+    await waitForPath(h.page, '/login');
+    await signIn(h);
+  });
+});
+
+/** Names of the sealed secrets in the app's device database. */
+async function secretNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zefro-device');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const request = db.transaction('secrets').objectStore('secrets').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return keys.map(String);
+  });
+}

@@ -135,6 +135,14 @@ export const TRANSLATIONS = {
     pt: 'Sua lista está vazia. Adicione filmes e séries para assisti-los mais tarde!',
   },
 
+  profile_remove_account: { en: 'Remove Account', pt: 'Remover Conta' },
+  profile_remove_account_title: { en: 'Remove this account?', pt: 'Remover esta conta?' },
+  profile_remove_account_desc: {
+    en: 'The account, its password, its saved catalog and the addresses of what you watched with it are erased from this device. You can sign in again at any time.',
+    pt: 'A conta, a senha, o catálogo salvo e os endereços do que você assistiu com ela serão apagados deste aparelho. Você pode entrar de novo quando quiser.',
+  },
+  profile_remove_account_confirm: { en: 'Remove', pt: 'Remover' },
+  profile_remove_account_cancel: { en: 'Cancel', pt: 'Cancelar' },
   status_active: { en: 'Active', pt: 'Ativo' },
   status_expired: { en: 'Expired', pt: 'Expirado' },
   status_trial: { en: 'Trial', pt: 'Teste' },
