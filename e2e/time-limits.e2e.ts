@@ -39,6 +39,19 @@ describe('time limits on hung peers', () => {
     expect(new URL(h.page.url()).pathname).toBe('/home');
   });
 
+  it('a list that arrives slowly but steadily, for longer than its first-byte limit, still builds', async () => {
+    // The small kit's movie list (about 130 kB) at 8 kB/s: some 16 s of download, never a pause.
+    await kitControl(h, 'POST', '/fault', {
+      target: 'panel',
+      action: 'get_vod_streams',
+      mode: 'trickle',
+      bytesPerSecond: 8000,
+    });
+    await enterProvider(h);
+    await signIn(h);
+    expect(h.consoleLines.some((line) => line.includes('timed out'))).toBe(false);
+  });
+
   it('a stalled TMDB leaves a details page with the panel’s title to play', async () => {
     await startSignedIn(h);
     // The title carries a year, so the page asks TMDB twice: with the year, then without it.
