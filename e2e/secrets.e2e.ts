@@ -104,6 +104,31 @@ async function backHome(page: Page): Promise<void> {
   await waitForPath(page, '/home');
 }
 
+/** Console lines as items a leak search reads. */
+function consoleItems(lines: string[]): { where: string; key: string; text: string }[] {
+  return lines.map((text, index) => ({ where: 'console', key: String(index), text }));
+}
+
+/** Starts a channel and a movie and stays a few seconds on each, whether or not they play. */
+async function tryChannelAndMovie(page: Page, movieName: string): Promise<void> {
+  await nav(page, 'TV Ao Vivo', '/live');
+  await page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
+  await page
+    .getByRole('list', { name: 'Canais' })
+    .getByRole('button', { name: new RegExp(LIVE.base64Title.name) })
+    .click();
+  await page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(3000);
+  await page.getByRole('button', { name: 'Fechar player' }).click();
+  await backHome(page);
+  await searchAndOpen(page, movieName, '/movie/');
+  const watch = page.getByRole('button', { name: /Assistir/ }).first();
+  await watch.waitFor({ timeout: 20_000 });
+  await watch.click();
+  await page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(3000);
+}
+
 /** Every screen, playing a channel and a movie on the way. */
 async function everyScreen(h: Harness): Promise<void> {
   const { page } = h;
@@ -189,12 +214,7 @@ describe('secrets at rest and in the log', () => {
       expect(items.some((item) => item.where.startsWith('indexedDB zefro-device/'))).toBe(true);
       expect(findLeaks(items, secrets)).toEqual([]);
     }
-    const consoleItems = h.consoleLines.map((line, index) => ({
-      where: 'console',
-      key: String(index),
-      text: line,
-    }));
-    expect(findLeaks(consoleItems, secrets)).toEqual([]);
+    expect(findLeaks(consoleItems(h.consoleLines), secrets)).toEqual([]);
 
     const last = scans[1];
     scanned.keys += new Set(last.map((item) => `${item.where} ${item.key}`)).size;
@@ -232,36 +252,11 @@ describe('secrets at rest and in the log', () => {
       { target: 'tmdb', action: 'search', mode: 'html500' },
       { target: 'panel', action: 'get_short_epg', mode: 'cut' },
     ]);
-    await nav(h.page, 'TV Ao Vivo', '/live');
-    await h.page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
-    await h.page
-      .getByRole('list', { name: 'Canais' })
-      .getByRole('button', { name: new RegExp(LIVE.base64Title.name) })
-      .click();
-    await h.page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
-    await h.page.waitForTimeout(3000);
-    await h.page.getByRole('button', { name: 'Fechar player' }).click();
-    await backHome(h.page);
-    await searchAndOpen(h.page, VOD.rating35.name, '/movie/');
-    await h.page
-      .getByRole('button', { name: /Assistir/ })
-      .first()
-      .waitFor({ timeout: 20_000 });
-    await h.page
-      .getByRole('button', { name: /Assistir/ })
-      .first()
-      .click();
-    await h.page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
-    await h.page.waitForTimeout(3000);
+    await tryChannelAndMovie(h.page, VOD.rating35.name);
     await kitControl(h, 'DELETE', '/fault');
 
     expect(h.consoleLines.some((line) => line.startsWith('error'))).toBe(true);
-    const consoleItems = h.consoleLines.map((line, index) => ({
-      where: 'console',
-      key: String(index),
-      text: line,
-    }));
-    expect(findLeaks(consoleItems, [DEMO_PASSWORD])).toEqual([]);
+    expect(findLeaks(consoleItems(h.consoleLines), [DEMO_PASSWORD])).toEqual([]);
     scanned.consoleLines += h.consoleLines.length;
   });
 
@@ -269,27 +264,8 @@ describe('secrets at rest and in the log', () => {
     const { username, password } = ACCOUNTS.special;
     await enterProvider(h);
     await signIn(h, { user: username, password });
-    await nav(h.page, 'TV Ao Vivo', '/live');
-    await h.page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
-    await h.page
-      .getByRole('list', { name: 'Canais' })
-      .getByRole('button', { name: new RegExp(LIVE.base64Title.name) })
-      .click();
-    await h.page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
-    await h.page.waitForTimeout(3000);
-    await h.page.keyboard.press('Escape');
-    await backHome(h.page);
-    await searchAndOpen(h.page, VOD.resume.name, '/movie/');
-    await h.page.getByRole('button', { name: 'Assistir Agora' }).click();
-    await h.page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
-    await h.page.waitForTimeout(3000);
-
-    const consoleItems = h.consoleLines.map((line, index) => ({
-      where: 'console',
-      key: String(index),
-      text: line,
-    }));
-    expect(findLeaks(consoleItems, [password, `${username}/${password}`])).toEqual([]);
+    await tryChannelAndMovie(h.page, VOD.resume.name);
+    expect(findLeaks(consoleItems(h.consoleLines), [password, `${username}/${password}`])).toEqual([]);
     expect(findLeaks(await dumpPageStorage(h.page), [password])).toEqual([]);
   });
 

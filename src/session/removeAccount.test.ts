@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { catalogOwner, useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
 import { platform } from '@/platform';
+import { CATALOG_LIST_NAMES } from '@/platform/catalogStorage';
 import { historyUrlKey, useHistoryStore, type NewHistoryEntry } from '@/stores/HistoryStore';
 import type { FakePlatform } from '@/test/fakePlatform';
 import { isAccountStreamUrl, removeAccount } from './removeAccount';
@@ -45,14 +46,7 @@ beforeEach(async () => {
   for (const owner of [catalogOwner(FIRST), catalogOwner(OTHER)]) {
     await fake().catalogStorage.save(owner, {
       savedAt: 1,
-      lists: {
-        liveCategories: [],
-        liveStreams: [],
-        vodCategories: [],
-        vodStreams: [],
-        seriesCategories: [],
-        series: [],
-      },
+      lists: Object.fromEntries(CATALOG_LIST_NAMES.map((name) => [name, []])),
     });
   }
   useCatalogStore.setState({ isCacheLoaded: true });
