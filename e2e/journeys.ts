@@ -54,3 +54,12 @@ export async function storedHistory(
   const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.zefro_history'));
   return text ? JSON.parse(text) : [];
 }
+
+/** On the player: waits until the picture moves, then leaves it with back. */
+export async function watchBriefly(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
+    timeout: 20_000,
+  });
+  await page.keyboard.press('Escape');
+}

@@ -45,7 +45,7 @@ class FakeHls {
   }
 }
 
-vi.mock('hls.js', () => ({ default: FakeHls }));
+vi.mock('hls.js', () => ({ default: FakeHls, FetchLoader: class {} }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

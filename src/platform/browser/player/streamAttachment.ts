@@ -102,6 +102,7 @@ async function probeFile(url: string, signal: AbortSignal): Promise<ProbeOutcome
     fetch(url, {
       headers: { Range: `bytes=${from}-${from + PROBE_BYTES - 1}` },
       credentials: 'omit',
+      cache: 'no-store',
       referrerPolicy: 'no-referrer',
       signal,
     });
@@ -243,8 +244,9 @@ async function attachHls(
   setExpectPicture: (hasPicture: boolean) => void,
 ): Promise<HlsSession | undefined> {
   let Hls: typeof import('hls.js').default;
+  let FetchLoader: typeof import('hls.js').FetchLoader;
   try {
-    ({ default: Hls } = await import('hls.js'));
+    ({ default: Hls, FetchLoader } = await import('hls.js'));
   } catch {
     fail(streamUnreachable());
     return undefined;
@@ -271,6 +273,10 @@ async function attachHls(
   const { audioLanguage, subtitleLanguage } = request;
   const hls = new Hls({
     startPosition: request.startPosition > 0 ? request.startPosition : -1,
+    // Playlists and segments are fetched so they can be kept out of the HTTP disk cache: their
+    // addresses carry the panel credentials (a request by XHR cannot say so).
+    loader: FetchLoader,
+    fetchSetup: (context, init: RequestInit) => new Request(context.url, { ...init, cache: 'no-store' }),
     // hls.js picks a track of exactly that language before loading anything.
     ...(audioLanguage && { audioPreference: { lang: audioLanguage } }),
     ...(subtitleLanguage && subtitleLanguage !== 'off' && { subtitlePreference: { lang: subtitleLanguage } }),
