@@ -57,6 +57,8 @@ export interface PlayRequest {
   /** Accent colour; the theme's primary colour at play time when absent. */
   primaryColor?: string;
   channel?: PlayChannel;
+  /** A past programme of `channel` replayed from the panel's archive; `url` is its catch-up address. */
+  catchUp?: { start: number; stop: number };
 }
 
 const DEFAULT_TITLE = 'Player';
