@@ -73,7 +73,6 @@ export function GuideView({ channels, profile }: GuideViewProps) {
   const language = useSettingsStore((state) => state.language);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState(0);
-  const [width, setWidth] = useState(FIRST_RECT.width);
   const [nowSeconds, setNow] = useState(nowInSeconds);
   // The axis stays where it was when the guide opened; the now line moves along it.
   const [axis] = useState(() => guideWindow(nowSeconds));
@@ -82,17 +81,15 @@ export function GuideView({ channels, profile }: GuideViewProps) {
   const focusWanted = useRef(false);
   const blocksByRow = useRef(new Map<number, readonly GuideBlock[]>());
 
+  // The row virtualiser measures the guide; its size picks the geometry.
+  const [width, setWidth] = useState(FIRST_RECT.width);
   const geometry = width >= WIDE_GUIDE_PX ? WIDE : NARROW;
   const layout: GuideLayout = useMemo(() => ({ window: axis, ...geometry }), [axis, geometry]);
   const columnWidth = COLUMN_MINUTES * layout.pxPerMinute;
   const contentWidth = layout.channelColumn + offsetOf(axis.stop, axis, layout.pxPerMinute);
 
   useLayoutEffect(() => {
-    const scroller = scrollerRef.current!;
-    setTop(scroller.getBoundingClientRect().top + window.scrollY);
-    const observer = new ResizeObserver(() => setWidth(scroller.clientWidth));
-    observer.observe(scroller);
-    return () => observer.disconnect();
+    setTop(scrollerRef.current!.getBoundingClientRect().top + window.scrollY);
   }, []);
 
   useEffect(() => {
@@ -110,6 +107,10 @@ export function GuideView({ channels, profile }: GuideViewProps) {
     paddingStart: AXIS_HEIGHT,
     initialRect: FIRST_RECT,
     getItemKey: (index) => `${channels[index]?.id}:${index}`,
+    onChange: (instance) => {
+      const measured = instance.scrollRect?.width;
+      if (measured) setWidth(measured);
+    },
   });
   const columns = useVirtualizer({
     horizontal: true,

@@ -38,9 +38,9 @@ export function moveGuideFocus(
   const blocks = context.blocksOf(row) ?? [];
   const index = cell === 'block' ? blockIndexAt(blocks, focus.time) : -1;
   const current = blocks[index];
-  // Up and down keep to the part of the block in view, not the start of a programme that began long before.
+  // Up and down keep the time they came with, as far as it is inside the block and in view.
   const anchor = current
-    ? Math.min(Math.max(current.start, context.visibleStart), current.stop - 1)
+    ? Math.min(Math.max(focus.time, current.start, context.visibleStart), current.stop - 1)
     : focus.time;
   const vertical = (to: number): GuideFocus | undefined => {
     const target = clampRow(to, context.rowCount);
