@@ -106,7 +106,7 @@ async function everyScreen(h: Harness): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
   await page
     .getByRole('list', { name: 'Canais' })
-    .getByRole('button', { name: new RegExp(LIVE.base64Title.name) })
+    .getByRole('button', { name: new RegExp(`^${LIVE.base64Title.name}`) })
     .click();
   await watchBriefly(page);
   await waitForPath(page, '/live');
@@ -202,7 +202,7 @@ describe('secrets at rest and in the log', () => {
     await h.page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
     await h.page
       .getByRole('list', { name: 'Canais' })
-      .getByRole('button', { name: new RegExp(LIVE.base64Title.name) })
+      .getByRole('button', { name: new RegExp(`^${LIVE.base64Title.name}`) })
       .click();
     await h.page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
     await h.page.waitForTimeout(3000);

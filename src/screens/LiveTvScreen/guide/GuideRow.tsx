@@ -145,7 +145,8 @@ export const GuideRow = memo(function GuideRow({
         <FavoriteStar channel={channel} className="h-9 w-8" tabIndex={tabIndex('star')} dataCell="star" />
       </div>
       {blocks.map((block, position) => {
-        if (block.stop <= span.start || block.start >= span.stop) return null;
+        // The tab stop stays in the page, so an arrow key can move focus to it before it scrolls in.
+        if (position !== tabBlock && (block.stop <= span.start || block.start >= span.stop)) return null;
         const placeholder = laid.kind === 'placeholder';
         const state = placeholder ? 'current' : blockState(block, nowSeconds);
         const replayable = !placeholder && isReplayable(block, nowSeconds, channel.archiveDays);
@@ -199,8 +200,9 @@ export const GuideRow = memo(function GuideRow({
               width: Math.max(2, ((block.stop - block.start) / 60) * layout.pxPerMinute - 2),
             }}
           >
+            {/* A programme begun left of the view keeps its title in view beside the channel column. */}
             <span
-              className="sticky flex h-full min-w-0 max-w-full flex-col justify-center px-2"
+              className="sticky inline-flex h-full w-fit min-w-0 max-w-full flex-col justify-center px-2"
               style={{ left: layout.channelColumn }}
             >
               <span

@@ -228,10 +228,16 @@ export function GuideView({ channels, profile }: GuideViewProps) {
     const kind = cell.dataset.guideCell!;
     const index = Number(row.dataset.guideRow);
     setFocus((current) => {
+      const block = blocksByRow.current.get(index)?.find((candidate) => candidate.start === Number(kind));
+      const keeps = block && block.start <= current.time && current.time < block.stop;
       const next: GuideFocus =
         kind === 'channel' || kind === 'star'
           ? { row: index, cell: kind, time: current.time }
-          : { row: index, cell: 'block', time: Math.max(Number(kind), visibleStart()) };
+          : {
+              row: index,
+              cell: 'block',
+              time: keeps ? current.time : Math.max(Number(kind), visibleStart()),
+            };
       return next.row === current.row && next.cell === current.cell && next.time === current.time
         ? current
         : next;
