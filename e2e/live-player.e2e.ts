@@ -31,7 +31,7 @@ async function openCategory(page: Page, name: string): Promise<void> {
 }
 
 function channelRow(page: Page, name: string) {
-  return page.getByRole('list', { name: 'Canais' }).getByRole('button', { name: new RegExp(name) });
+  return page.getByRole('list', { name: 'Canais' }).getByRole('button', { name: new RegExp(`^${name}`) });
 }
 
 async function barOf(page: Page, name: string): Promise<number> {

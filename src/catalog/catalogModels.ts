@@ -36,6 +36,8 @@ export interface Channel {
   /** A ready stream address, played instead of the panel's own. */
   directSource?: string;
   onAir?: ChannelOnAir;
+  /** Days of past programmes the panel keeps to replay (`tv_archive` 1); absent for none. */
+  archiveDays?: number;
 }
 
 /** A movie or a series in the catalog's lists. */

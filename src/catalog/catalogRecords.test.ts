@@ -13,6 +13,8 @@ describe('saved records', () => {
         epg_start: '1700000000',
         added: '1690000000',
         custom_sid: null,
+        tv_archive: '1',
+        tv_archive_duration: '3',
       }),
     ).toEqual({
       stream_id: 7,
@@ -21,7 +23,22 @@ describe('saved records', () => {
       category_id: '3',
       epg_percentage: '70%',
       epg_start: 1700000000,
+      tv_archive: 1,
+      tv_archive_duration: 3,
     });
+  });
+
+  it.each([
+    ['numbers', 1, 3, 3],
+    ['texts', '1', '3', 3],
+    ['true and a fraction', true, 2.5, 2],
+    ['no archive', 0, 3, undefined],
+    ['an archive of no days', 1, 0, undefined],
+    ['a count that is no number', 1, 'n/a', undefined],
+    ['members missing, as catalogs saved by earlier versions have them', undefined, undefined, undefined],
+  ])('read the catch-up days of a channel from %s', (_case, tv_archive, tv_archive_duration, days) => {
+    const saved = SAVED_RECORD_READERS.liveStreams({ stream_id: 1, tv_archive, tv_archive_duration });
+    expect(toModels('liveStreams', [saved])[0]?.archiveDays).toBe(days);
   });
 
   it.each([null, [], 'text', 4])('read %j as no record', (value) => {
@@ -81,7 +98,7 @@ describe('models of saved records', () => {
 
   it('hand on a channel through navigation state as the same model, whatever else it carries', () => {
     const channel = toModels('liveStreams', [
-      { stream_id: 1, name: 'A', epg_channel_id: 'a', epg_start: 5 },
+      { stream_id: 1, name: 'A', epg_channel_id: 'a', epg_start: 5, tv_archive: 1, tv_archive_duration: 3 },
     ])[0];
     expect(readChannelModel(structuredClone(channel))).toEqual(channel);
     expect(readChannelModel({ id: 3, hasGuide: 'yes', onAir: [] })).toEqual({

@@ -30,6 +30,10 @@ export interface LiveStream {
   /** Unix time in seconds. */
   epg_start?: number;
   epg_stop?: number;
+  /** 1 when the panel keeps past programmes to replay. */
+  tv_archive?: number;
+  /** How many days back. */
+  tv_archive_duration?: number;
 }
 
 /** A saved movie. */
@@ -69,6 +73,11 @@ function picker<T>(readers: Readers<T>): (value: unknown) => T | undefined {
   };
 }
 
+/** `tv_archive` comes as 1, "1" or true from different panel builds. */
+function readArchiveFlag(value: unknown): number | undefined {
+  return value === true ? 1 : value === false ? 0 : readNumber(value);
+}
+
 const savedCategory = picker<Category>({ category_id: readText, category_name: readText });
 
 /**
@@ -89,6 +98,8 @@ export const SAVED_RECORD_READERS: { [K in CatalogListName]: (value: unknown) =>
     epg_percentage: readId,
     epg_start: readNumber,
     epg_stop: readNumber,
+    tv_archive: readArchiveFlag,
+    tv_archive_duration: readNumber,
   }),
   vodCategories: savedCategory,
   vodStreams: picker<VodStream>({
@@ -152,6 +163,13 @@ function toOnAir(raw: Record<string, unknown>): ChannelOnAir | undefined {
   return { title, percent, start, stop };
 }
 
+/** Whole days of archive when the flag is 1 and the count positive; none otherwise. */
+function archiveDaysOf(flag: unknown, days: unknown): number | undefined {
+  if (readArchiveFlag(flag) !== 1) return undefined;
+  const count = Math.floor(readNumber(days) ?? 0);
+  return count > 0 ? count : undefined;
+}
+
 function toChannel(raw: Record<string, unknown>): Channel {
   return {
     id: readText(raw.stream_id) ?? '',
@@ -162,6 +180,7 @@ function toChannel(raw: Record<string, unknown>): Channel {
     hasGuide: readFilled(raw.epg_channel_id) !== undefined,
     directSource: readFilled(raw.direct_source),
     onAir: toOnAir(raw),
+    archiveDays: archiveDaysOf(raw.tv_archive, raw.tv_archive_duration),
   };
 }
 
@@ -223,5 +242,6 @@ export function readChannelModel(value: unknown): Channel | undefined {
       start: readNumber(onAir.start),
       stop: readNumber(onAir.stop),
     },
+    archiveDays: archiveDaysOf(1, raw.archiveDays),
   };
 }

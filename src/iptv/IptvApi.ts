@@ -237,12 +237,15 @@ export const IptvApi = {
     password: string,
     streamId: PanelId,
     limit = 2,
+    options?: Pick<RequestOptions, 'signal'>,
   ): Promise<Programme[]> {
-    const answer = await request(server, username, password, {
-      action: 'get_short_epg',
-      stream_id: streamId,
-      limit,
-    });
+    const answer = await request(
+      server,
+      username,
+      password,
+      { action: 'get_short_epg', stream_id: streamId, limit },
+      options,
+    );
     return readProgrammes(answer);
   },
 

@@ -44,4 +44,17 @@ describe('readAccount', () => {
     });
     expect(toAuthInfo(undefined)).toEqual({});
   });
+
+  it.each([
+    ['the panel zone', { timezone: 'America/Sao_Paulo' }, 'America/Sao_Paulo'],
+    ['blanks around it', { timezone: ' Europe/Lisbon ' }, 'Europe/Lisbon'],
+    ['an empty zone', { timezone: '' }, undefined],
+    ['a zone that is no text', { timezone: 3 }, '3'],
+    ['server_info sent as a list', [], undefined],
+    ['no server_info, as profiles of earlier versions are stored', undefined, undefined],
+  ])('keeps %s from server_info, also through the stored form', (_case, server_info, timezone) => {
+    const account = readAccount({ user_info: { auth: 1 }, server_info });
+    expect(account?.timezone).toBe(timezone);
+    expect(readAccount(toAuthInfo(account))).toEqual(account);
+  });
 });

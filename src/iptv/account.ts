@@ -10,6 +10,8 @@ export interface Account {
   expiresAt?: number;
   activeConnections?: string;
   maxConnections?: string;
+  /** The panel's time zone (`server_info.timezone`), in which it reads catch-up start times. */
+  timezone?: string;
 }
 
 /**
@@ -26,6 +28,7 @@ export interface AuthInfo {
     active_cons?: string;
     max_connections?: string;
   };
+  server_info?: { timezone?: string };
 }
 
 /** True when the sign-in answer accepts the credentials: `user_info.auth` is the number 1. */
@@ -33,16 +36,22 @@ export function isAcceptedSignIn(answer: unknown): boolean {
   return readRecord(readRecord(answer)?.user_info)?.auth === 1;
 }
 
-/** The account of a sign-in answer or of a stored `authData`; none without a `user_info` object. */
+/**
+ * The account of a sign-in answer or of a stored `authData`; none without a `user_info` object.
+ * Profiles stored before the time zone was kept have no `server_info`: it reads as absent.
+ */
 export function readAccount(value: unknown): Account | undefined {
-  const info = readRecord(readRecord(value)?.user_info);
+  const answer = readRecord(value);
+  const info = readRecord(answer?.user_info);
   if (!info) return undefined;
+  const timezone = readText(readRecord(answer?.server_info)?.timezone)?.trim();
   return {
     username: readText(info.username),
     status: readText(info.status),
     expiresAt: readNumber(info.exp_date),
     activeConnections: readText(info.active_cons),
     maxConnections: readText(info.max_connections),
+    timezone: timezone || undefined,
   };
 }
 
@@ -58,5 +67,7 @@ export function toAuthInfo(account: Account | undefined): AuthInfo {
   if (account.expiresAt !== undefined) info.exp_date = account.expiresAt;
   if (account.activeConnections !== undefined) info.active_cons = account.activeConnections;
   if (account.maxConnections !== undefined) info.max_connections = account.maxConnections;
-  return { user_info: info };
+  return account.timezone === undefined
+    ? { user_info: info }
+    : { user_info: info, server_info: { timezone: account.timezone } };
 }

@@ -91,6 +91,8 @@ export interface PlayRequest {
   lineup?: ChannelLineup;
   /** A series' episodes in viewing order, for the next-episode card; holds `episodeId`. */
   episodes?: readonly QueuedEpisode[];
+  /** A past programme of `channel` replayed from the panel's archive; `url` is its catch-up address. */
+  catchUp?: { start: number; stop: number };
 }
 
 const DEFAULT_TITLE = 'Player';

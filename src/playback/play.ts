@@ -1,4 +1,5 @@
 import { debugLog } from '@/lib/debugLog';
+import { playCatchUp } from './playCatchUp';
 import { playChannel } from './playChannel';
 import { playTitle } from './playTitle';
 import { isLiveRequest, type PlayRequest } from './PlayRequest';
@@ -10,7 +11,8 @@ import { isLiveRequest, type PlayRequest } from './PlayRequest';
 export async function play(request: PlayRequest): Promise<void> {
   if (!request.url) return;
   try {
-    await (isLiveRequest(request) ? playChannel(request) : playTitle(request));
+    if (request.catchUp) await playCatchUp(request);
+    else await (isLiveRequest(request) ? playChannel(request) : playTitle(request));
   } catch (error) {
     debugLog.error('Native player error:', error);
   }

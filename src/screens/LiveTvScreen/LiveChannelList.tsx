@@ -3,6 +3,7 @@ import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '@/catalog/catalogModels';
 import { CHANNEL_ROW_HEIGHT, LiveChannelRow } from './LiveChannelRow';
 import type { ProgrammeGuide } from './programmeGuide';
+import { FavoriteStar } from '@/ui/FavoriteStar';
 
 /**
  * Rows drawn beyond each edge of the window. Kept under the 200 px near-view margin, so every
@@ -47,6 +48,7 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
           style={{ height: CHANNEL_ROW_HEIGHT, transform: `translateY(${item.start - scrollMargin}px)` }}
         >
           <LiveChannelRow channel={channels[item.index]} guide={guide} channels={channels} />
+          <FavoriteStar channel={channels[item.index]} className="absolute right-2 top-[13px] h-11 w-11" />
         </li>
       ))}
     </ul>

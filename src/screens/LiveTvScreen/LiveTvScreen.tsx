@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { SkeletonBlock } from '@/ui/Skeletons';
 import { useTranslation } from '@/ui/translations';
 import type { CatalogCategory } from '@/catalog/catalogModels';
@@ -12,10 +12,14 @@ import { categoryName, channelsOfCategory, countChannelsByCategory, listedCatego
 import { readLiveViewState, storeLiveViewState, type LiveViewState } from './liveViewState';
 import { createProgrammeGuide } from './programmeGuide';
 import { LiveChannelList } from './LiveChannelList';
+import { useChannelShortcuts, type ChannelShortcut } from './useChannelShortcuts';
+import { GuideToggle, useGuideBack } from './guide/GuideToggle';
+import { GuideView } from './guide/GuideView';
 
 const PLACEHOLDER_BARS = 8;
 
 export default function LiveTvScreen() {
+  const t = useTranslation();
   const liveCategories = useCatalogStore((state) => state.liveCategories);
   const liveStreams = useCatalogStore((state) => state.liveStreams);
   const profile = useProfileStore((state) =>
@@ -35,35 +39,54 @@ export default function LiveTvScreen() {
   }, [viewMode, activeCategoryId]);
 
   const counts = useMemo(() => countChannelsByCategory(liveStreams), [liveStreams]);
-  const channels = useMemo(
+  const categoryChannels = useMemo(
     () => channelsOfCategory(liveStreams, activeCategoryId),
     [liveStreams, activeCategoryId],
   );
   const guide = useMemo(() => createProgrammeGuide(profile, downloadEpg), [profile, downloadEpg]);
+  const shortcuts = useChannelShortcuts(liveStreams);
+  const shortcut = shortcuts.find((candidate) => candidate.id === activeCategoryId);
+  const channels = shortcut?.channels ?? categoryChannels;
+  // Without programme data there is no guide to show.
+  const guideOpen = viewMode === 'guide' && downloadEpg;
+  const showChannels = () => setView({ viewMode: 'channels', activeCategoryId });
+  useGuideBack(guideOpen, showChannels);
 
   return (
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`} style={{ paddingTop: TOP_BAR_HEIGHT }}>
       <TopBar />
-      <main className="mx-auto w-full max-w-3xl">
+      <main className={guideOpen ? 'w-full' : 'mx-auto w-full max-w-3xl'}>
         {viewMode === 'categories' ? (
           <CategoriesView
             categories={liveCategories}
             counts={counts}
+            shortcuts={shortcuts}
             loading={liveStreams.length === 0 || liveCategories.length === 0}
             onOpen={(categoryId) => setView({ viewMode: 'channels', activeCategoryId: categoryId })}
           />
         ) : (
           <>
             <ChannelsHeader
-              name={categoryName(liveCategories, activeCategoryId)}
+              name={shortcut ? t(shortcut.nameKey) : categoryName(liveCategories, activeCategoryId)}
               count={channels.length}
               onBack={() => setView({ viewMode: 'categories', activeCategoryId })}
-            />
+            >
+              {downloadEpg && channels.length > 0 && (
+                <GuideToggle
+                  open={guideOpen}
+                  onToggle={() =>
+                    guideOpen ? showChannels() : setView({ viewMode: 'guide', activeCategoryId })
+                  }
+                />
+              )}
+            </ChannelsHeader>
             {channels.length === 0 ? (
               <div className="flex flex-col items-center gap-3 px-6 py-20 text-center text-white/50">
                 <Icon name="tv_off" size={48} />
                 <p className="text-sm">No channels found for this category.</p>
               </div>
+            ) : guideOpen ? (
+              <GuideView channels={channels} profile={profile} />
             ) : (
               <LiveChannelList channels={channels} guide={guide} />
             )}
@@ -78,13 +101,26 @@ export default function LiveTvScreen() {
 interface CategoriesViewProps {
   categories: readonly CatalogCategory[];
   counts: ReadonlyMap<string, number>;
+  shortcuts: readonly ChannelShortcut[];
   loading: boolean;
   onOpen: (categoryId: string) => void;
 }
 
-function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewProps) {
+function CategoriesView({ categories, counts, shortcuts, loading, onOpen }: CategoriesViewProps) {
   const t = useTranslation();
-  const listed = useMemo(() => listedCategories(categories, counts), [categories, counts]);
+  const listed = useMemo(
+    (): { category: CatalogCategory; count: number; icon?: IconName }[] => [
+      ...shortcuts
+        .filter((shortcut) => shortcut.channels.length > 0)
+        .map((shortcut) => ({
+          category: { id: shortcut.id, name: t(shortcut.nameKey) },
+          count: shortcut.channels.length,
+          icon: shortcut.icon,
+        })),
+      ...listedCategories(categories, counts),
+    ],
+    [categories, counts, shortcuts, t],
+  );
   return (
     <section className="px-4 pb-6 pt-5">
       <h1 className="mb-4 text-2xl font-bold text-white">{t('nav_live')}</h1>
@@ -96,13 +132,14 @@ function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewP
         </div>
       ) : (
         <ul className="flex flex-col gap-3">
-          {listed.map(({ category, count }, index) => (
+          {listed.map(({ category, count, icon }, index) => (
             <li key={`${category.id}:${index}`}>
               <button
                 type="button"
                 onClick={() => onOpen(category.id)}
                 className="flex min-h-14 w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised px-4 py-3 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
               >
+                {icon && <Icon name={icon} size={20} className="shrink-0 text-primary" />}
                 <span className="min-w-0 flex-1 truncate font-semibold text-white">{category.name}</span>
                 <span className="shrink-0 rounded-full bg-[rgba(var(--primary-rgb),0.15)] px-2.5 py-1 text-xs font-semibold text-primary">
                   {count} canais
@@ -121,9 +158,11 @@ interface ChannelsHeaderProps {
   name: string;
   count: number;
   onBack: () => void;
+  /** Controls at the header's end. */
+  children?: ReactNode;
 }
 
-function ChannelsHeader({ name, count, onBack }: ChannelsHeaderProps) {
+function ChannelsHeader({ name, count, onBack, children }: ChannelsHeaderProps) {
   return (
     <div
       style={{ top: TOP_BAR_HEIGHT }}
@@ -150,6 +189,7 @@ function ChannelsHeader({ name, count, onBack }: ChannelsHeaderProps) {
         <h1 className="truncate text-lg font-bold text-white">{name}</h1>
         <p className="text-xs text-white/50">{count} canais disponíveis</p>
       </div>
+      {children}
     </div>
   );
 }
