@@ -65,6 +65,10 @@ export const TRANSLATIONS = {
   details_season: { en: 'Season', pt: 'Temporada' },
   details_seasons: { en: 'Seasons', pt: 'Temporadas' },
   details_select_season: { en: 'Select Season', pt: 'Selecionar Temporada' },
+  details_no_episodes: {
+    en: 'No episodes available for this season.',
+    pt: 'Nenhum episódio disponível nesta temporada.',
+  },
 
   epg_live_now: { en: 'Now', pt: 'Ao Vivo' },
 

@@ -23,7 +23,7 @@ import { ResumeBar } from '@/ui/details/ResumeBar';
 import { TitleOrLogo } from '@/ui/details/TitleOrLogo';
 import { resumeStateOf } from '@/ui/details/detailsValues';
 import { useActiveProfile } from '@/ui/details/useActiveProfile';
-import { moviePlayRequest, movieView, type MovieSource } from './movieValues';
+import { movieExtension, moviePlayRequest, movieView, type MovieSource } from './movieValues';
 import { playNavigationState } from '@/playback/playRequestHandoff';
 import { paths } from '@/ui/paths';
 
@@ -72,7 +72,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       profile.username,
       profile.password,
       Number(id),
-      panel.containerExtension,
+      movieExtension(panel, undefined),
     );
     navigate(paths.play(), {
       state: playNavigationState(

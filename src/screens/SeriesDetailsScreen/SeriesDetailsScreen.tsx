@@ -201,17 +201,24 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
             </button>
           </div>
           <div className="-mx-2 flex flex-col gap-1">
-            {shown.length === 0 && seasonPending
-              ? [0, 1, 2].map((row) => <EpisodeRowSkeleton key={row} />)
-              : shown.map((row) => (
-                  <EpisodeRow
-                    key={row.key}
-                    values={row.values}
-                    noDescription={t('details_no_description')}
-                    progress={row.progress}
-                    onPlay={() => playEpisode(row)}
-                  />
-                ))}
+            {shown.length === 0 && seasonPending ? (
+              [0, 1, 2].map((row) => <EpisodeRowSkeleton key={row} />)
+            ) : shown.length === 0 ? (
+              <p className="flex items-center gap-3 px-2 py-6 text-sm text-white/60">
+                <Icon name="movie" size={22} />
+                {t('details_no_episodes')}
+              </p>
+            ) : (
+              shown.map((row) => (
+                <EpisodeRow
+                  key={row.key}
+                  values={row.values}
+                  noDescription={t('details_no_description')}
+                  progress={row.progress}
+                  onPlay={() => playEpisode(row)}
+                />
+              ))
+            )}
           </div>
         </section>
       )}

@@ -443,6 +443,7 @@ const MOVIE_DETAILS: Shape = {
   poster: 'string',
   backdrop: 'string',
   containerExtension: 'string',
+  tmdbId: 'string',
 };
 const EPISODE: Shape = {
   id: 'string',
@@ -466,6 +467,7 @@ const SERIES_DETAILS: Shape = {
   backdrop: 'string',
   seasons: ['string'],
   firstSeason: 'string',
+  tmdbId: 'string',
 };
 export const EPG_ANSWER: Shape = {
   epg_listings: [{ title: 'string', start_timestamp: 'string', stop_timestamp: 'string' }],
@@ -480,9 +482,7 @@ function missingProblem(value: unknown, members: string[], at: string): string |
 
 /** A movie's details model, checked member by member. */
 export function movieDetailsProblem(value: unknown): string | null {
-  return (
-    shapeProblem(value, MOVIE_DETAILS) ?? missingProblem(value, ['name', 'containerExtension'], 'answer')
-  );
+  return shapeProblem(value, MOVIE_DETAILS) ?? missingProblem(value, ['name'], 'answer');
 }
 
 /** A series' details model with its episodes by season, checked member by member. */
