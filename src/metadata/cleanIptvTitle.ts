@@ -5,8 +5,15 @@
  */
 
 const BRACKETED_YEAR = /[([](\d{4})[)\]]/;
+/**
+ * A character of a word: digits and Latin letters, accented ones included. Spelled out rather than
+ * as Unicode classes, which cost more on each of a catalog's names.
+ */
+const WORD = 'A-Za-z0-9\\u00C0-\\u024F';
 /** A four-digit year standing as a word of its own. */
-const BARE_YEAR = /(?<![\p{L}\p{N}])((?:19|20)\d{2})(?![\p{L}\p{N}])/gu;
+const BARE_YEAR = new RegExp(`(?<![${WORD}])((?:19|20)\\d{2})(?![${WORD}])`, 'g');
+/** The latest year a release can carry: next year's titles are announced already. */
+const LATEST_RELEASE_YEAR = new Date().getFullYear() + 1;
 /** Resolution, source, codec and audio or dubbing tags, compared without regard to case. */
 const RELEASE_TAGS = [
   '480p',
@@ -39,7 +46,11 @@ const RELEASE_TAGS = [
   'MULTI',
   'VOD',
 ];
-const RELEASE_TAG = new RegExp(`(?<![\\p{L}\\p{N}])(?:${RELEASE_TAGS.join('|')})(?![\\p{L}\\p{N}])`, 'giu');
+const RELEASE_TAG = new RegExp(`(?<![${WORD}])(?:${RELEASE_TAGS.join('|')})(?![${WORD}])`, 'gi');
+/** Something of a title, in any script, before a year. */
+const TITLE_BEFORE = /[\p{L}\p{N}]/u;
+/** Cheap first look: most names hold no bare year, and the exact search is the costlier one. */
+const ANY_YEAR = /(?:19|20)\d\d/;
 /** Brackets left empty once their tags are gone. */
 const EMPTY_BRACKETS = /[([][\s,+&/]*[)\]]/g;
 /** Separators left at an end once a year or a tag after them is cut ("Título - 2019"). */
@@ -47,15 +58,18 @@ const LOOSE_ENDS = /^[\s\-–—|:,;+&/]+|[\s\-–—|:,;+&/]+$/g;
 
 /** Blanks in a row become one, and separators left at either end go. */
 function tidy(text: string): string {
-  return text.replace(EMPTY_BRACKETS, ' ').replace(/\s+/g, ' ').replace(LOOSE_ENDS, '');
+  return text
+    .replace(EMPTY_BRACKETS, ' ')
+    .replace(/\s{2,}|[^\S ]/g, ' ')
+    .replace(LOOSE_ENDS, '');
 }
 
 /** The first bare year that follows some title and could be a release year (not "Blade Runner 2049"). */
 function bareYear(text: string): { year: string; index: number } | undefined {
-  const latest = new Date().getFullYear() + 1;
+  if (!ANY_YEAR.test(text)) return undefined;
   for (const match of text.matchAll(BARE_YEAR)) {
-    if (Number(match[1]) > latest) continue;
-    if (/[\p{L}\p{N}]/u.test(text.slice(0, match.index))) return { year: match[1], index: match.index };
+    if (Number(match[1]) > LATEST_RELEASE_YEAR) continue;
+    if (TITLE_BEFORE.test(text.slice(0, match.index))) return { year: match[1], index: match.index };
   }
   return undefined;
 }
