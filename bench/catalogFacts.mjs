@@ -20,7 +20,8 @@ export function listUrl(panel, action) {
 async function list(panel, action) {
   const response = await fetch(listUrl(panel, action));
   if (!response.ok) throw new Error(`${action}: HTTP ${response.status}`);
-  return response.json();
+  const body = Buffer.from(await response.arrayBuffer());
+  return { items: JSON.parse(body.toString('utf8')), bytes: body.length };
 }
 
 /** The first category, in catalog order, that holds an item: the movies and series screens' first row. */
@@ -33,8 +34,10 @@ function firstRowName(categories, items) {
 
 /** @param {import('../demo/env.mjs').KitUrls} urls */
 export async function catalogFacts(urls) {
-  const [liveCategories, liveStreams, vodCategories, vodStreams, seriesCategories, series] =
-    await Promise.all(LIST_ACTIONS.map((action) => list(urls.panel, action)));
+  const lists = await Promise.all(LIST_ACTIONS.map((action) => list(urls.panel, action)));
+  const [liveCategories, liveStreams, vodCategories, vodStreams, seriesCategories, series] = lists.map(
+    (answer) => answer.items,
+  );
   const perLiveCategory = new Map();
   for (const channel of liveStreams) {
     const id = String(channel.category_id);
@@ -51,6 +54,8 @@ export async function catalogFacts(urls) {
   const paging = vodCategories.find((c) => String(c.category_id) === VOD.pagingCategory.id);
   const pagingFirst = vodStreams.find((m) => String(m.category_id) === VOD.pagingCategory.id);
   return {
+    /** The six answers' size as sent. */
+    listBytes: lists.reduce((sum, answer) => sum + answer.bytes, 0),
     moviesFirstRow: firstRowName(vodCategories, vodStreams),
     seriesFirstRow: firstRowName(seriesCategories, series),
     pagingCategory: { name: paging.category_name, firstTitle: pagingFirst.name },

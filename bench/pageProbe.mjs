@@ -36,13 +36,37 @@ export function installProbe() {
       });
     },
     lastClickAt: () => probe.clicks.at(-1) ?? NaN,
+    /**
+     * Resolves once `quietFrames` animation frames in a row each came within `frameMs` of the one
+     * before (the page has nothing left to do), or after `maxMs` whatever the frames.
+     */
+    settled(quietFrames, frameMs, maxMs) {
+      return new Promise((resolve) => {
+        const start = performance.now();
+        let last = start;
+        let quiet = 0;
+        const step = (now) => {
+          quiet = now - last <= frameMs ? quiet + 1 : 0;
+          last = now;
+          if (quiet >= quietFrames || now - start >= maxMs) resolve(now - start);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
     /** The longest long task (over 50 ms, the browser reports no others) that overlaps [from, to]. */
-    longestTask(from, to) {
+    longestTask: (from, to) => probe.tasksIn(from, to).longest,
+    /** The long tasks that overlap [from, to]: how many, and the longest (0 for none). */
+    tasksIn(from, to) {
       let longest = 0;
+      let count = 0;
       for (const [start, duration] of probe.longTasks) {
-        if (start + duration >= from && start <= to) longest = Math.max(longest, duration);
+        if (start + duration >= from && start <= to) {
+          longest = Math.max(longest, duration);
+          count++;
+        }
       }
-      return longest;
+      return { longest, count };
     },
   };
   new PerformanceObserver((list) => {

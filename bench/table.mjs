@@ -1,74 +1,81 @@
-// The benchmark's members, in table order, with their targets (which apply to the huge size).
+// The console table of a run: a row per figure, a column per catalog size and CPU speed, then each
+// target and whether it is met.
+import { SIZES } from '../demo/fixtures.mjs';
+import { ROWS } from './probes.mjs';
 
-/** @typedef {{ key: string, label: string, digits: number, max?: number, below?: number }} Metric */
+/** @typedef {Record<string, Record<number, Record<string, number>>>} Measured  size → rate → figures */
 
-/** @type {Metric[]} */
-export const METRICS = [
-  { key: 'floorSeconds', label: 'floor: download + JSON.parse of the six lists (s)', digits: 2 },
-  { key: 'listsMB', label: "lists' JSON size (MB)", digits: 1 },
-  { key: 'buildSeconds', label: 'catalog build: "Entrar" to "/home" drawn (s)', digits: 2 },
-  { key: 'buildRatio', label: 'build / floor', digits: 2, max: 1.5 },
-  { key: 'longestBuildTaskMs', label: 'longest main-thread task during the build (ms)', digits: 0, max: 100 },
-  { key: 'coldStartMs', label: 'cold start: loadFromCache (ms)', digits: 0, max: 1000 },
-  { key: 'coldStartRatio', label: "cold start / floor's parse time", digits: 2, max: 1 },
-  { key: 'searchP50Ms', label: 'search, median (ms)', digits: 1 },
-  { key: 'searchP95Ms', label: 'search, 95th percentile (ms)', digits: 1, max: 16 },
-  { key: 'moviesFirstDrawMs', label: 'first draw of "/movies" (ms)', digits: 0, max: 100 },
-  { key: 'seriesFirstDrawMs', label: 'first draw of "/series" (ms)', digits: 0, max: 100 },
-  { key: 'categoryFirstDrawMs', label: 'first draw of the 130-title category (ms)', digits: 0, max: 100 },
-  { key: 'liveFirstDrawMs', label: 'first draw of the largest live category (ms)', digits: 0, max: 100 },
-  { key: 'liveDomRows', label: 'live rows in the page while scrolling', digits: 0, below: 100 },
-  { key: 'liveLongestTaskMs', label: 'longest task while scrolling (ms)', digits: 0, max: 50 },
-  { key: 'heapAfterColdStartMB', label: 'JS heap after a cold start (MB)', digits: 1 },
-  { key: 'heapRatio', label: "heap after cold start / lists' size", digits: 2, max: 1.2 },
-  {
-    key: 'heapPeakRatio',
-    label: "heap peak during a build (page + worker) / lists' size",
-    digits: 2,
-    max: 2,
-  },
-  { key: 'idbMB', label: 'IndexedDB space used (MB)', digits: 1 },
-  {
-    key: 'jsBeforeFirstScreenKBgz',
-    label: 'JavaScript before the first screen (KB gzipped)',
-    digits: 1,
-    max: 150,
-  },
-];
+export const rateLabel = (rate) => `${rate}×`;
 
-function targetText(metric) {
-  if (metric.max !== undefined) return `≤ ${metric.max}`;
-  if (metric.below !== undefined) return `< ${metric.below}`;
-  return '';
+export function targetText(target) {
+  if (!target) return '';
+  const bound = target.max !== undefined ? `≤ ${target.max}` : `< ${target.below}`;
+  return target.at === 'every' ? `${bound} (every size)` : bound;
 }
 
-export function meetsTarget(metric, value) {
-  if (metric.max !== undefined) return value <= metric.max;
-  if (metric.below !== undefined) return value < metric.below;
-  return true;
+export function meetsTarget(target, value) {
+  if (target.max !== undefined) return value <= target.max;
+  return value < target.below;
 }
 
-function cell(metric, value) {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 'n/a';
-  return value.toFixed(metric.digits);
+const isNumber = (value) => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * Whether `row` meets its target at `rate`: { text, binding }. A target set for huge, judged in a
+ * run without huge, is judged at the largest size measured, and only as a hint (`binding` false).
+ * @param {import('./probes.mjs').Row} row
+ * @param {number} rate
+ * @param {Measured} measured
+ */
+export function judge(row, rate, measured) {
+  const target = row.targets?.[rate];
+  const none = { text: '', binding: true, missedAt: [] };
+  if (!target) return none;
+  const at = target.at ?? 'huge';
+  const sizes = SIZES.filter((size) => measured[size]?.[rate]);
+  const mark = (judged, binding) => {
+    const values = judged.map((size) => measured[size][rate][row.key]);
+    if (values.length === 0 || !values.every(isNumber)) return { text: 'n/a', binding, missedAt: [] };
+    const missedAt = judged.filter((size) => !meetsTarget(target, measured[size][rate][row.key]));
+    const text = missedAt.length === 0 ? 'met' : 'MISSED';
+    return { text: binding ? text : `(${text})`, binding, missedAt };
+  };
+  if (at === 'every') return mark(sizes, true);
+  if (at === 'giant') return measured.giant?.[rate] ? mark(['giant'], true) : none;
+  if (measured.huge?.[rate]) return mark(['huge'], true);
+  const largest = sizes.filter((size) => size !== 'giant').at(-1);
+  return largest ? mark([largest], false) : none;
 }
 
-/** One plain-text table: a row per member, a column per size, the target and whether huge meets it. */
-export function formatTable(measured, extras) {
-  const sizes = Object.keys(measured);
-  const head = ['', ...sizes, 'target (huge)', ...(measured.huge ? ['huge'] : [])];
-  const rows = METRICS.map((metric) => {
-    const row = [
-      metric.label,
-      ...sizes.map((size) => cell(metric, measured[size][metric.key])),
-      targetText(metric),
-    ];
-    if (measured.huge) {
-      const value = measured.huge[metric.key];
-      row.push(targetText(metric) === '' ? '' : meetsTarget(metric, value) ? 'met' : 'MISSED');
-    }
-    return row;
-  });
+export function cell(row, value) {
+  return isNumber(value) ? value.toFixed(row.digits) : value === undefined ? '' : 'n/a';
+}
+
+/**
+ * @param {Measured} measured
+ * @param {Record<string, Record<number, Record<string, any>>>} notes  size → rate → notes
+ * @param {{ rates: number[], cpu: { page?: number, worker?: number, workerReason: string } }} run
+ */
+export function formatTable(measured, notes, { rates, cpu }) {
+  const sizes = SIZES.filter((size) => measured[size]);
+  const columns = sizes.flatMap((size) => rates.map((rate) => ({ size, rate })));
+  const head = [
+    '',
+    ...columns.map(({ size, rate }) => `${size} ${rateLabel(rate)}`),
+    ...rates.flatMap((rate) => [`target ${rateLabel(rate)}`, rateLabel(rate)]),
+  ];
+  let hints = false;
+  const rows = ROWS.filter((row) =>
+    columns.some(({ size, rate }) => measured[size][rate]?.[row.key] !== undefined),
+  ).map((row) => [
+    row.label,
+    ...columns.map(({ size, rate }) => cell(row, measured[size][rate]?.[row.key])),
+    ...rates.flatMap((rate) => {
+      const verdict = judge(row, rate, measured);
+      if (!verdict.binding) hints = true;
+      return [targetText(row.targets?.[rate]), verdict.text];
+    }),
+  ]);
   const widths = head.map((_, column) =>
     Math.max(...[head, ...rows].map((row) => String(row[column]).length)),
   );
@@ -78,23 +85,57 @@ export function formatTable(measured, extras) {
         column === 0 ? String(text).padEnd(widths[column]) : String(text).padStart(widths[column]),
       )
       .join('  ');
-  const notes = sizes.map((size) => {
-    const extra = extras[size] ?? {};
-    return (
-      `${size}: floor parse ${extra.floorParseMs?.toFixed(0)} ms; saved catalog read ${extra.catalogReadMs?.toFixed(0)} ms ` +
-      `(begun during the splash; ${(extra.catalogReadMs / extra.floorParseMs).toFixed(2)}× the floor's parse); ` +
-      `search p95 with the wait for the frame ${extra.searchP95WithFrameWaitMs?.toFixed(1)} ms, first query ` +
-      `${extra.firstSearchMs?.toFixed(1)} ms; build peak ${extra.peakPageMB?.toFixed(1)} MB page + ` +
-      `${extra.peakWorkersMB?.toFixed(1)} MB worker; live category "${extra.liveCategory?.name}" ` +
-      `(${extra.liveCategory?.count} channels); scripts before the first screen: ${extra.scripts?.join(', ')}`
-    );
-  });
+  const judgedAt = SIZES.filter((size) => size !== 'giant' && measured[size]).at(-1);
   return [
     line(head),
     line(head.map((_, column) => '-'.repeat(widths[column]))),
     ...rows.map(line),
     '',
-    'Long tasks are those the browser reports (over 50 ms): 0 means none.',
-    ...notes,
+    ...footer({ sizes, rates, notes, cpu, hints, judgedAt }),
   ].join('\n');
+}
+
+function footer({ sizes, rates, notes, cpu, hints, judgedAt }) {
+  const lines = [
+    'Targets are set for the huge catalog unless marked "every size"; giant / huge rows compare two sizes of one run.',
+  ];
+  if (hints)
+    lines.push(
+      `Marks in parentheses judge figures measured at ${judgedAt} against targets set for huge: a hint only. ` +
+        'Figures grow with the catalog, and the fixed costs of a small one swell its ratios to the floor.',
+    );
+  lines.push(
+    'Ratios at a CPU speed compare with the floor measured at that speed. Cold start = page load to "/home" drawn, ' +
+      'less the splash minimum of 2.5 s. Long tasks are those the browser reports (over 50 ms): 0 means none.',
+  );
+  if (rates.some((rate) => rate > 1)) {
+    const slowdown = (value) => (isNumber(value) ? `${value.toFixed(1)}×` : 'n/a');
+    lines.push(
+      `CPU slowed: the page by DevTools (Emulation.setCPUThrottlingRate), measured ${slowdown(cpu.page)} on a fixed loop; ` +
+        (cpu.workerReason
+          ? `workers NOT slowed (${cpu.workerReason}; DevTools throttles pages only), so the catalog worker ran at full speed.`
+          : `workers by a cpu cgroup (DevTools throttles pages only), measured ${slowdown(cpu.worker)}.`),
+    );
+  }
+  for (const size of sizes) {
+    for (const rate of rates) {
+      const note = notes[size]?.[rate];
+      if (!note) continue;
+      const parts = [
+        `search p95 with the wait for the frame ${note.searchP95WithFrameWaitMs?.toFixed(1)} ms, first query ${note.firstSearchMs?.toFixed(1)} ms`,
+        `build peak ${note.peakPageMB?.toFixed(1)} MB page + ${note.peakWorkersMB?.toFixed(1)} MB worker`,
+        `live category "${note.liveCategory?.name}" (${note.liveCategory?.count} channels)`,
+      ];
+      const cold = note.coldStart;
+      if (cold)
+        parts.push(
+          `cold start: the splash's minimum began ~${cold.splashClockAt?.toFixed(0)} ms after page load, ` +
+            `loadFromCache ${cold.loadMs?.toFixed(0)} ms, "/home" drawn ${cold.drawnAfterLoadMs?.toFixed(0)} ms after it`,
+        );
+      if (note.unlimitedWorkers) parts.push(`${note.unlimitedWorkers} worker(s) ran at full speed`);
+      if (rate === rates[0]) parts.push(`scripts before the first screen: ${note.scripts?.join(', ')}`);
+      lines.push(`${size} ${rateLabel(rate)}: ${parts.join('; ')}`);
+    }
+  }
+  return lines;
 }

@@ -1,0 +1,101 @@
+// Slows the page's workers as DevTools slows the page. Chromium throttles only pages: sent to a worker,
+// Emulation.setCPUThrottlingRate answers "Operation is only supported for pages, not workers". So each
+// worker thread of the benchmark's browser is put into a CPU cgroup that lets it run a 1/rate share of
+// each period: CPU work takes `rate` times as long, waiting on the network does not, as with DevTools'
+// throttling. Needs Linux, root and the cgroup v1 "cpu" controller; elsewhere the workers run at full
+// speed and the table says so.
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const CPU_CGROUPS = '/sys/fs/cgroup/cpu';
+/** Short enough that a 50 ms task is slowed evenly, long enough for the scheduler to keep to it. */
+const PERIOD_US = 10_000;
+/** Chromium names the thread of each dedicated worker so (the kernel keeps 15 characters). */
+const WORKER_THREAD = /^DedicatedWorker/;
+
+function threadsOf(pid) {
+  try {
+    return readdirSync(`/proc/${pid}/task`).map((tid) => {
+      try {
+        return { tid, name: readFileSync(`/proc/${pid}/task/${tid}/comm`, 'utf8').trim() };
+      } catch {
+        return { tid, name: '' };
+      }
+    });
+  } catch {
+    return [];
+  }
+}
+
+function unavailable(reason) {
+  return { available: false, reason, claimNewWorkers: async () => 0, close: async () => {} };
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {number} rate
+ * @returns {Promise<{ available: boolean, reason: string, claimNewWorkers: () => Promise<number>, close: () => Promise<void> }>}
+ */
+export async function workerCpuLimit(browser, rate) {
+  if (process.platform !== 'linux') return unavailable('the system is not Linux');
+  if (!existsSync(path.join(CPU_CGROUPS, 'cpu.cfs_quota_us')))
+    return unavailable('there is no cgroup v1 cpu controller');
+  const dir = path.join(CPU_CGROUPS, `zefro-bench-${process.pid}-${rate}x`);
+  try {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, 'cpu.cfs_period_us'), String(PERIOD_US));
+    writeFileSync(path.join(dir, 'cpu.cfs_quota_us'), String(Math.round(PERIOD_US / rate)));
+  } catch (error) {
+    return unavailable(`no cpu cgroup could be made (${error.code ?? error.message})`);
+  }
+  const cdp = await browser.newBrowserCDPSession();
+  const tasksFile = path.join(dir, 'tasks');
+  const limited = () => new Set(readFileSync(tasksFile, 'utf8').split('\n').filter(Boolean));
+
+  async function claim() {
+    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+    const already = limited();
+    let count = 0;
+    for (const { type, id } of processInfo) {
+      if (type !== 'renderer') continue;
+      for (const { tid, name } of threadsOf(id)) {
+        if (!WORKER_THREAD.test(name) || already.has(tid)) continue;
+        try {
+          writeFileSync(tasksFile, tid);
+          count++;
+        } catch {
+          // The thread ended meanwhile.
+        }
+      }
+    }
+    return count;
+  }
+  // One scan at a time, so that two workers starting together are counted once each.
+  let scans = Promise.resolve(0);
+
+  return {
+    available: true,
+    reason: '',
+    /** Puts each worker thread of the browser not yet limited under the limit; gives their count. */
+    claimNewWorkers() {
+      scans = scans.catch(() => 0).then(claim);
+      return scans;
+    },
+    async close() {
+      await cdp.detach().catch(() => {});
+      // Threads still alive go back to the root group, so that this one can be removed.
+      for (const tid of existsSync(dir) ? limited() : []) {
+        try {
+          writeFileSync(path.join(CPU_CGROUPS, 'tasks'), tid);
+        } catch {
+          // Gone already.
+        }
+      }
+      try {
+        rmdirSync(dir);
+      } catch {
+        // It limits no thread any more; the system removes it at the latest on restart.
+      }
+    },
+  };
+}
