@@ -20,7 +20,6 @@ beforeEach(() => {
         serverUrl: 'http://panel.test',
         username: 'ana',
         password: 'pw',
-        authData: {},
       },
     ],
     activeProfileId: 'p1',
@@ -29,8 +28,8 @@ beforeEach(() => {
   useCatalogStore.setState({
     isCacheLoaded: true,
     vodCategories: [
-      { category_id: '1', category_name: 'Ação' },
-      { category_id: '2', category_name: 'Drama' },
+      { id: '1', name: 'Ação' },
+      { id: '2', name: 'Drama' },
     ],
     vodStreams: [],
   });

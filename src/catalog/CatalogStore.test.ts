@@ -1,17 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import type { StoredCatalog } from '@/platform/catalogStorage';
+import type { CatalogListName } from '@/platform/catalogStorage';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import { useSettingsStore } from '@/stores/SettingsStore';
-import {
-  CATALOG_MAX_AGE_MS,
-  catalogOwner,
-  clearCatalogCache,
-  onAppStart,
-  resetCatalogStoreForTests,
-  useCatalogStore,
-} from './CatalogStore';
-import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
+import { CATALOG_MAX_AGE_MS, catalogOwner, createCatalogStore } from './CatalogStore';
+import { createProfileStore, type Profile } from '@/iptv/ProfileStore';
 
 const PROFILE: Profile = {
   id: 'p1',
@@ -19,8 +12,13 @@ const PROFILE: Profile = {
   serverUrl: 'http://panel.test',
   username: 'ana',
   password: 'pw',
-  authData: {},
 };
+
+/** A catalog as saved: the lists' records in the panel's names. */
+interface SavedCatalog {
+  savedAt: number;
+  lists: Record<CatalogListName, object[]>;
+}
 const OWNER = catalogOwner(PROFILE);
 
 type Panel = Record<string, unknown>;
@@ -62,12 +60,15 @@ function actionOf(request: RecordedRequest): string {
 }
 
 let fake: FakePlatform;
+let useProfileStore: ReturnType<typeof createProfileStore>['useProfileStore'];
+let catalog: ReturnType<typeof createCatalogStore>;
+let useCatalogStore: typeof catalog.useCatalogStore;
 
 function answerWith(answers: Panel) {
   fake.http.handler = (request) => json(answers[actionOf(request)] ?? []);
 }
 
-function oldCatalog(savedAt = Date.now()): StoredCatalog {
+function oldCatalog(savedAt = Date.now()): SavedCatalog {
   return {
     savedAt,
     lists: {
@@ -82,7 +83,7 @@ function oldCatalog(savedAt = Date.now()): StoredCatalog {
 }
 
 /** A catalog already saved on the device and shown. */
-async function showOldCatalog(savedAt = Date.now()): Promise<StoredCatalog> {
+async function showOldCatalog(savedAt = Date.now()): Promise<SavedCatalog> {
   const catalog = oldCatalog(savedAt);
   await fake.catalogStorage.save(OWNER, catalog);
   expect(await useCatalogStore.getState().loadFromCache()).toBe(true);
@@ -94,10 +95,12 @@ function shownNames() {
   return [liveStreams, vodStreams, series].map((list) => list.map((item) => item.name));
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   fake = platform as FakePlatform;
-  await clearCatalogCache();
-  resetCatalogStoreForTests();
+  const profiles = createProfileStore();
+  ({ useProfileStore } = profiles);
+  catalog = createCatalogStore(profiles);
+  ({ useCatalogStore } = catalog);
   useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id, isInitialized: true });
   useSettingsStore.setState({ autoUpdate: true });
   answerWith(panel());
@@ -116,24 +119,21 @@ describe('syncAllContent', () => {
       'get_series',
     ]);
     expect(state.isCacheLoaded).toBe(true);
-    expect(state.liveCategories).toEqual([{ category_id: '1', category_name: 'News' }]);
+    expect(state.liveCategories).toEqual([{ id: '1', name: 'News' }]);
     expect(state.liveStreams).toEqual([
-      { num: 1, name: 'Canal', stream_id: 10, stream_icon: '', category_id: '1', epg_channel_id: 'c.br' },
+      { id: '10', name: 'Canal', number: '1', categoryId: '1', hasGuide: true },
     ]);
-    expect(state.vodStreams).toEqual([
+    expect(state.vodStreams).toEqual([{ id: '20', name: 'Movie', rating: '4.5', categoryId: '2' }]);
+    expect(state.series).toEqual([{ id: '30', name: 'Show', poster: 'c.jpg', categoryId: '3' }]);
+    expect(state.syncProgress).toBe(100);
+    // Saved as the panel names the members, exactly as earlier versions saved them.
+    expect(fake.catalogStorage.saved(OWNER)?.lists.vodStreams).toEqual([
       { stream_id: 20, name: 'Movie', rating_5based: 4.5, rating: '9', category_id: '2' },
     ]);
-    expect(state.series).toEqual([{ series_id: '30', name: 'Show', cover: 'c.jpg', category_id: '3' }]);
-    expect(state.syncProgress).toBe(100);
-    expect(fake.catalogStorage.data.get(OWNER)?.lists.vodStreams).toEqual(state.vodStreams);
   });
 
   it('raises whole-number progress with the lists and their bytes, naming each step', async () => {
-    fake.http.handler = (request) => {
-      request.options?.onProgress?.(50, 100);
-      request.options?.onProgress?.(100, 100);
-      return json(panel()[actionOf(request)]);
-    };
+    fake.http.streamPieces = 2;
     const seen: { progress: number; message: string }[] = [];
     const unsubscribe = useCatalogStore.subscribe((s) =>
       seen.push({ progress: s.syncProgress, message: s.syncMessage }),
@@ -170,9 +170,9 @@ describe('syncAllContent', () => {
     fake.http.handler = (request) =>
       actionOf(request) === 'get_vod_streams' ? movies() : json(panel()[actionOf(request)]);
     await expect(useCatalogStore.getState().syncAllContent()).rejects.toThrow();
-    expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+    expect(fake.catalogStorage.saved(OWNER)).toEqual(old);
     expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
-    expect(useCatalogStore.getState().liveCategories).toEqual(old.lists.liveCategories);
+    expect(useCatalogStore.getState().liveCategories).toEqual([{ id: 'old', name: 'Old live' }]);
   });
 
   it('fails when a panel error page comes on the device, where the status is not checked', async () => {
@@ -183,7 +183,7 @@ describe('syncAllContent', () => {
         ? { status: 200, text: '<html><body>Service Unavailable</body></html>' }
         : json(panel()[actionOf(request)]);
     await expect(useCatalogStore.getState().syncAllContent()).rejects.toThrow('get_series');
-    expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+    expect(fake.catalogStorage.saved(OWNER)).toEqual(old);
     expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
   });
 
@@ -199,7 +199,7 @@ describe('syncAllContent', () => {
       [step]: () => Promise.reject(quota),
     }));
     await expect(useCatalogStore.getState().syncAllContent()).rejects.toBe(quota);
-    expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+    expect(fake.catalogStorage.saved(OWNER)).toEqual(old);
     expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
   });
 
@@ -217,7 +217,7 @@ describe('syncAllContent', () => {
     };
     const build = useCatalogStore.getState().syncAllContent();
     await vi.waitFor(() => expect(release).toBeDefined());
-    await clearCatalogCache();
+    await catalog.clearCatalogCache();
     release();
     await expect(build).rejects.toThrow('cancelled');
     expect(fake.catalogStorage.data.size).toBe(0);
@@ -225,22 +225,42 @@ describe('syncAllContent', () => {
   });
 });
 
+/** The panel's lists as saved: only the members the app reads. */
+const SAVED: SavedCatalog['lists'] = {
+  liveCategories: [{ category_id: '1', category_name: 'News' }],
+  liveStreams: [
+    { stream_id: 10, name: 'Canal', stream_icon: '', num: 1, category_id: '1', epg_channel_id: 'c.br' },
+  ],
+  vodCategories: [{ category_id: '2', category_name: 'Films' }],
+  vodStreams: [{ stream_id: 20, name: 'Movie', rating_5based: 4.5, rating: '9', category_id: '2' }],
+  seriesCategories: [{ category_id: '3', category_name: 'Shows' }],
+  series: [{ series_id: '30', name: 'Show', cover: 'c.jpg', category_id: '3' }],
+};
+
 describe('per-kind refreshes', () => {
   it.each([
-    ['refreshLive', ['get_live_categories', 'get_live_streams'], [['Canal'], ['Old movie'], ['Old show']]],
-    ['refreshMovies', ['get_vod_categories', 'get_vod_streams'], [['Old channel'], ['Movie'], ['Old show']]],
-    ['refreshSeries', ['get_series_categories', 'get_series'], [['Old channel'], ['Old movie'], ['Show']]],
-  ] as const)('%s replaces only its two lists, in memory and saved', async (operation, actions, names) => {
+    ['refreshLive', ['liveCategories', 'liveStreams'], [['Canal'], ['Old movie'], ['Old show']]],
+    ['refreshMovies', ['vodCategories', 'vodStreams'], [['Old channel'], ['Movie'], ['Old show']]],
+    ['refreshSeries', ['seriesCategories', 'series'], [['Old channel'], ['Old movie'], ['Show']]],
+  ] as const)('%s replaces only its two lists, in memory and saved', async (operation, lists, names) => {
     const old = await showOldCatalog(1_000);
     await useCatalogStore.getState()[operation]();
-    expect(fake.http.requests.map(actionOf)).toEqual(actions);
-    expect(shownNames()).toEqual(names);
-    const saved = fake.catalogStorage.data.get(OWNER)!;
-    expect(saved.lists).toEqual(
-      Object.fromEntries(
-        Object.keys(old.lists).map((name) => [name, useCatalogStore.getState()[name as 'series']]),
+    expect(fake.http.requests.map(actionOf)).toEqual(
+      lists.map(
+        (list) =>
+          ({
+            liveCategories: 'get_live_categories',
+            liveStreams: 'get_live_streams',
+            vodCategories: 'get_vod_categories',
+            vodStreams: 'get_vod_streams',
+            seriesCategories: 'get_series_categories',
+            series: 'get_series',
+          })[list],
       ),
     );
+    expect(shownNames()).toEqual(names);
+    const saved = fake.catalogStorage.saved(OWNER)!;
+    expect(saved.lists).toEqual({ ...old.lists, [lists[0]]: SAVED[lists[0]], [lists[1]]: SAVED[lists[1]] });
     // Only a full build makes the catalog new again.
     expect(saved.savedAt).toBe(1_000);
   });
@@ -250,7 +270,7 @@ describe('per-kind refreshes', () => {
     fake.http.handler = () => ({ status: 200, text: '<html>error</html>' });
     await expect(useCatalogStore.getState().refreshMovies()).rejects.toThrow();
     expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
-    expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+    expect(fake.catalogStorage.saved(OWNER)).toEqual(old);
   });
 
   it('fails, changing nothing, when the account has no saved catalog to keep the other lists from', async () => {
@@ -286,15 +306,22 @@ describe('loadFromCache and clearCatalogCache', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(fake.catalogStorage, 'load').mockRejectedValueOnce(new Error('broken'));
     expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
-    vi.spyOn(fake.catalogStorage, 'load').mockResolvedValueOnce({ savedAt: 1, lists: {} } as StoredCatalog);
+    const chunks = Object.fromEntries(Object.keys(emptyLists()).map((name) => [name, ['{"not":"a list"}']]));
+    fake.catalogStorage.data.set(OWNER, { savedAt: 1, chunks });
     expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
+    fake.catalogStorage.data.set(OWNER, {
+      savedAt: 1,
+      chunks: { ...chunks, vodStreams: ['[{"stream_id":'] },
+    });
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
+    expect(useCatalogStore.getState().isCacheLoaded).toBe(false);
   });
 
   it('clears every saved catalog, after which nothing loads, and leaves the shown lists to the restart', async () => {
     await fake.catalogStorage.save('someone else', oldCatalog());
     await showOldCatalog();
     const shown = useCatalogStore.getState().vodStreams;
-    await clearCatalogCache();
+    await catalog.clearCatalogCache();
     expect(useCatalogStore.getState()).toMatchObject({ isCacheLoaded: true, vodStreams: shown });
     expect(fake.catalogStorage.data.size).toBe(0);
     expect(await useCatalogStore.getState().loadFromCache()).toBe(false);
@@ -305,9 +332,9 @@ describe('onAppStart', () => {
   const HOUR = 3_600_000;
 
   /** The app starting with `catalog` saved: onAppStart, then the splash's loadFromCache. */
-  async function startWith(catalog: StoredCatalog): Promise<{ started: Promise<void> }> {
-    await fake.catalogStorage.save(OWNER, catalog);
-    const started = onAppStart();
+  async function startWith(saved: SavedCatalog): Promise<{ started: Promise<void> }> {
+    await fake.catalogStorage.save(OWNER, saved);
+    const started = catalog.onAppStart();
     // Nothing is fetched before the splash has shown the saved catalog.
     await Promise.resolve();
     expect(fake.http.requests).toHaveLength(0);
@@ -327,7 +354,7 @@ describe('onAppStart', () => {
     expect(shownNames()).toEqual(
       refreshes ? [['Canal'], ['Movie'], ['Show']] : [['Old channel'], ['Old movie'], ['Old show']],
     );
-    if (refreshes) expect(Date.now() - fake.catalogStorage.data.get(OWNER)!.savedAt).toBeLessThan(HOUR);
+    if (refreshes) expect(Date.now() - fake.catalogStorage.saved(OWNER)!.savedAt).toBeLessThan(HOUR);
   });
 
   it('keeps the shown catalog when the background refresh fails, and leaves the progress alone', async () => {
@@ -336,7 +363,7 @@ describe('onAppStart', () => {
     const old = oldCatalog(0);
     await expect((await startWith(old)).started).resolves.toBeUndefined();
     expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
-    expect(fake.catalogStorage.data.get(OWNER)).toEqual(old);
+    expect(fake.catalogStorage.saved(OWNER)).toEqual(old);
     expect(useCatalogStore.getState().syncProgress).toBe(0);
   });
 
@@ -344,7 +371,7 @@ describe('onAppStart', () => {
     await fake.catalogStorage.save(OWNER, oldCatalog());
     const load = vi.spyOn(fake.catalogStorage, 'load');
     useProfileStore.setState({ isInitialized: false });
-    void onAppStart();
+    void catalog.onAppStart();
     expect(load).not.toHaveBeenCalled();
     // The read begins once the profiles are loaded.
     useProfileStore.setState({ isInitialized: true });
@@ -355,7 +382,7 @@ describe('onAppStart', () => {
   });
 
   it.each([
-    ['a cache reset', () => clearCatalogCache(), false],
+    ['a cache reset', () => catalog.clearCatalogCache(), false],
     [
       'a sign-in to another account',
       async () =>
@@ -368,15 +395,16 @@ describe('onAppStart', () => {
     ['a new build', () => useCatalogStore.getState().syncAllContent(), true],
   ])('does not show a read begun before %s', async (_case, meanwhile, loads) => {
     await fake.catalogStorage.save(OWNER, oldCatalog());
-    void onAppStart();
+    void catalog.onAppStart();
     await meanwhile();
-    resetCatalogStoreForTests();
+    // As at launch, but for the read begun ahead.
+    useCatalogStore.setState(useCatalogStore.getInitialState());
     expect(await useCatalogStore.getState().loadFromCache()).toBe(loads);
     if (loads) expect(shownNames()).toEqual([['Canal'], ['Movie'], ['Show']]);
   });
 });
 
-function emptyLists(): StoredCatalog['lists'] {
+function emptyLists(): SavedCatalog['lists'] {
   return {
     liveCategories: [],
     liveStreams: [],

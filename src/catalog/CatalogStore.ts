@@ -2,30 +2,25 @@ import { create } from 'zustand';
 import { debugLog } from '@/lib/debugLog';
 import { measured } from '@/lib/userTiming';
 import { platform } from '@/platform';
-import type { CatalogListSource } from './catalogBuilder';
-import { CATALOG_LIST_NAMES, type CatalogListName, type StoredCatalog } from '@/platform/catalogStorage';
+import { CATALOG_LIST_NAMES, type CatalogListName } from '@/platform/catalogStorage';
 import { useSettingsStore } from '@/stores/SettingsStore';
-import { webGetRequest } from '@/iptv/createHttpClient';
-import { IptvApi, type RequestOptions } from '@/iptv/IptvApi';
+import { IptvApi } from '@/iptv/IptvApi';
+import {
+  getActiveProfile as activeAppProfile,
+  useProfileStore as appProfileStore,
+  type Profile,
+  type ProfileStore,
+} from '@/iptv/ProfileStore';
+import type { CatalogListSource } from './catalogBuilder';
 import { catalogBuilder } from './catalogBuilders';
-import { getActiveProfile, useProfileStore, type Profile } from '@/iptv/ProfileStore';
-import type { Category, LiveStream, SeriesItem, VodStream } from '@/iptv/types';
+import { loadCatalog } from './catalogChunks';
+import type { CatalogLists } from './catalogModels';
 
-interface ListRecords {
-  liveCategories: Category;
-  liveStreams: LiveStream;
-  vodCategories: Category;
-  vodStreams: VodStream;
-  seriesCategories: Category;
-  series: SeriesItem;
-}
-
-/** The six lists, in catalog order. */
-export type CatalogLists = { [K in CatalogListName]: ListRecords[K][] };
-
-interface CatalogState extends CatalogLists {
+export interface CatalogState extends CatalogLists {
   /** True once a catalog is in the lists. */
   isCacheLoaded: boolean;
+  /** When the catalog in the lists was built (milliseconds since the epoch); null while none is. */
+  savedAt: number | null;
   /** 0 to 100, a whole number, during and after `syncAllContent`. */
   syncProgress: number;
   syncMessage: string;
@@ -54,46 +49,19 @@ interface ListStep {
   message: string;
   /** Share of the progress bar; with SAVE_WEIGHT they add up to 100. */
   weight: number;
-  fetch(profile: Profile, options: RequestOptions): Promise<unknown>;
 }
 
 const STEPS: Record<CatalogListName, ListStep> = {
-  liveCategories: {
-    action: 'get_live_categories',
-    message: 'Baixando categorias de canais...',
-    weight: 2,
-    fetch: (p, options) => IptvApi.getLiveCategories(p.serverUrl, p.username, p.password, options),
-  },
-  liveStreams: {
-    action: 'get_live_streams',
-    message: 'Baixando canais...',
-    weight: 22,
-    fetch: (p, options) => IptvApi.getLiveStreams(p.serverUrl, p.username, p.password, undefined, options),
-  },
-  vodCategories: {
-    action: 'get_vod_categories',
-    message: 'Baixando categorias de filmes...',
-    weight: 2,
-    fetch: (p, options) => IptvApi.getVodCategories(p.serverUrl, p.username, p.password, options),
-  },
-  vodStreams: {
-    action: 'get_vod_streams',
-    message: 'Baixando filmes...',
-    weight: 42,
-    fetch: (p, options) => IptvApi.getVodStreams(p.serverUrl, p.username, p.password, undefined, options),
-  },
+  liveCategories: { action: 'get_live_categories', message: 'Baixando categorias de canais...', weight: 2 },
+  liveStreams: { action: 'get_live_streams', message: 'Baixando canais...', weight: 22 },
+  vodCategories: { action: 'get_vod_categories', message: 'Baixando categorias de filmes...', weight: 2 },
+  vodStreams: { action: 'get_vod_streams', message: 'Baixando filmes...', weight: 42 },
   seriesCategories: {
     action: 'get_series_categories',
     message: 'Baixando categorias de séries...',
     weight: 2,
-    fetch: (p, options) => IptvApi.getSeriesCategories(p.serverUrl, p.username, p.password, options),
   },
-  series: {
-    action: 'get_series',
-    message: 'Baixando séries...',
-    weight: 25,
-    fetch: (p, options) => IptvApi.getSeries(p.serverUrl, p.username, p.password, undefined, options),
-  },
+  series: { action: 'get_series', message: 'Baixando séries...', weight: 25 },
 };
 
 function emptyLists(): CatalogLists {
@@ -114,27 +82,6 @@ function emptyLists(): CatalogLists {
  */
 export function catalogOwner(profile: Pick<Profile, 'serverUrl' | 'username'>): string {
   return JSON.stringify([profile.serverUrl, profile.username]);
-}
-
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * A catalog read back from storage, or null when it is not one. Its records were read field by field
- * before they were saved; only entries that are not objects at all are dropped.
- */
-export function parseStoredCatalog(value: unknown): { savedAt: number; lists: CatalogLists } | null {
-  if (!isRecord(value)) return null;
-  const { savedAt, lists } = value as { savedAt?: unknown; lists?: unknown };
-  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt) || !isRecord(lists)) return null;
-  const parsed = {} as Record<CatalogListName, unknown[]>;
-  for (const name of CATALOG_LIST_NAMES) {
-    const list = (lists as Record<string, unknown>)[name];
-    if (!Array.isArray(list)) return null;
-    parsed[name] = list.every(isRecord) ? list : list.filter(isRecord);
-  }
-  return { savedAt, lists: parsed as CatalogLists };
 }
 
 /** Progress of a build: each list's share of the bar fills with its bytes, saving takes the rest. */
@@ -162,35 +109,6 @@ export function progressMeter(report: (progress: number, message?: string) => vo
   };
 }
 
-// Bumped by clearCatalogCache: work begun before a clear must neither save nor show its catalog.
-let epoch = 0;
-const runningRequests = new Set<AbortController>();
-/** When the catalog in the lists was built; null while none is loaded. */
-let shownSavedAt: number | null = null;
-
-/**
- * A read of the active account's saved catalog begun at start-up (onAppStart), while the splash
- * shows for its minimum time, so that the splash's loadFromCache finds it read. Only the account and
- * storage state it was begun for may use it: any save or clear since then drops it.
- */
-let readAhead: { owner: string; epoch: number; catalog: Promise<StoredCatalog | null> } | null = null;
-
-/** The saved catalog of `owner`: the read begun ahead when it is still good, else a new read. */
-function readSaved(owner: string): Promise<StoredCatalog | null> {
-  const ahead = readAhead;
-  readAhead = null;
-  if (ahead && ahead.owner === owner && ahead.epoch === epoch) return ahead.catalog;
-  return measured('zefro:catalogRead', () => platform.catalogStorage.load(owner));
-}
-
-// Saves and clears run one at a time, in call order, so a clear always lands after an earlier save.
-let storageQueue: Promise<unknown> = Promise.resolve();
-function queued<T>(task: () => Promise<T>): Promise<T> {
-  const run = storageQueue.then(task, task);
-  storageQueue = run.catch(() => {});
-  return run;
-}
-
 class CatalogBuildCancelled extends Error {
   constructor() {
     super('The catalog build was cancelled');
@@ -198,197 +116,235 @@ class CatalogBuildCancelled extends Error {
   }
 }
 
-function requireActiveProfile(): Profile {
-  const profile = getActiveProfile();
-  if (!profile) throw new Error('No active profile');
-  return profile;
-}
-
-/** Where list `name` of the profile's panel comes from: the panel client's request, and the same one as the browser sends it. */
+/** Where list `name` of the profile's panel comes from. */
 function listSource(profile: Profile, name: CatalogListName): CatalogListSource {
-  const step = STEPS[name];
+  const { action } = STEPS[name];
   return {
     name,
-    action: step.action,
-    download: (options) => step.fetch(profile, options),
-    // Same path and parameters as the panel client's requests; on the device they go through native HTTP instead.
-    webRequest: platform.http.native
-      ? undefined
-      : webGetRequest(profile.serverUrl, '/player_api.php', {
-          username: profile.username,
-          password: profile.password,
-          action: step.action,
-        }),
+    action,
+    request: IptvApi.catalogListRequest(profile.serverUrl, profile.username, profile.password, action),
   };
 }
 
+type SavedCatalog = Awaited<ReturnType<typeof loadCatalog>>;
+
 /**
- * Downloads `names` from the active panel and saves them beside the saved catalog's other lists,
- * and only then puts them in the store, in one change: a failure or a cut-off leaves both as they were.
+ * A catalog store over the profiles of `profiles`, with its own storage queue and read-ahead; the
+ * app uses {@link useCatalogStore}, tests make fresh ones.
  */
-async function rebuild(
-  names: readonly CatalogListName[],
-  options: { meter: BuildProgress | null; keepSavedAt: boolean },
-): Promise<void> {
-  const profile = requireActiveProfile();
-  const owner = catalogOwner(profile);
-  const startEpoch = epoch;
-  const controller = new AbortController();
-  runningRequests.add(controller);
-  try {
-    const built = await catalogBuilder()
-      .build({
-        owner,
-        sources: names.map((name) => listSource(profile, name)),
-        signal: controller.signal,
-        events: options.meter ?? undefined,
-      })
-      .catch((error: unknown) => {
-        throw epoch !== startEpoch ? new CatalogBuildCancelled() : error;
-      });
-    const savedAt = options.keepSavedAt && shownSavedAt !== null ? shownSavedAt : Date.now();
-    options.meter?.saving();
-    try {
-      await queued(async () => {
-        if (epoch !== startEpoch) throw new CatalogBuildCancelled();
-        readAhead = null;
-        await built.commit(savedAt);
-      });
-    } catch (error) {
-      await built.discard().catch(() => {});
-      throw error;
-    }
-    const active = getActiveProfile();
-    if (epoch !== startEpoch || !active || catalogOwner(active) !== owner) throw new CatalogBuildCancelled();
-    shownSavedAt = savedAt;
-    useCatalogStore.setState({ ...(built.lists as Partial<CatalogLists>), isCacheLoaded: true });
-  } finally {
-    runningRequests.delete(controller);
+export function createCatalogStore(
+  profiles: ProfileStore = { useProfileStore: appProfileStore, getActiveProfile: activeAppProfile },
+) {
+  const { getActiveProfile } = profiles;
+  // Bumped by clearCatalogCache: work begun before a clear must neither save nor show its catalog.
+  let epoch = 0;
+  const runningRequests = new Set<AbortController>();
+  /**
+   * A read of the active account's saved catalog begun at start-up (onAppStart), while the splash
+   * shows for its minimum time, so that the splash's loadFromCache finds it read. Only the account
+   * and storage state it was begun for may use it: any save or clear since then drops it.
+   */
+  let readAhead: { owner: string; epoch: number; catalog: Promise<SavedCatalog> } | null = null;
+  // Saves and clears run one at a time, in call order, so a clear always lands after an earlier save.
+  let storageQueue: Promise<unknown> = Promise.resolve();
+
+  function queued<T>(task: () => Promise<T>): Promise<T> {
+    const run = storageQueue.then(task, task);
+    storageQueue = run.catch(() => {});
+    return run;
   }
-}
 
-function refreshKind(names: readonly [CatalogListName, CatalogListName]): Promise<void> {
-  if (!useCatalogStore.getState().isCacheLoaded) return Promise.reject(new Error('No catalog to refresh'));
-  return rebuild(names, { meter: null, keepSavedAt: true });
-}
+  function readCatalog(owner: string): Promise<SavedCatalog> {
+    return measured('zefro:catalogRead', () => loadCatalog(platform.catalogStorage, owner));
+  }
 
-export const useCatalogStore = create<CatalogState>()((set, get) => ({
-  ...emptyLists(),
-  isCacheLoaded: false,
-  syncProgress: 0,
-  syncMessage: '',
+  /** The saved catalog of `owner`: the read begun ahead when it is still good, else a new read. */
+  function readSaved(owner: string): Promise<SavedCatalog> {
+    const ahead = readAhead;
+    readAhead = null;
+    if (ahead && ahead.owner === owner && ahead.epoch === epoch) return ahead.catalog;
+    return readCatalog(owner);
+  }
 
-  syncAllContent: () =>
-    measured('zefro:syncAllContent', async () => {
-      set({ syncProgress: 0, syncMessage: STEPS.liveCategories.message });
-      const meter = progressMeter((progress, message) => {
-        // Whole numbers only, and only upwards: the login ring redraws on every change.
-        const whole = Math.max(Math.floor(progress), get().syncProgress);
-        if (whole !== get().syncProgress || (message && message !== get().syncMessage)) {
-          set(message ? { syncProgress: whole, syncMessage: message } : { syncProgress: whole });
-        }
-      });
-      await rebuild(CATALOG_LIST_NAMES, { meter, keepSavedAt: false });
-      set({ syncProgress: 100, syncMessage: SYNC_DONE_MESSAGE });
-    }),
+  function requireActiveProfile(): Profile {
+    const profile = getActiveProfile();
+    if (!profile) throw new Error('No active profile');
+    return profile;
+  }
 
-  loadFromCache: () =>
-    measured('zefro:loadFromCache', async () => {
+  function isStillActive(owner: string): boolean {
+    const active = getActiveProfile();
+    return active !== undefined && catalogOwner(active) === owner;
+  }
+
+  /**
+   * Downloads `names` from the active panel and saves them beside the saved catalog's other lists,
+   * and only then puts them in the store, in one change: a failure or a cut-off leaves both as they were.
+   */
+  async function rebuild(
+    names: readonly CatalogListName[],
+    options: { meter: BuildProgress | null; keepSavedAt: boolean },
+  ): Promise<void> {
+    const profile = requireActiveProfile();
+    const owner = catalogOwner(profile);
+    const startEpoch = epoch;
+    const controller = new AbortController();
+    runningRequests.add(controller);
+    try {
+      const built = await catalogBuilder()
+        .build({
+          owner,
+          sources: names.map((name) => listSource(profile, name)),
+          signal: controller.signal,
+          events: options.meter ?? undefined,
+        })
+        .catch((error: unknown) => {
+          throw epoch !== startEpoch ? new CatalogBuildCancelled() : error;
+        });
+      const shown = useCatalogStore.getState().savedAt;
+      const savedAt = options.keepSavedAt && shown !== null ? shown : Date.now();
+      options.meter?.saving();
       try {
-        const profile = getActiveProfile();
-        if (!profile) return false;
-        const owner = catalogOwner(profile);
-        const startEpoch = epoch;
-        const catalog = parseStoredCatalog(await readSaved(owner));
-        if (!catalog) return false;
-        const active = getActiveProfile();
-        if (epoch !== startEpoch || !active || catalogOwner(active) !== owner) return false;
-        shownSavedAt = catalog.savedAt;
-        set({ ...catalog.lists, isCacheLoaded: true });
-        return true;
+        await queued(async () => {
+          if (epoch !== startEpoch) throw new CatalogBuildCancelled();
+          readAhead = null;
+          await built.commit(savedAt);
+        });
       } catch (error) {
-        debugLog.error('Failed to load the saved catalog:', error);
-        return false;
+        await built.discard().catch(() => {});
+        throw error;
       }
-    }),
+      if (epoch !== startEpoch || !isStillActive(owner)) throw new CatalogBuildCancelled();
+      useCatalogStore.setState({ ...built.lists, savedAt, isCacheLoaded: true });
+    } finally {
+      runningRequests.delete(controller);
+    }
+  }
 
-  refreshLive: () => refreshKind(['liveCategories', 'liveStreams']),
-  refreshMovies: () => refreshKind(['vodCategories', 'vodStreams']),
-  refreshSeries: () => refreshKind(['seriesCategories', 'series']),
-}));
+  function refreshKind(names: readonly [CatalogListName, CatalogListName]): Promise<void> {
+    if (!useCatalogStore.getState().isCacheLoaded) return Promise.reject(new Error('No catalog to refresh'));
+    return rebuild(names, { meter: null, keepSavedAt: true });
+  }
 
-/**
- * Called once a provider configuration is known. The catalog needs nothing from the provider beyond
- * the panel address the profile already holds, so there is nothing to do yet.
- */
-export async function onProviderReady(): Promise<void> {
-  // Intentionally empty.
-}
+  const useCatalogStore = create<CatalogState>()((set, get) => ({
+    ...emptyLists(),
+    isCacheLoaded: false,
+    savedAt: null,
+    syncProgress: 0,
+    syncMessage: '',
 
-/**
- * At start-up: as soon as the profiles are loaded, begins reading the active account's saved
- * catalog, so it is read while the splash shows; and once the catalog is shown (the splash loads
- * it), rebuilds it in the background when `autoUpdate` is on and it is older than
- * CATALOG_MAX_AGE_MS. The lists change in one step when the new catalog is saved. Resolves when
- * that is done; never fails.
- */
-export function onAppStart(): Promise<void> {
-  whenProfilesLoaded(beginReadAhead);
-  return new Promise<void>((resolve) => {
-    const run = () => void refreshIfStale().finally(resolve);
-    if (useCatalogStore.getState().isCacheLoaded) return run();
-    const unsubscribe = useCatalogStore.subscribe((state) => {
-      if (!state.isCacheLoaded) return;
+    syncAllContent: () =>
+      measured('zefro:syncAllContent', async () => {
+        set({ syncProgress: 0, syncMessage: STEPS.liveCategories.message });
+        const meter = progressMeter((progress, message) => {
+          // Whole numbers only, and only upwards: the login ring redraws on every change.
+          const whole = Math.max(Math.floor(progress), get().syncProgress);
+          if (whole !== get().syncProgress || (message && message !== get().syncMessage)) {
+            set(message ? { syncProgress: whole, syncMessage: message } : { syncProgress: whole });
+          }
+        });
+        await rebuild(CATALOG_LIST_NAMES, { meter, keepSavedAt: false });
+        set({ syncProgress: 100, syncMessage: SYNC_DONE_MESSAGE });
+      }),
+
+    loadFromCache: () =>
+      measured('zefro:loadFromCache', async () => {
+        try {
+          const profile = getActiveProfile();
+          if (!profile) return false;
+          const owner = catalogOwner(profile);
+          const startEpoch = epoch;
+          const catalog = await readSaved(owner);
+          if (!catalog || epoch !== startEpoch || !isStillActive(owner)) return false;
+          set({ ...catalog.lists, savedAt: catalog.savedAt, isCacheLoaded: true });
+          return true;
+        } catch (error) {
+          debugLog.error('Failed to load the saved catalog:', error);
+          return false;
+        }
+      }),
+
+    refreshLive: () => refreshKind(['liveCategories', 'liveStreams']),
+    refreshMovies: () => refreshKind(['vodCategories', 'vodStreams']),
+    refreshSeries: () => refreshKind(['seriesCategories', 'series']),
+  }));
+
+  function whenProfilesLoaded(run: () => void): void {
+    const store = profiles.useProfileStore;
+    if (store.getState().isInitialized) return run();
+    const unsubscribe = store.subscribe((state) => {
+      if (!state.isInitialized) return;
       unsubscribe();
       run();
     });
-  });
-}
-
-function whenProfilesLoaded(run: () => void): void {
-  if (useProfileStore.getState().isInitialized) return run();
-  const unsubscribe = useProfileStore.subscribe((state) => {
-    if (!state.isInitialized) return;
-    unsubscribe();
-    run();
-  });
-}
-
-function beginReadAhead(): void {
-  const profile = getActiveProfile();
-  if (!profile || useCatalogStore.getState().isCacheLoaded) return;
-  const catalog = measured('zefro:catalogRead', () => platform.catalogStorage.load(catalogOwner(profile)));
-  // A failure is loadFromCache's to report, if it ever asks.
-  catalog.catch(() => {});
-  readAhead = { owner: catalogOwner(profile), epoch, catalog };
-}
-
-async function refreshIfStale(): Promise<void> {
-  if (!useSettingsStore.getState().autoUpdate) return;
-  if (shownSavedAt === null || Date.now() - shownSavedAt <= CATALOG_MAX_AGE_MS) return;
-  try {
-    await rebuild(CATALOG_LIST_NAMES, { meter: null, keepSavedAt: false });
-    debugLog.info('Background catalog refresh complete');
-  } catch (error) {
-    debugLog.error('Background catalog refresh failed:', error);
   }
+
+  function beginReadAhead(): void {
+    const profile = getActiveProfile();
+    if (!profile || useCatalogStore.getState().isCacheLoaded) return;
+    const owner = catalogOwner(profile);
+    const catalog = readCatalog(owner);
+    // A failure is loadFromCache's to report, if it ever asks.
+    catalog.catch(() => {});
+    readAhead = { owner, epoch, catalog };
+  }
+
+  async function refreshIfStale(): Promise<void> {
+    if (!useSettingsStore.getState().autoUpdate) return;
+    const { savedAt } = useCatalogStore.getState();
+    if (savedAt === null || Date.now() - savedAt <= CATALOG_MAX_AGE_MS) return;
+    try {
+      await rebuild(CATALOG_LIST_NAMES, { meter: null, keepSavedAt: false });
+      debugLog.info('Background catalog refresh complete');
+    } catch (error) {
+      debugLog.error('Background catalog refresh failed:', error);
+    }
+  }
+
+  return {
+    useCatalogStore,
+
+    /**
+     * At start-up: as soon as the profiles are loaded, begins reading the active account's saved
+     * catalog, so it is read while the splash shows; and once the catalog is shown (the splash loads
+     * it), rebuilds it in the background when `autoUpdate` is on and it is older than
+     * CATALOG_MAX_AGE_MS. The lists change in one step when the new catalog is saved. Resolves when
+     * that is done; never fails.
+     */
+    onAppStart(): Promise<void> {
+      whenProfilesLoaded(beginReadAhead);
+      return new Promise<void>((resolve) => {
+        const run = () => void refreshIfStale().finally(resolve);
+        if (useCatalogStore.getState().isCacheLoaded) return run();
+        const unsubscribe = useCatalogStore.subscribe((state) => {
+          if (!state.isCacheLoaded) return;
+          unsubscribe();
+          run();
+        });
+      });
+    },
+
+    /**
+     * Called once a provider configuration is known. The catalog needs nothing from the provider
+     * beyond the panel address the profile already holds, so there is nothing to do yet.
+     */
+    async onProviderReady(): Promise<void> {
+      // Intentionally empty.
+    },
+
+    /**
+     * Removes every saved catalog. The lists on screen stay: the cache reset restarts the app right
+     * after, and emptying them here would make the guard take the viewer off the settings screen
+     * before the reset could show its steps (or its failure).
+     */
+    async clearCatalogCache(): Promise<void> {
+      epoch++;
+      readAhead = null;
+      for (const controller of runningRequests) controller.abort();
+      await queued(() => platform.catalogStorage.clear());
+    },
+  };
 }
 
-/**
- * Removes every saved catalog. The lists on screen stay: the cache reset restarts the app right
- * after, and emptying them here would make the guard take the viewer off the settings screen
- * before the reset could show its steps (or its failure).
- */
-export async function clearCatalogCache(): Promise<void> {
-  epoch++;
-  readAhead = null;
-  for (const controller of runningRequests) controller.abort();
-  await queued(() => platform.catalogStorage.clear());
-}
-
-/** Empties the in-memory catalog; for tests that need a store as at launch. */
-export function resetCatalogStoreForTests(): void {
-  shownSavedAt = null;
-  readAhead = null;
-  useCatalogStore.setState({ ...emptyLists(), isCacheLoaded: false, syncProgress: 0, syncMessage: '' });
-}
+/** The catalog of the run. */
+export const { useCatalogStore, onAppStart, onProviderReady, clearCatalogCache } = createCatalogStore();

@@ -1,26 +1,13 @@
 import type { CatalogListName } from '@/platform/catalogStorage';
-
-/** How the browser sends one list request, for a builder that fetches the list itself. */
-export interface WebListRequest {
-  /** Absolute address; it carries the panel credentials in its query, so it is never logged. */
-  url: string;
-  headers: Record<string, string>;
-  /** The whole request, body included, fails after this long. */
-  timeoutMs: number;
-}
+import type { PanelRequest } from '@/iptv/createHttpClient';
+import type { CatalogLists } from './catalogModels';
 
 /** One catalog list to download. */
 export interface CatalogListSource {
   name: CatalogListName;
   /** The panel action, named in the failure of an answer that is not a list. */
   action: string;
-  /** Downloads the list through the app's HTTP service: the parsed JSON body, or its text when it is not JSON. */
-  download(options: {
-    signal: AbortSignal;
-    onProgress?: (received: number, total: number | null) => void;
-  }): Promise<unknown>;
-  /** The same request as the browser sends it; absent where requests go through the native shell. */
-  webRequest?: WebListRequest;
+  request: PanelRequest;
 }
 
 /** Reports of a build, list by list in the order of the sources. */
@@ -41,8 +28,8 @@ export interface CatalogBuildRequest {
 
 /** Downloaded lists, already written beside the owner's saved catalog but not yet part of it. */
 export interface BuiltCatalog {
-  /** Each downloaded list's records (only the members the app reads), in catalog order. */
-  lists: Partial<Record<CatalogListName, object[]>>;
+  /** Each downloaded list, in catalog order. */
+  lists: Partial<CatalogLists>;
   /**
    * Makes the downloaded lists the owner's saved catalog in one step, keeping the saved lists that
    * were not downloaded; fails when a list to keep is not saved, or when the saved catalogs were cleared meanwhile.
@@ -62,11 +49,9 @@ export interface CatalogBuilder {
 }
 
 /** The failure of an answer that is not a list: an error page must fail the build, not empty the catalog. */
-export function notAListError(action: string): Error {
-  return new Error(`The panel's answer to ${action} is not a list`);
-}
-
-/** The error of an aborted build, as fetch raises it. */
-export function abortError(): Error {
-  return new DOMException('The catalog build was aborted', 'AbortError');
+export class NotAListError extends Error {
+  constructor(readonly action: string) {
+    super(`The panel's answer to ${action} is not a list`);
+    this.name = 'NotAListError';
+  }
 }

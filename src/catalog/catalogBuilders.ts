@@ -3,8 +3,8 @@ import type { CatalogBuilder } from './catalogBuilder';
 import { pageCatalogBuilder } from './pageCatalogBuilder';
 import { webCatalogBuilder } from './workerCatalogBuilder';
 
-// Storage is read at call time, so a swapped catalog storage is the one builds write to.
-const pageBuilder = pageCatalogBuilder(() => platform.catalogStorage);
+// Services are read at call time, so swapped ones (tests, the demo build) are the ones builds use.
+const pageBuilder = pageCatalogBuilder(() => ({ http: platform.http, storage: platform.catalogStorage }));
 const workerBuilder = webCatalogBuilder(() => platform.catalogStorage, pageBuilder);
 
 /**

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { parseRecordList } from '@/iptv/panelRecords';
 import { categoriesAnswer, liveStreamsAnswer, seriesAnswer, vodStreamsAnswer } from '@/test/hostile/answers';
 import { AnswerTally, hostileAnswer } from '@/test/hostile/mutatedJson';
-import { CATALOG_RECORD_PARSERS } from './catalogRecords';
+import { SAVED_RECORD_READERS } from './catalogRecords';
 import type { CatalogListName } from '@/platform/catalogStorage';
 import { build, type WorkerReport } from './catalogWorker';
 import { JsonArrayReader } from './jsonArrayReader';
@@ -36,7 +36,7 @@ function streamed(text: string, pieces: number[], status: number): Response {
   return new Response(body, { status });
 }
 
-/** What the page's reader makes of the same answer: the records, or null for a failed build. */
+/** What a plain reading of the whole answer makes of it: the records, or null for a failed build. */
 function pageRecords(name: CatalogListName, status: number, text: string): object[] | null {
   if (status < 200 || status >= 300) return null;
   let body: unknown;
@@ -45,7 +45,7 @@ function pageRecords(name: CatalogListName, status: number, text: string): objec
   } catch {
     body = text;
   }
-  return parseRecordList(body, CATALOG_RECORD_PARSERS[name]) ?? null;
+  return parseRecordList(body, SAVED_RECORD_READERS[name]) ?? null;
 }
 
 let reports: WorkerReport[];
@@ -59,7 +59,7 @@ afterEach(() => {
 
 describe('catalog worker with hostile list answers', () => {
   it.each(LISTS)(
-    '%s: the worker keeps exactly the records the page reader keeps, or fails where it fails',
+    '%s: the worker keeps exactly the records a whole reading keeps, or fails where it fails',
     async (name, action, base) => {
       await fc.assert(
         fc.asyncProperty(
@@ -72,17 +72,18 @@ describe('catalog worker with hostile list answers', () => {
             await build([
               {
                 name,
+                action,
                 request: {
                   url: `http://panel.test/player_api.php?action=${action}`,
                   headers: {},
-                  timeoutMs: 15_000,
+                  checksStatus: true,
                 },
               },
             ]);
             const last = reports.at(-1)!;
             const expected = pageRecords(name, answer.status, answer.text);
             if (expected === null) {
-              expect(['failed', 'notAList']).toContain(last.type);
+              expect(last.type).toBe('failed');
               return;
             }
             expect(last.type).toBe('done');

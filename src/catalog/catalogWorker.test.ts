@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseVodStream } from '@/iptv/panelRecords';
-import { CATALOG_CHUNK_RECORDS } from '@/platform/catalogStorage';
-import { build, type WorkerList, type WorkerReport } from './catalogWorker';
+import type { CatalogListSource } from './catalogBuilder';
+import { CATALOG_CHUNK_RECORDS } from './catalogChunks';
+import { SAVED_RECORD_READERS } from './catalogRecords';
+import { build, type WorkerReport } from './catalogWorker';
+import { LIST_FIRST_BYTE_MS, LIST_IDLE_MS } from './listDownload';
 
 let reports: WorkerReport[];
 let requests: { url: string; init: RequestInit }[];
@@ -21,13 +23,14 @@ function streamed(text: string, pieceBytes = 7919, status = 200): Response {
   return new Response(body, { status, headers: { 'Content-Length': String(bytes.length) } });
 }
 
-function list(name: WorkerList['name'], action: string): WorkerList {
+function list(name: CatalogListSource['name'], action: string): CatalogListSource {
   return {
     name,
+    action,
     request: {
       url: `http://panel.test/player_api.php?action=${action}`,
       headers: { Accept: 'application/json' },
-      timeoutMs: 15_000,
+      checksStatus: true,
     },
   };
 }
@@ -89,7 +92,7 @@ describe('catalog worker', () => {
     >[];
     expect(chunks.map((c) => c.index)).toEqual([0, 1, 2]);
     const records = chunks.flatMap((c) => JSON.parse(c.text) as unknown[]);
-    expect(records).toEqual(movies.slice(0, -2).map((m) => parseVodStream(m)));
+    expect(records).toEqual(movies.slice(0, -2).map((m) => SAVED_RECORD_READERS.vodStreams(m)));
     expect(records[0]).toEqual({
       stream_id: 0,
       name: 'Coração 0 [2021]',
@@ -100,9 +103,11 @@ describe('catalog worker', () => {
     expect(reports.find((r) => r.type === 'end' && r.name === 'vodStreams')).toMatchObject({ chunks: 3 });
     const lastBytes = reports.filter((r) => r.type === 'bytes' && r.name === 'vodStreams').at(-1);
     expect(lastBytes).toMatchObject({ received: new TextEncoder().encode(JSON.stringify(movies)).length });
+    // The address carries the credentials: neither it nor the answer may enter the HTTP cache.
     expect(requests[0]!.init).toMatchObject({
       headers: { Accept: 'application/json' },
       referrerPolicy: 'no-referrer',
+      cache: 'no-store',
     });
   });
 
@@ -110,26 +115,93 @@ describe('catalog worker', () => {
     [
       'an error page',
       () => streamed('<html>Service Unavailable</html>'),
-      { type: 'notAList', name: 'vodStreams' },
+      { type: 'failed', name: 'vodStreams', error: { kind: 'notAList', action: 'get_vod_streams' } },
     ],
     [
       'a cut-off list',
       () => streamed('[{"stream_id":1},{"stream_'),
-      { type: 'notAList', name: 'vodStreams' },
+      { type: 'failed', name: 'vodStreams', error: { kind: 'notAList', action: 'get_vod_streams' } },
     ],
     [
       'an HTTP error',
       () => streamed('{}', 100, 502),
-      {
-        type: 'failed',
-        name: 'vodStreams',
-        error: { name: 'HttpStatusError', status: 502, message: 'Request failed with status code 502' },
-      },
+      { type: 'failed', name: 'vodStreams', error: { kind: 'status', status: 502 } },
     ],
   ])('stops at %s and reports it, fetching nothing after it', async (_case, answer, failure) => {
     answers.get_vod_streams = answer;
     await build([list('vodStreams', 'get_vod_streams'), list('series', 'get_series')]);
     expect(reports.at(-1)).toEqual(failure);
     expect(requests).toHaveLength(1);
+  });
+});
+
+describe('catalog worker on a slow or stalled line', () => {
+  const SECOND = 1000;
+
+  /** A list body whose pieces come `everyMs` apart, the first one `firstAfterMs` after the answer began. */
+  function trickled(text: string, pieces: number, everyMs: number, firstAfterMs = everyMs): Response {
+    const bytes = new TextEncoder().encode(text);
+    const size = Math.ceil(bytes.length / pieces);
+    let at = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull: (controller) =>
+        new Promise<void>((resolve) => {
+          setTimeout(
+            () => {
+              if (at >= bytes.length) controller.close();
+              else controller.enqueue(bytes.slice(at, (at += size)));
+              resolve();
+            },
+            at === 0 ? firstAfterMs : everyMs,
+          );
+        }),
+    });
+    return new Response(body);
+  }
+
+  /** An answer that begins only after `ms`, or never. */
+  function answerAfter(ms: number, response: () => Response): () => Promise<Response> {
+    return () => new Promise((resolve) => Number.isFinite(ms) && setTimeout(() => resolve(response()), ms));
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function buildFor(ms: number) {
+    const done = build([list('vodStreams', 'get_vod_streams')]);
+    await vi.advanceTimersByTimeAsync(ms);
+    await done;
+    return reports.at(-1);
+  }
+
+  it('builds a list that keeps coming for minutes, piece by piece, however long it takes', async () => {
+    const movies = Array.from({ length: 300 }, (_, i) => movie(i));
+    // Ten minutes in all, never more than 20 s between two pieces.
+    answers.get_vod_streams = () => trickled(JSON.stringify(movies), 30, 20 * SECOND);
+    expect(await buildFor(11 * 60 * SECOND)).toEqual({ type: 'done' });
+    const end = reports.find((r) => r.type === 'end');
+    expect(end).toMatchObject({ name: 'vodStreams', chunks: 1 });
+  });
+
+  it.each([
+    ['no answer within the first-byte limit', LIST_FIRST_BYTE_MS, Infinity, 0, 'firstByte'],
+    ['a body that stops for the idle limit', LIST_IDLE_MS, 0, LIST_IDLE_MS + SECOND, 'idle'],
+  ] as const)('fails on %s', async (_case, ms, answerMs, pieceGapMs, limit) => {
+    const movies = JSON.stringify(Array.from({ length: 10 }, (_, i) => movie(i)));
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      requests.push({ url, init });
+      return answerAfter(answerMs, () => trickled(movies, 3, pieceGapMs, 0))();
+    });
+    expect(await buildFor(ms + 2 * SECOND)).toEqual({
+      type: 'failed',
+      name: 'vodStreams',
+      error: { kind: 'timeout', ms, limit },
+    });
+    // The download itself was stopped, not just left behind.
+    expect(requests[0]!.init.signal?.aborted).toBe(true);
   });
 });

@@ -3,20 +3,16 @@
  * the app reads and hands the records back as compact JSON chunk texts, which cost the page almost
  * nothing to receive (100,000 objects would cost it ~300 ms to copy) and store and load fast.
  */
-import { HttpTimeoutError } from '@/platform/http';
-import type { WebListRequest } from './catalogBuilder';
-import { CATALOG_RECORD_PARSERS } from './catalogRecords';
-import { CATALOG_CHUNK_RECORDS, type CatalogListName } from '@/platform/catalogStorage';
-import { JsonArrayReader } from './jsonArrayReader';
-
-export interface WorkerList {
-  name: CatalogListName;
-  request: WebListRequest;
-}
+// The browser's HTTP adapter itself: the platform's index brings in the native shell, which a worker cannot load.
+import { webHttp } from '@/platform/browser/http.web';
+import type { CatalogListName } from '@/platform/catalogStorage';
+import type { CatalogListSource } from './catalogBuilder';
+import { downloadList } from './listDownload';
+import { encodeError, type EncodedError } from './workerErrors';
 
 export interface BuildMessage {
   type: 'build';
-  lists: WorkerList[];
+  lists: CatalogListSource[];
 }
 
 export type WorkerReport =
@@ -25,8 +21,7 @@ export type WorkerReport =
   | { type: 'chunk'; name: CatalogListName; index: number; text: string }
   | { type: 'end'; name: CatalogListName; chunks: number }
   | { type: 'done' }
-  | { type: 'failed'; name: CatalogListName; error: { name: string; message: string; status?: number } }
-  | { type: 'notAList'; name: CatalogListName };
+  | { type: 'failed'; name: CatalogListName; error: EncodedError };
 
 /** Progress is reported at most this often: the login ring moves in whole percents anyway. */
 const PROGRESS_INTERVAL_MS = 32;
@@ -36,120 +31,35 @@ const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<BuildMessage>) => void) | null;
 };
 
-class NotAList extends Error {}
-
-/** Turns read elements into records and posts them in chunks of CATALOG_CHUNK_RECORDS. */
-class ChunkSink {
-  private pending: object[] = [];
-  private index = 0;
-  private readonly parse: (value: unknown) => object | undefined;
-
-  constructor(private readonly name: CatalogListName) {
-    this.parse = CATALOG_RECORD_PARSERS[name];
-  }
-
-  add(elements: unknown[]): void {
-    for (const element of elements) {
-      const record = this.parse(element);
-      if (record === undefined) continue;
-      this.pending.push(record);
-      if (this.pending.length === CATALOG_CHUNK_RECORDS) this.flush();
-    }
-  }
-
-  /** Posts what is pending; gives the number of chunks posted in all. */
-  flush(): number {
-    if (this.pending.length > 0) {
-      scope.postMessage({
-        type: 'chunk',
-        name: this.name,
-        index: this.index++,
-        text: JSON.stringify(this.pending),
-      });
-      this.pending = [];
-    }
-    return this.index;
-  }
-}
-
-function contentLength(response: Response): number | null {
-  const length = Number(response.headers.get('content-length'));
-  return Number.isFinite(length) && length > 0 ? length : null;
-}
-
-async function downloadList({ name, request }: WorkerList): Promise<void> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, request.timeoutMs);
-  try {
-    const response = await fetch(request.url, {
-      headers: request.headers,
-      signal: controller.signal,
-      referrerPolicy: 'no-referrer',
-    });
-    if (response.status < 200 || response.status >= 300) {
-      throw Object.assign(new Error(`Request failed with status code ${response.status}`), {
-        name: 'HttpStatusError',
-        status: response.status,
-      });
-    }
-    const total = contentLength(response);
-    const reader = new JsonArrayReader();
-    const sink = new ChunkSink(name);
-    const decoder = new TextDecoder();
-    if (response.body) {
-      const body = response.body.getReader();
-      let received = 0;
-      let reportedAt = 0;
-      for (;;) {
-        const { done, value } = await body.read();
-        if (done) break;
-        received += value.byteLength;
-        sink.add(reader.push(decoder.decode(value, { stream: true })));
-        // An error page instead of the list: no need to wait for the rest of it.
-        if (reader.notAnArray) throw new NotAList();
-        const now = performance.now();
-        if (now - reportedAt >= PROGRESS_INTERVAL_MS) {
-          reportedAt = now;
-          scope.postMessage({ type: 'bytes', name, received, total });
-        }
-      }
+async function downloadOne(source: CatalogListSource): Promise<void> {
+  const { name } = source;
+  let reportedAt = 0;
+  let lastTotal: number | null = null;
+  // The page stops a build by ending the worker, so nothing here aborts on its own.
+  const { chunks, bytes } = await downloadList(webHttp, source, undefined, {
+    bytes(received, total) {
+      lastTotal = total;
+      const now = performance.now();
+      if (now - reportedAt < PROGRESS_INTERVAL_MS) return;
+      reportedAt = now;
       scope.postMessage({ type: 'bytes', name, received, total });
-      sink.add(reader.push(decoder.decode()));
-    } else {
-      sink.add(reader.push(await response.text()));
-    }
-    try {
-      sink.add(reader.end());
-    } catch {
-      throw new NotAList();
-    }
-    scope.postMessage({ type: 'end', name, chunks: sink.flush() });
-  } catch (error) {
-    if (timedOut) throw new HttpTimeoutError(request.timeoutMs);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-    controller.abort();
-  }
+    },
+    chunk(index, records) {
+      scope.postMessage({ type: 'chunk', name, index, text: JSON.stringify(records) });
+    },
+  });
+  scope.postMessage({ type: 'bytes', name, received: bytes, total: lastTotal });
+  scope.postMessage({ type: 'end', name, chunks });
 }
 
 /** Builds `lists` one after the other, reporting through postMessage; stops at the first failure. */
-export async function build(lists: WorkerList[]): Promise<void> {
+export async function build(lists: CatalogListSource[]): Promise<void> {
   for (const list of lists) {
     scope.postMessage({ type: 'begin', name: list.name });
     try {
-      await downloadList(list);
+      await downloadOne(list);
     } catch (error) {
-      if (error instanceof NotAList) {
-        scope.postMessage({ type: 'notAList', name: list.name });
-      } else {
-        const { name = 'Error', message = String(error), status } = error as Error & { status?: number };
-        scope.postMessage({ type: 'failed', name: list.name, error: { name, message, status } });
-      }
+      scope.postMessage({ type: 'failed', name: list.name, error: encodeError(error) });
       return;
     }
   }

@@ -1,37 +1,50 @@
-import { parseRecordList } from '@/iptv/panelRecords';
-import { abortError, notAListError, type BuiltCatalog, type CatalogBuilder } from './catalogBuilder';
-import { CATALOG_RECORD_PARSERS } from './catalogRecords';
-import { chunkTexts, type CatalogListName, type CatalogStorage } from '@/platform/catalogStorage';
+import type { HttpService } from '@/platform/http';
+import type { CatalogListName, CatalogStorage } from '@/platform/catalogStorage';
+import { abortError } from '@/platform/http';
+import type { BuiltCatalog, CatalogBuilder } from './catalogBuilder';
+import { joinChunks } from './catalogChunks';
+import { toModels } from './catalogRecords';
+import { downloadList } from './listDownload';
 
 /**
  * Builds on the page through the app's HTTP service: the way on the device, whose native HTTP a
- * worker cannot reach, and wherever workers are missing.
+ * worker cannot reach, and wherever workers are missing. Services are read at each build, so a
+ * swapped one is the one used.
  */
-export function pageCatalogBuilder(storage: () => CatalogStorage): CatalogBuilder {
+export function pageCatalogBuilder(
+  services: () => { http: HttpService; storage: CatalogStorage },
+): CatalogBuilder {
   return {
     async build({ owner, sources, signal, events }) {
-      const write = storage().begin(owner);
+      const { http, storage } = services();
+      const write = storage.begin(owner);
       try {
-        const lists: BuiltCatalog['lists'] = {};
+        const lists: Record<string, unknown[]> = {};
         const chunkCounts: Partial<Record<CatalogListName, number>> = {};
         for (const source of sources) {
           if (signal.aborted) throw abortError();
-          events?.begin(source.name);
-          const body = await source.download({
-            signal,
-            onProgress: events && ((received, total) => events.bytes(source.name, received, total)),
+          const { name } = source;
+          events?.begin(name);
+          const writes: Promise<void>[] = [];
+          const parts: unknown[][] = [];
+          const { chunks } = await downloadList(http, source, signal, {
+            bytes: (received, total) => events?.bytes(name, received, total),
+            chunk(index, records) {
+              const put = write.putChunk(name, index, JSON.stringify(records));
+              // Awaited below; caught here so a failure while the download goes on is not unhandled.
+              put.catch(() => {});
+              writes.push(put);
+              parts.push(toModels(name, records));
+            },
           });
-          const records = parseRecordList(body, CATALOG_RECORD_PARSERS[source.name]);
-          if (!records) throw notAListError(source.action);
-          const texts = chunkTexts(records);
-          await Promise.all(texts.map((text, index) => write.putChunk(source.name, index, text)));
-          lists[source.name] = records;
-          chunkCounts[source.name] = texts.length;
-          events?.end(source.name);
+          await Promise.all(writes);
+          lists[name] = joinChunks(parts);
+          chunkCounts[name] = chunks;
+          events?.end(name);
         }
         if (signal.aborted) throw abortError();
         return {
-          lists,
+          lists: lists as BuiltCatalog['lists'],
           commit: (savedAt) => write.commit(savedAt, chunkCounts),
           discard: () => write.discard(),
         };

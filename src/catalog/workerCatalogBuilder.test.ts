@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CatalogBuilder, CatalogListSource } from './catalogBuilder';
-import { MemoryCatalogStorage, type CatalogListName } from '@/platform/catalogStorage';
+import { HttpStatusError, HttpTimeoutError } from '@/platform/http';
+import type { CatalogListName } from '@/platform/catalogStorage';
+import { MemoryCatalogStorage } from '@/test/memoryCatalogStorage';
+import { NotAListError, type CatalogBuilder, type CatalogListSource } from './catalogBuilder';
 import type { BuildMessage, WorkerReport } from './catalogWorker';
 import { webCatalogBuilder } from './workerCatalogBuilder';
 
@@ -34,8 +36,7 @@ function source(name: CatalogListName, action: string): CatalogListSource {
   return {
     name,
     action,
-    download: () => Promise.reject(new Error('not on the page')),
-    webRequest: { url: `http://panel.test/?action=${action}`, headers: {}, timeoutMs: 1000 },
+    request: { url: `http://panel.test/?action=${action}`, headers: {}, checksStatus: true },
   };
 }
 
@@ -68,12 +69,12 @@ function build(names: [CatalogListName, string][], signal = new AbortController(
 }
 
 describe('web catalog builder', () => {
-  it('sends the requests to the worker, joins each list from its chunks and saves them on commit', async () => {
+  it('sends the requests to the worker, joins each list from its chunks as models and saves them on commit', async () => {
     ScriptedWorker.script = [
       { type: 'begin', name: 'vodStreams' },
       { type: 'bytes', name: 'vodStreams', received: 10, total: 20 },
-      chunk('vodStreams', 0, [{ stream_id: 1 }, { stream_id: 2 }]),
-      chunk('vodStreams', 1, [{ stream_id: 3 }]),
+      chunk('vodStreams', 0, [{ stream_id: 1, name: 'Um' }, { stream_id: 2 }]),
+      chunk('vodStreams', 1, [{ stream_id: 3, rating_5based: 4.5 }]),
       { type: 'end', name: 'vodStreams', chunks: 2 },
       { type: 'begin', name: 'series' },
       { type: 'end', name: 'series', chunks: 0 },
@@ -100,52 +101,72 @@ describe('web catalog builder', () => {
       'http://panel.test/?action=get_series',
     ]);
     expect(built.lists).toEqual({
-      vodStreams: [{ stream_id: 1 }, { stream_id: 2 }, { stream_id: 3 }],
+      vodStreams: [
+        { id: '1', name: 'Um' },
+        { id: '2', name: '' },
+        { id: '3', name: '', rating: '4.5' },
+      ],
       series: [],
     });
     expect(events.bytes).toHaveBeenCalledWith('vodStreams', 10, 20);
     expect(events.end.mock.calls).toEqual([['vodStreams'], ['series']]);
     expect(ScriptedWorker.last!.terminated).toBe(true);
     // Nothing changes in storage before the commit.
-    expect(storage.data.get('o')!.lists.vodStreams).toEqual([{ stream_id: 'old' }]);
+    expect(storage.saved('o')!.lists.vodStreams).toEqual([{ stream_id: 'old' }]);
     await built.commit(5);
-    expect(storage.data.get('o')).toMatchObject({
+    expect(storage.saved('o')).toMatchObject({
       savedAt: 5,
-      lists: { liveCategories: [{ category_id: 'kept' }], vodStreams: built.lists.vodStreams, series: [] },
+      lists: {
+        liveCategories: [{ category_id: 'kept' }],
+        vodStreams: [{ stream_id: 1, name: 'Um' }, { stream_id: 2 }, { stream_id: 3, rating_5based: 4.5 }],
+        series: [],
+      },
     });
+  });
+
+  const failed = (error: Extract<WorkerReport, { type: 'failed' }>['error']): WorkerReport => ({
+    type: 'failed',
+    name: 'vodStreams',
+    error,
   });
 
   it.each([
     [
       'an answer that is not a list',
-      [chunk('vodStreams', 0, [{}]), { type: 'notAList', name: 'vodStreams' }] as WorkerReport[],
-      "The panel's answer to get_vod_streams is not a list",
+      [chunk('vodStreams', 0, [{}]), failed({ kind: 'notAList', action: 'get_vod_streams' })],
+      new NotAListError('get_vod_streams'),
     ],
     [
       'a failed request',
-      [
-        { type: 'failed', name: 'vodStreams', error: { name: 'TypeError', message: 'Failed to fetch' } },
-      ] as WorkerReport[],
-      'Failed to fetch',
+      [failed({ kind: 'network', message: 'Failed to fetch' })],
+      new TypeError('Failed to fetch'),
+    ],
+    ['an HTTP error status', [failed({ kind: 'status', status: 502 })], new HttpStatusError(502)],
+    [
+      'a stalled answer',
+      [failed({ kind: 'timeout', ms: 30_000, limit: 'idle' })],
+      new HttpTimeoutError(30_000, 'idle'),
     ],
     [
       'a chunk that never came',
-      [
-        chunk('vodStreams', 1, [{}]),
-        { type: 'end', name: 'vodStreams', chunks: 2 },
-        { type: 'done' },
-      ] as WorkerReport[],
-      'lost chunks',
+      [chunk('vodStreams', 1, [{}]), { type: 'end', name: 'vodStreams', chunks: 2 }, { type: 'done' }],
+      new Error('The catalog worker lost chunks of vodStreams'),
     ],
-  ])('fails on %s, stopping the worker and keeping nothing', async (_case, script, message) => {
-    ScriptedWorker.script = script;
-    const begin = vi.spyOn(storage, 'begin');
-    await expect(build([['vodStreams', 'get_vod_streams']]).result).rejects.toThrow(message);
-    expect(ScriptedWorker.last!.terminated).toBe(true);
-    const write = begin.mock.results[0]!.value as ReturnType<MemoryCatalogStorage['begin']>;
-    await expect(write.commit(1, { vodStreams: 1 })).rejects.toThrow();
-    expect(storage.data.size).toBe(0);
-  });
+  ] as [string, WorkerReport[], Error][])(
+    'fails on %s with the same error, stopping the worker and keeping nothing',
+    async (_case, script, error) => {
+      ScriptedWorker.script = script;
+      const begin = vi.spyOn(storage, 'begin');
+      const result = build([['vodStreams', 'get_vod_streams']]).result;
+      // The page's own class, so callers can tell failures apart without reading names.
+      await expect(result).rejects.toBeInstanceOf(error.constructor);
+      await expect(result).rejects.toEqual(error);
+      expect(ScriptedWorker.last!.terminated).toBe(true);
+      const write = begin.mock.results[0]!.value as ReturnType<MemoryCatalogStorage['begin']>;
+      await expect(write.commit(1, { vodStreams: 1 })).rejects.toThrow();
+      expect(storage.data.size).toBe(0);
+    },
+  );
 
   it('fails with the storage error as soon as a chunk cannot be stored, without waiting for the rest', async () => {
     ScriptedWorker.script = [chunk('vodStreams', 0, [{}]), { type: 'begin', name: 'series' }];
@@ -168,13 +189,9 @@ describe('web catalog builder', () => {
     expect(ScriptedWorker.last!.terminated).toBe(true);
   });
 
-  it('builds on the page where a request cannot be sent from a worker', async () => {
-    const noWeb = { ...source('series', 'get_series'), webRequest: undefined };
-    await expect(
-      builder.build({ owner: 'o', sources: [noWeb], signal: new AbortController().signal }),
-    ).rejects.toThrow('fallback used');
+  it('builds on the page where there are no workers', async () => {
     vi.stubGlobal('Worker', undefined);
     await expect(build([['series', 'get_series']]).result).rejects.toThrow('fallback used');
-    expect(fallback.build).toHaveBeenCalledTimes(2);
+    expect(fallback.build).toHaveBeenCalledTimes(1);
   });
 });

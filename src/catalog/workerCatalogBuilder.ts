@@ -1,37 +1,28 @@
-import {
-  abortError,
-  notAListError,
-  type BuiltCatalog,
-  type CatalogBuilder,
-  type CatalogBuildRequest,
-} from './catalogBuilder';
+import { abortError } from '@/platform/http';
+import type { BuiltCatalog, CatalogBuilder, CatalogBuildRequest } from './catalogBuilder';
 import type { CatalogListName, CatalogStorage } from '@/platform/catalogStorage';
+import { joinChunks, parseChunk } from './catalogChunks';
+import { toModels } from './catalogRecords';
 import type { BuildMessage, WorkerReport } from './catalogWorker';
+import { decodeError } from './workerErrors';
 
-/** Joins a list's chunks, read in any order, in catalog order. */
-export function joinChunks(parts: object[][] | undefined): object[] {
-  if (!parts || parts.length === 0) return [];
-  return parts.length === 1 ? parts[0]! : ([] as object[]).concat(...parts);
-}
-
-function parseChunk(text: string): object[] {
-  const rows = JSON.parse(text) as unknown;
-  if (!Array.isArray(rows)) throw new Error('A catalog chunk is not a list');
-  return rows as object[];
+function chunkModels(name: CatalogListName, text: string): unknown[] {
+  const records = parseChunk(text);
+  if (!records) throw new Error('A catalog chunk is not a list');
+  return toModels(name, records);
 }
 
 /**
  * The browser's build: a worker downloads and reads the lists; the page receives compact chunk texts,
- * one message (one short task) each, stores them and parses them while the worker goes on, so the
- * page never stalls and holds one copy of the records.
+ * one message (one short task) each, stores them and reads them into models while the worker goes
+ * on, so the page never stalls and holds the models only.
  */
 function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): Promise<BuiltCatalog> {
   const { owner, sources, signal, events } = request;
   if (signal.aborted) return Promise.reject(abortError());
   const write = storage.begin(owner);
   const worker = new Worker(new URL('./catalogWorker.ts', import.meta.url), { type: 'module' });
-  const actions = new Map(sources.map((source) => [source.name, source.action]));
-  const parts: Partial<Record<CatalogListName, object[][]>> = {};
+  const parts: Partial<Record<CatalogListName, unknown[][]>> = {};
   const chunkCounts: Partial<Record<CatalogListName, number>> = {};
   const writes: Promise<void>[] = [];
 
@@ -60,7 +51,7 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
         reject(error);
         return;
       }
-      const lists: BuiltCatalog['lists'] = {};
+      const lists: Record<string, unknown[]> = {};
       for (const { name } of sources) {
         const received = parts[name] ?? [];
         // Every chunk the worker counted must have arrived, in order: a gap would drop records.
@@ -73,7 +64,7 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
         delete parts[name];
       }
       resolve({
-        lists,
+        lists: lists as BuiltCatalog['lists'],
         commit: (savedAt) => write.commit(savedAt, chunkCounts),
         discard: () => write.discard(),
       });
@@ -97,7 +88,7 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
             // A full disk fails the build at once rather than after the whole download.
             put.catch(fail);
             writes.push(put);
-            (parts[report.name] ??= [])[report.index] = parseChunk(report.text);
+            (parts[report.name] ??= [])[report.index] = chunkModels(report.name, report.text);
             break;
           }
           case 'end':
@@ -107,31 +98,24 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
           case 'done':
             void finish();
             break;
-          case 'notAList':
-            fail(notAListError(actions.get(report.name) ?? report.name));
-            break;
           case 'failed':
-            fail(Object.assign(new Error(report.error.message), report.error));
+            fail(decodeError(report.error));
             break;
         }
       } catch (error) {
         fail(error);
       }
     };
-    const message: BuildMessage = {
-      type: 'build',
-      lists: sources.map((source) => ({ name: source.name, request: source.webRequest! })),
-    };
+    const message: BuildMessage = { type: 'build', lists: [...sources] };
     worker.postMessage(message);
   });
 }
 
-/** Builds in a worker when the requests can be sent from one, else on the page with `fallback`. */
+/** Builds in a worker where workers run, else on the page with `fallback`. */
 export function webCatalogBuilder(storage: () => CatalogStorage, fallback: CatalogBuilder): CatalogBuilder {
   return {
     build(request) {
-      const inWorker = typeof Worker !== 'undefined' && request.sources.every((source) => source.webRequest);
-      return inWorker ? buildInWorker(storage(), request) : fallback.build(request);
+      return typeof Worker !== 'undefined' ? buildInWorker(storage(), request) : fallback.build(request);
     },
   };
 }

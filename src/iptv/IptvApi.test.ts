@@ -140,9 +140,10 @@ describe('IptvApi.authenticate', () => {
         user_info: { auth: 1, username: 'ana', password: 'secret', status: 'Active', exp_date: '1767225600' },
         server_info: { url: 'x' },
       });
-    const auth = await IptvApi.authenticate(SERVER, 'ana', 'secret');
+    const account = await IptvApi.authenticate(SERVER, 'ana', 'secret');
     expect(query().has('action')).toBe(false);
-    expect(auth).toEqual({ user_info: { auth: 1, username: 'ana', status: 'Active', exp_date: 1767225600 } });
+    expect(account).toEqual({ username: 'ana', status: 'Active', expiresAt: 1767225600 });
+    expect(JSON.stringify(account)).not.toContain('secret');
   });
 });
 
@@ -194,12 +195,22 @@ describe('IptvApi detail answers', () => {
     expect(series.episodes.size).toBe(0);
   });
 
-  it('reads programme listings, absent when the panel sent none', async () => {
+  it('reads programme listings as programmes, none when the panel sent no list', async () => {
     fake().http.handler = () =>
-      json({ epg_listings: [{ title: 'VGl0bGU=', start_timestamp: 1700000000 }, null] });
-    const epg = await IptvApi.getShortEpg(SERVER, 'u', 'p', 1);
-    expect(epg.epg_listings).toEqual([{ title: 'VGl0bGU=', start_timestamp: '1700000000' }]);
+      json({
+        epg_listings: [
+          { title: 'VGl0bGU=', start_timestamp: 1700000000, stop_timestamp: '1700003600' },
+          { title: 'Plain', start_timestamp: '', stop_timestamp: 'soon' },
+          { title: '' },
+          null,
+        ],
+      });
+    expect(await IptvApi.getShortEpg(SERVER, 'u', 'p', 1)).toEqual([
+      { title: 'Title', start: 1700000000, stop: 1700003600 },
+      { title: 'Plain' },
+      {},
+    ]);
     fake().http.handler = () => json({ epg_listings: false });
-    expect((await IptvApi.getSimpleDataTable(SERVER, 'u', 'p', 1)).epg_listings).toBeUndefined();
+    expect(await IptvApi.getSimpleDataTable(SERVER, 'u', 'p', 1)).toEqual([]);
   });
 });

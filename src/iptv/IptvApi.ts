@@ -1,13 +1,14 @@
 import type { QueryParams } from '@/platform/http';
-import { createHttpClient, type HttpGetOptions } from './createHttpClient';
-import { readRecord } from '@/lib/fields';
+import { createHttpClient, panelRequest, type HttpGetOptions, type PanelRequest } from './createHttpClient';
+import { isAcceptedSignIn, readAccount, type Account } from './account';
 import { parseVodInfo, type MovieDetails } from './movieDetails';
-import { parseAuthInfo, parseEpgAnswer } from './panelRecords';
 import { parseSeriesInfo, type SeriesDetails } from './seriesDetails';
-import type { AuthInfo, EpgAnswer } from './types';
+import { readProgrammes, type Programme } from './programme';
 
 /** Details and programme tables change rarely; five minutes spares the panel when a page is opened again. */
 export const CACHE_TTL_MS = 300_000;
+
+const PLAYER_API_PATH = '/player_api.php';
 
 export const AUTH_FAILED_MESSAGE = 'Authentication failed or invalid credentials';
 
@@ -58,7 +59,7 @@ async function request(
   params: QueryParams,
   options: RequestOptions = {},
 ): Promise<unknown> {
-  const { data } = await createHttpClient(server).get('/player_api.php', {
+  const { data } = await createHttpClient(server).get(PLAYER_API_PATH, {
     params: { username, password, ...params },
     ...options,
   });
@@ -104,14 +105,23 @@ function streamUrl(
  * "/"), the user name and the password (empty text when the profile has none).
  */
 export const IptvApi = {
-  /** The panel's account answer; fails unless `user_info.auth` is the number 1. */
-  async authenticate(server: string, username: string, password: string): Promise<AuthInfo> {
+  /** The account of the panel's sign-in answer; fails unless `user_info.auth` is the number 1. */
+  async authenticate(server: string, username: string, password: string): Promise<Account> {
     const answer = await request(server, username, password, {});
-    if (readRecord(readRecord(answer)?.user_info)?.auth !== 1) throw new Error(AUTH_FAILED_MESSAGE);
-    return parseAuthInfo(answer);
+    const account = isAcceptedSignIn(answer) ? readAccount(answer) : undefined;
+    if (!account) throw new Error(AUTH_FAILED_MESSAGE);
+    return account;
   },
 
-  /** List answers come as sent; the catalog build reads them. */
+  /**
+   * The request for a whole catalog list (`action` one of the six list actions), for the catalog
+   * build, which streams the answer instead of taking it whole.
+   */
+  catalogListRequest(server: string, username: string, password: string, action: string): PanelRequest {
+    return panelRequest(server, PLAYER_API_PATH, { username, password, action });
+  },
+
+  /** List answers come as sent. */
   getLiveCategories(
     server: string,
     username: string,
@@ -227,13 +237,13 @@ export const IptvApi = {
     password: string,
     streamId: PanelId,
     limit = 2,
-  ): Promise<EpgAnswer> {
+  ): Promise<Programme[]> {
     const answer = await request(server, username, password, {
       action: 'get_short_epg',
       stream_id: streamId,
       limit,
     });
-    return parseEpgAnswer(answer);
+    return readProgrammes(answer);
   },
 
   /** Kept five minutes. */
@@ -242,7 +252,7 @@ export const IptvApi = {
     username: string,
     password: string,
     streamId: PanelId,
-  ): Promise<EpgAnswer> {
+  ): Promise<Programme[]> {
     const answer = await requestCached(
       iptvCacheKey.simpleDataTable(server, streamId),
       server,
@@ -253,7 +263,7 @@ export const IptvApi = {
         stream_id: streamId,
       },
     );
-    return parseEpgAnswer(answer);
+    return readProgrammes(answer);
   },
 
   /** Throws when `server` is not an absolute URL. */

@@ -2,16 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { json, type FakePlatform } from '@/test/fakePlatform';
 import { clearIptvApiCache } from './IptvApi';
-import {
-  ACTIVE_PROFILE_KEY,
-  PROFILES_KEY,
-  getActiveProfile,
-  normalizeServerUrl,
-  useProfileStore,
-} from './ProfileStore';
+import { ACTIVE_PROFILE_KEY, PROFILES_KEY, createProfileStore, normalizeServerUrl } from './ProfileStore';
 
-const INITIAL = useProfileStore.getState();
 let fake: FakePlatform;
+let useProfileStore: ReturnType<typeof createProfileStore>['useProfileStore'];
+let getActiveProfile: ReturnType<typeof createProfileStore>['getActiveProfile'];
 
 const ACCEPTED = { user_info: { auth: 1, username: 'ana', password: 'echoed', status: 'Active' } };
 
@@ -21,7 +16,7 @@ function storedList(): unknown[] {
 
 beforeEach(() => {
   fake = platform as FakePlatform;
-  useProfileStore.setState(INITIAL, true);
+  ({ useProfileStore, getActiveProfile } = createProfileStore());
   clearIptvApiCache();
   fake.http.handler = () => json(ACCEPTED);
 });
@@ -108,6 +103,22 @@ describe('loadProfiles', () => {
     expect(useProfileStore.getState()).toMatchObject({ isInitialized: true, isLoading: false, error: null });
   });
 
+  it('reads the stored account as the profile keeps it, and writes it back as it was stored', async () => {
+    const authData = {
+      user_info: { auth: 1, username: 'ana', status: 'Active', exp_date: 1767225600, max_connections: '2' },
+    };
+    stored([{ id: 'p1', name: 'A', serverUrl: 'http://s', username: 'a', password: 'old', authData }]);
+    await useProfileStore.getState().loadProfiles();
+    expect(useProfileStore.getState().profiles[0]!.account).toEqual({
+      username: 'ana',
+      status: 'Active',
+      expiresAt: 1767225600,
+      maxConnections: '2',
+    });
+    // Moving the password rewrote the list: the account is stored exactly as before.
+    expect(storedList()).toEqual([{ id: 'p1', name: 'A', serverUrl: 'http://s', username: 'a', authData }]);
+  });
+
   it('gives empty text for a profile without a stored password', async () => {
     stored([{ id: 'p1', name: 'A', serverUrl: 'http://s', username: 'a', authData: {} }]);
     await useProfileStore.getState().loadProfiles();
@@ -169,7 +180,8 @@ describe('loadProfiles', () => {
   it('skips stored entries it cannot use', async () => {
     stored([null, { name: 'no id' }, { id: 'p1', serverUrl: 'http://s', username: 'a' }]);
     await useProfileStore.getState().loadProfiles();
-    expect(useProfileStore.getState().profiles).toMatchObject([{ id: 'p1', name: '', authData: {} }]);
+    expect(useProfileStore.getState().profiles).toMatchObject([{ id: 'p1', name: '' }]);
+    expect(useProfileStore.getState().profiles[0]!.account).toBeUndefined();
   });
 
   it('lets two overlapping loads both end with the store initialised', async () => {

@@ -3,8 +3,7 @@ import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
 import { IptvApi } from './IptvApi';
 import { readRecord, readText } from '@/lib/fields';
-import { parseAuthInfo } from './panelRecords';
-import type { AuthInfo } from './types';
+import { readAccount, toAuthInfo, type Account, type AuthInfo } from './account';
 
 /** One IPTV login. */
 export interface Profile {
@@ -15,11 +14,18 @@ export interface Profile {
   username: string;
   /** Held in memory only; at rest it is in the secure storage under `id`. Empty when none is stored. */
   password: string;
-  authData: AuthInfo;
+  /** The panel account, as the sign-in answered; none when the stored profile holds no account. */
+  account?: Account;
 }
 
-/** A profile as kept in the preferences store: never with its password. */
-export type StoredProfile = Omit<Profile, 'password'>;
+/** A profile as kept in the preferences store: never with its password, and the account as the panel named it. */
+export interface StoredProfile {
+  id: string;
+  name: string;
+  serverUrl: string;
+  username: string;
+  authData: AuthInfo;
+}
 
 interface ProfileState {
   profiles: Profile[];
@@ -42,7 +48,7 @@ export const LOAD_FAILED_MESSAGE = 'Failed to load profiles';
 
 /** An entry of the stored list, and the password it still carries if it was written before passwords moved. */
 interface StoredEntry {
-  profile: StoredProfile;
+  profile: Omit<Profile, 'password'>;
   legacyPassword: string | undefined;
 }
 
@@ -70,7 +76,7 @@ export function parseStoredProfiles(text: string | null): StoredEntry[] {
         name: readText(raw.name) ?? '',
         serverUrl,
         username,
-        authData: parseAuthInfo(raw.authData),
+        account: readAccount(raw.authData),
       },
       legacyPassword: typeof raw.password === 'string' ? raw.password : undefined,
     });
@@ -80,12 +86,12 @@ export function parseStoredProfiles(text: string | null): StoredEntry[] {
 
 export function serializeProfiles(profiles: Profile[]): string {
   return JSON.stringify(
-    profiles.map(({ id, name, serverUrl, username, authData }): StoredProfile => ({
+    profiles.map(({ id, name, serverUrl, username, account }): StoredProfile => ({
       id,
       name,
       serverUrl,
       username,
-      authData,
+      authData: toAuthInfo(account),
     })),
   );
 }
@@ -99,17 +105,6 @@ export function normalizeServerUrl(address: string): string {
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : '';
-}
-
-let loadInFlight: Promise<void> | null = null;
-
-// Changes store one at a time in call order, each from the list the one before left: two
-// overlapping sign-ins would otherwise both append to the same old list, and one would be lost.
-let changeQueue: Promise<unknown> = Promise.resolve();
-function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
-  const run = changeQueue.then(task, task);
-  changeQueue = run.catch(() => undefined);
-  return run;
 }
 
 async function readProfiles(): Promise<{ profiles: Profile[]; activeProfileId: string | null }> {
@@ -135,83 +130,106 @@ async function readProfiles(): Promise<{ profiles: Profile[]; activeProfileId: s
   return { profiles, activeProfileId };
 }
 
-export const useProfileStore = create<ProfileState>()((set, get) => ({
-  profiles: [],
-  activeProfileId: null,
-  isLoading: false,
-  isInitialized: false,
-  error: null,
+/**
+ * A profile store with its own load and change queue; the app uses {@link useProfileStore}, tests
+ * make fresh ones.
+ */
+export function createProfileStore() {
+  let loadInFlight: Promise<void> | null = null;
+  // Changes store one at a time in call order, each from the list the one before left: two
+  // overlapping sign-ins would otherwise both append to the same old list, and one would be lost.
+  let changeQueue: Promise<unknown> = Promise.resolve();
+  function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
+    const run = changeQueue.then(task, task);
+    changeQueue = run.catch(() => undefined);
+    return run;
+  }
 
-  loadProfiles() {
-    loadInFlight ??= (async () => {
+  const useStore = create<ProfileState>()((set, get) => ({
+    profiles: [],
+    activeProfileId: null,
+    isLoading: false,
+    isInitialized: false,
+    error: null,
+
+    loadProfiles() {
+      loadInFlight ??= (async () => {
+        set({ isLoading: true, error: null });
+        try {
+          const { profiles, activeProfileId } = await readProfiles();
+          set({ profiles, activeProfileId, isLoading: false, isInitialized: true });
+        } catch (error) {
+          debugLog.error('Failed to load profiles:', error);
+          set({ error: LOAD_FAILED_MESSAGE, isLoading: false, isInitialized: true });
+        } finally {
+          loadInFlight = null;
+        }
+      })();
+      return loadInFlight;
+    },
+
+    async addProfile(name, serverUrl, username, password) {
       set({ isLoading: true, error: null });
       try {
-        const { profiles, activeProfileId } = await readProfiles();
-        set({ profiles, activeProfileId, isLoading: false, isInitialized: true });
+        const normalized = normalizeServerUrl(serverUrl);
+        const account = await IptvApi.authenticate(normalized, username, password ?? '');
+        const profile: Profile = {
+          id: crypto.randomUUID(),
+          name,
+          serverUrl: normalized,
+          username,
+          password: password ?? '',
+          account,
+        };
+        await oneAtATime(async () => {
+          const profiles = [...get().profiles, profile];
+          await platform.secureStorage.set(profile.id, profile.password);
+          await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
+          await platform.preferences.set(ACTIVE_PROFILE_KEY, profile.id);
+          set({ profiles, activeProfileId: profile.id, isLoading: false });
+        });
       } catch (error) {
-        debugLog.error('Failed to load profiles:', error);
-        set({ error: LOAD_FAILED_MESSAGE, isLoading: false, isInitialized: true });
-      } finally {
-        loadInFlight = null;
+        set({ error: messageOf(error) || 'Authentication failed', isLoading: false });
+        throw error;
       }
-    })();
-    return loadInFlight;
-  },
+    },
 
-  async addProfile(name, serverUrl, username, password) {
-    set({ isLoading: true, error: null });
-    try {
-      const normalized = normalizeServerUrl(serverUrl);
-      const authData = await IptvApi.authenticate(normalized, username, password ?? '');
-      const profile: Profile = {
-        id: crypto.randomUUID(),
-        name,
-        serverUrl: normalized,
-        username,
-        password: password ?? '',
-        authData,
-      };
-      await oneAtATime(async () => {
-        const profiles = [...get().profiles, profile];
-        await platform.secureStorage.set(profile.id, profile.password);
+    setActiveProfile: (id) =>
+      oneAtATime(async () => {
+        await platform.preferences.set(ACTIVE_PROFILE_KEY, id);
+        set({ activeProfileId: id });
+      }),
+
+    removeProfile: (id) =>
+      oneAtATime(async () => {
+        const profiles = get().profiles.filter((profile) => profile.id !== id);
         await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
-        await platform.preferences.set(ACTIVE_PROFILE_KEY, profile.id);
-        set({ profiles, activeProfileId: profile.id, isLoading: false });
-      });
-    } catch (error) {
-      set({ error: messageOf(error) || 'Authentication failed', isLoading: false });
-      throw error;
-    }
-  },
+        await platform.secureStorage.remove(id);
+        if (get().activeProfileId === id) {
+          await platform.preferences.remove(ACTIVE_PROFILE_KEY);
+          set({ profiles, activeProfileId: null });
+        } else {
+          set({ profiles });
+        }
+      }),
 
-  setActiveProfile: (id) =>
-    oneAtATime(async () => {
-      await platform.preferences.set(ACTIVE_PROFILE_KEY, id);
-      set({ activeProfileId: id });
-    }),
-
-  removeProfile: (id) =>
-    oneAtATime(async () => {
-      const profiles = get().profiles.filter((profile) => profile.id !== id);
-      await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
-      await platform.secureStorage.remove(id);
-      if (get().activeProfileId === id) {
+    logout: () =>
+      oneAtATime(async () => {
         await platform.preferences.remove(ACTIVE_PROFILE_KEY);
-        set({ profiles, activeProfileId: null });
-      } else {
-        set({ profiles });
-      }
-    }),
+        set({ activeProfileId: null });
+      }),
+  }));
 
-  logout: () =>
-    oneAtATime(async () => {
-      await platform.preferences.remove(ACTIVE_PROFILE_KEY);
-      set({ activeProfileId: null });
-    }),
-}));
+  /** The active profile, or undefined when none is active or the stored id matches no profile. */
+  function getActiveProfile(): Profile | undefined {
+    const { profiles, activeProfileId } = useStore.getState();
+    return activeProfileId === null ? undefined : profiles.find((profile) => profile.id === activeProfileId);
+  }
 
-/** The active profile, or undefined when none is active or the stored id matches no profile. */
-export function getActiveProfile(): Profile | undefined {
-  const { profiles, activeProfileId } = useProfileStore.getState();
-  return activeProfileId === null ? undefined : profiles.find((profile) => profile.id === activeProfileId);
+  return { useProfileStore: useStore, getActiveProfile };
 }
+
+export type ProfileStore = ReturnType<typeof createProfileStore>;
+
+/** The profiles of the run. */
+export const { useProfileStore, getActiveProfile } = createProfileStore();

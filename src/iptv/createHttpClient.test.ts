@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { json, type FakePlatform } from '@/test/fakePlatform';
-import { HttpStatusError, REQUEST_TIMEOUT_MS, createHttpClient } from './createHttpClient';
+import { HttpStatusError } from '@/platform/http';
+import { REQUEST_TIMEOUT_MS, createHttpClient, panelRequest } from './createHttpClient';
 
 let fake: FakePlatform;
 
@@ -10,7 +11,7 @@ beforeEach(() => {
 });
 
 describe('createHttpClient off the device', () => {
-  it('joins base and path, drops parameters without a value, sends the JSON headers and the time limit', async () => {
+  it('joins base and path, drops parameters without a value, sends the JSON headers, the time limit and no caching', async () => {
     fake.http.handler = () => json({ ok: 1 });
     const { data } = await createHttpClient('http://host/api/').get('/x', {
       params: { a: 1, b: undefined, c: null, d: false },
@@ -23,6 +24,8 @@ describe('createHttpClient off the device', () => {
       'Content-Type': 'application/json',
     });
     expect(request!.options?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+    // Panel requests carry the credentials in their address.
+    expect(request!.options?.noStore).toBe(true);
   });
 
   it('fails on an HTTP error status', async () => {
@@ -68,5 +71,30 @@ describe('createHttpClient on the device', () => {
     await createHttpClient('http://host/base').get('https://elsewhere/q');
     expect(fake.http.requests.map((r) => r.url)).toEqual(['http://host/base/p?n=3', 'https://elsewhere/q']);
     expect(fake.http.requests[0]!.options?.headers).toBeUndefined();
+  });
+
+  it('gives up on the whole answer after the same 15 s as off the device', async () => {
+    fake.http.handler = () => json({});
+    await createHttpClient('http://host').get('/p');
+    expect(fake.http.requests[0]!.options).toMatchObject({ timeoutMs: REQUEST_TIMEOUT_MS, noStore: true });
+  });
+});
+
+describe('panelRequest', () => {
+  it.each([
+    [
+      false,
+      'http://host/base/player_api.php?a=1',
+      { Accept: 'application/json', 'Content-Type': 'application/json' },
+      true,
+    ],
+    [true, 'http://host/base/player_api.php?a=1', {}, false],
+  ])('on the device %s: %s, headers %j, status checked %s', (native, url, headers, checksStatus) => {
+    fake.http.native = native;
+    expect(panelRequest('http://host/base', '/player_api.php', { a: 1, b: undefined })).toEqual({
+      url,
+      headers,
+      checksStatus,
+    });
   });
 });

@@ -1,13 +1,8 @@
 import { platform } from '@/platform';
-import { withQuery, type QueryParams } from '@/platform/http';
+import { checkStatus, withQuery, type QueryParams } from '@/platform/http';
 
 /** A panel that neither answers nor fails must not leave the login spinning forever. */
 export const REQUEST_TIMEOUT_MS = 15_000;
-/**
- * On the device the limit applies to connecting and to each pause between reads, so a long catalog
- * download on a slow line is not cut off while bytes keep coming.
- */
-export const DEVICE_TIMEOUT_MS = 30_000;
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
@@ -28,12 +23,13 @@ export interface HttpClient {
   get(path: string, options?: HttpGetOptions): Promise<HttpAnswer>;
 }
 
-/** An HTTP error status, off the device only: on the device the body reaches the caller whatever the status. */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`Request failed with status code ${status}`);
-    this.name = 'HttpStatusError';
-  }
+/** A GET as the client sends it, for code that sends it another way (the catalog's list downloads). */
+export interface PanelRequest {
+  /** Absolute, with the query; it carries the panel credentials, so it is never logged. */
+  url: string;
+  headers: Record<string, string>;
+  /** Off the device an HTTP error status fails the request; on the device the body is read whatever the status. */
+  checksStatus: boolean;
 }
 
 function parseBody(text: string): unknown {
@@ -56,48 +52,31 @@ function joinUrl(base: string, path: string): string {
 }
 
 /**
- * The GET request the client sends off the device for `path` under `base`, for code that sends it
- * from elsewhere (the catalog worker); the status is then the sender's to check, as below.
+ * The GET for `path` under `base` in the variant of this run: on the device the path is joined
+ * plainly and sent without JSON headers, elsewhere like an ordinary HTTP client's.
  */
-export function webGetRequest(
-  base: string,
-  path: string,
-  params?: QueryParams,
-): { url: string; headers: Record<string, string>; timeoutMs: number } {
-  return {
-    url: withQuery(joinUrl(base, path), params),
-    headers: { ...JSON_HEADERS },
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  };
+export function panelRequest(base: string, path: string, params?: QueryParams): PanelRequest {
+  if (platform.http.native) {
+    const url = path.startsWith('http') ? path : base + path;
+    return { url: withQuery(url, params), headers: {}, checksStatus: false };
+  }
+  return { url: withQuery(joinUrl(base, path), params), headers: { ...JSON_HEADERS }, checksStatus: true };
 }
 
 /** A JSON GET client for `base`; the variant (device or not) is fixed when the client is made. */
 export function createHttpClient(base: string): HttpClient {
   const http = platform.http;
-  if (http.native) {
-    return {
-      async get(path, options = {}) {
-        const url = path.startsWith('http') ? path : base + path;
-        const response = await http.get(url, {
-          params: options.params,
-          onProgress: options.onProgress,
-          signal: options.signal,
-          timeoutMs: DEVICE_TIMEOUT_MS,
-        });
-        return { data: parseBody(response.text) };
-      },
-    };
-  }
   return {
     async get(path, options = {}) {
-      const response = await http.get(joinUrl(base, path), {
-        params: options.params,
+      const request = panelRequest(base, path, options.params);
+      const response = await http.get(request.url, {
+        headers: http.native ? undefined : request.headers,
         onProgress: options.onProgress,
         signal: options.signal,
-        headers: JSON_HEADERS,
         timeoutMs: REQUEST_TIMEOUT_MS,
+        noStore: true,
       });
-      if (response.status < 200 || response.status >= 300) throw new HttpStatusError(response.status);
+      if (request.checksStatus) checkStatus(response.status);
       return { data: parseBody(response.text) };
     },
   };

@@ -7,21 +7,21 @@ describe('liveStreamAddress', () => {
   it.each([
     [
       'its own direct source first',
-      { stream_id: 5, direct_source: 'http://cdn/x.m3u8' },
+      { id: '5', directSource: 'http://cdn/x.m3u8' },
       PROFILE,
       'http://cdn/x.m3u8',
     ],
     [
       'the panel HLS address, without the panel path',
-      { stream_id: 5 },
+      { id: '5' },
       PROFILE,
       'http://panel.tv:8080/live/ana/pw/5.m3u8',
     ],
-    ['none without a profile', { stream_id: 5 }, undefined, undefined],
-    ['none without a stream id', { name: 'x' }, PROFILE, undefined],
+    ['none without a profile', { id: '5' }, undefined, undefined],
+    ['none without a stream id', { id: '' }, PROFILE, undefined],
     [
       'none for a stored address that is no URL',
-      { stream_id: 5 },
+      { id: '5' },
       { ...PROFILE, serverUrl: 'not a url' },
       undefined,
     ],

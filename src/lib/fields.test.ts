@@ -3,6 +3,7 @@ import {
   decodePanelText,
   readFirstText,
   readId,
+  readLeadingInteger,
   readList,
   readNumber,
   readRecord,
@@ -35,6 +36,19 @@ describe('panel field readers', () => {
     [Number.POSITIVE_INFINITY, undefined],
   ])('readText(%j) is %j', (value, expected) => {
     expect(readText(value)).toBe(expected);
+  });
+
+  it.each([
+    ['70%', 70],
+    [' 45', 45],
+    [45.9, 45],
+    ['1700000000', 1700000000],
+    ['-5', -5],
+    ['n/a', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('readLeadingInteger(%j) is %j', (value, expected) => {
+    expect(readLeadingInteger(value)).toBe(expected);
   });
 
   it('keeps ids as given and tells records from lists', () => {

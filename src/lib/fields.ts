@@ -20,6 +20,14 @@ export function readNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/** The whole number a value's text begins with ("70%" → 70, " 45" → 45), or none. */
+export function readLeadingInteger(value: unknown): number | undefined {
+  const text = readText(value);
+  if (text === undefined) return undefined;
+  const number = Number.parseInt(text, 10);
+  return Number.isNaN(number) ? undefined : number;
+}
+
 /** An id kept as the panel gave it: text, or a finite number. */
 export function readId(value: unknown): string | number | undefined {
   if (typeof value === 'string') return value;

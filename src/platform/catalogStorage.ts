@@ -11,17 +11,16 @@ export const CATALOG_LIST_NAMES = [
 export type CatalogListName = (typeof CATALOG_LIST_NAMES)[number];
 
 /**
- * Records per stored chunk. A chunk is the JSON text of an array of records: texts store and load
- * several times faster than the same records as objects, and a chunk of this size parses in a few
- * milliseconds, so loading a catalog never holds the page for long.
+ * One stored piece of a list, exactly as it was written: the JSON text of an array of records, or
+ * (the first format) the array itself. What the records mean is for the catalog to say.
  */
-export const CATALOG_CHUNK_RECORDS = 5000;
+export type StoredChunk = string | readonly unknown[];
 
-export interface StoredCatalog {
-  /** Milliseconds since the epoch at which the build finished. */
-  savedAt: number;
-  lists: Record<CatalogListName, unknown[]>;
-}
+/**
+ * Takes the chunks of a catalog being read: list by list in catalog order, each list's chunks in
+ * order. Gives false for a chunk it cannot read; the catalog then counts as unreadable.
+ */
+export type ChunkReader = (list: CatalogListName, chunk: StoredChunk) => boolean;
 
 /** A new catalog being written beside the owner's current one; none of it is visible before {@link commit}. */
 export interface CatalogWrite {
@@ -38,98 +37,15 @@ export interface CatalogWrite {
   discard(): Promise<void>;
 }
 
-/** Where the device keeps each profile's catalog. */
+/** Where the device keeps each profile's catalog, as chunks it does not look into. */
 export interface CatalogStorage {
   /** Starts a new catalog for `owner`; a write still under way when {@link clear} is called can only be discarded. */
   begin(owner: string): CatalogWrite;
-  /** The current catalog of `owner`, or null when there is none or it is not readable. */
-  load(owner: string): Promise<StoredCatalog | null>;
+  /**
+   * Reads the current catalog of `owner`, handing every chunk to `read` as it arrives. Gives when
+   * it was saved (milliseconds since the epoch), or null when there is none or it is not readable.
+   */
+  load(owner: string, read: ChunkReader): Promise<{ savedAt: number } | null>;
   /** Removes the catalogs of every owner. */
   clear(): Promise<void>;
-}
-
-/** `records` as the JSON texts of consecutive chunks. */
-export function chunkTexts(records: readonly unknown[], size = CATALOG_CHUNK_RECORDS): string[] {
-  const texts: string[] = [];
-  for (let start = 0; start < records.length; start += size) {
-    texts.push(JSON.stringify(records.slice(start, start + size)));
-  }
-  return texts;
-}
-
-/** Writes and commits the lists of `catalog` in one go (lists it lacks are carried over). */
-export async function saveCatalog(
-  storage: CatalogStorage,
-  owner: string,
-  catalog: { savedAt: number; lists: Partial<Record<CatalogListName, readonly unknown[]>> },
-): Promise<void> {
-  const write = storage.begin(owner);
-  try {
-    const chunkCounts: Partial<Record<CatalogListName, number>> = {};
-    for (const name of CATALOG_LIST_NAMES) {
-      const list = catalog.lists[name];
-      if (!list) continue;
-      const texts = chunkTexts(list);
-      await Promise.all(texts.map((text, index) => write.putChunk(name, index, text)));
-      chunkCounts[name] = texts.length;
-    }
-    await write.commit(catalog.savedAt, chunkCounts);
-  } catch (error) {
-    await write.discard().catch(() => {});
-    throw error;
-  }
-}
-
-/** In-memory storage for tests; it keeps catalogs as records and follows the same commit rules. */
-export class MemoryCatalogStorage implements CatalogStorage {
-  readonly data = new Map<string, StoredCatalog>();
-  private clears = 0;
-
-  begin(owner: string): CatalogWrite {
-    const clearsAtStart = this.clears;
-    const chunks = new Map<string, string>();
-    return {
-      putChunk: async (list, index, text) => {
-        chunks.set(`${list}/${index}`, text);
-      },
-      commit: async (savedAt, chunkCounts) => {
-        if (this.clears !== clearsAtStart) throw new Error('The saved catalogs were cleared during the save');
-        const current = this.data.get(owner);
-        const lists = {} as StoredCatalog['lists'];
-        for (const name of CATALOG_LIST_NAMES) {
-          const count = chunkCounts[name];
-          if (count === undefined) {
-            if (!current) throw new Error(`No saved ${name} to keep`);
-            lists[name] = current.lists[name];
-            continue;
-          }
-          lists[name] = [];
-          for (let index = 0; index < count; index++) {
-            const text = chunks.get(`${name}/${index}`);
-            if (text === undefined) throw new Error(`Chunk ${index} of ${name} was not written`);
-            lists[name].push(...(JSON.parse(text) as unknown[]));
-          }
-        }
-        this.data.set(owner, { savedAt, lists });
-      },
-      discard: async () => {
-        chunks.clear();
-      },
-    };
-  }
-
-  /** Test helper: stores a whole catalog at once. */
-  save(owner: string, catalog: StoredCatalog): Promise<void> {
-    return saveCatalog(this, owner, catalog);
-  }
-
-  async load(owner: string): Promise<StoredCatalog | null> {
-    const catalog = this.data.get(owner);
-    return catalog ? structuredClone(catalog) : null;
-  }
-
-  async clear(): Promise<void> {
-    this.clears++;
-    this.data.clear();
-  }
 }

@@ -1,28 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import type { LiveStream } from '@/iptv/types';
+import type { Channel } from '@/catalog/catalogModels';
 import { isLiveRequest, liveListPlayRequest, searchPlayRequest, type PlayRequest } from './PlayRequest';
 
 const PROFILE = { serverUrl: 'http://panel.test', username: 'ana', password: 's3cret' };
-const STREAM: LiveStream = {
-  stream_id: 1002,
+const STREAM: Channel = {
+  id: '1002',
   name: 'Esporte Total',
-  stream_icon: 'http://img.test/1002.svg',
-  epg_channel_id: 'esporte.br',
+  logo: 'http://img.test/1002.svg',
+  hasGuide: true,
 };
 
 describe('isLiveRequest', () => {
-  const channel = (epgChannelId: string) => ({
+  const channel = (hasGuide: boolean) => ({
     streamId: '1',
     name: '',
     logo: '',
-    epgChannelId,
+    hasGuide,
     epgTitle: '',
     guide: 'app' as const,
   });
   it.each<[string, Partial<PlayRequest>, boolean]>([
     ['a live request', { type: 'live' }, true],
-    ['a movie with a channel guide id', { type: 'movie', channel: channel('c.br') }, true],
-    ['a movie with an empty guide id', { type: 'movie', channel: channel('') }, false],
+    ['a movie of a channel with a guide', { type: 'movie', channel: channel(true) }, true],
+    ['a movie of a channel without a guide', { type: 'movie', channel: channel(false) }, false],
     ['a series episode', { type: 'series' }, false],
   ])('takes %s as live: %s', (_case, fields, expected) => {
     expect(isLiveRequest({ url: 'u', title: '', type: 'movie', id: '', ...fields })).toBe(expected);
@@ -41,7 +41,7 @@ describe('channel play requests', () => {
         streamId: '1002',
         name: 'Esporte Total',
         logo: 'http://img.test/1002.svg',
-        epgChannelId: 'esporte.br',
+        hasGuide: true,
         epgTitle: 'Futebol',
         guide: 'player',
       },
@@ -61,7 +61,7 @@ describe('channel play requests', () => {
     ['no one signed in', { ...STREAM }, undefined, ''],
     [
       'a direct source',
-      { ...STREAM, direct_source: 'http://cdn.test/x.m3u8' },
+      { ...STREAM, directSource: 'http://cdn.test/x.m3u8' },
       undefined,
       'http://cdn.test/x.m3u8',
     ],

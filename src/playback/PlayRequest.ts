@@ -1,6 +1,6 @@
 import { liveStreamAddress } from '@/iptv/liveStreamAddress';
 import type { Profile } from '@/iptv/ProfileStore';
-import type { LiveStream } from '@/iptv/types';
+import type { Channel } from '@/catalog/catalogModels';
 import type { HistoryType } from '@/stores/HistoryStore';
 
 /** The programme on air, as a live request hands it to the player. */
@@ -19,8 +19,8 @@ export interface PlayChannel {
   /** The channel's own name; the request's title stands in when empty. */
   name: string;
   logo: string;
-  /** The guide id; a request that carries one plays live whatever its type. */
-  epgChannelId: string;
+  /** The panel names a guide for the channel; a request that carries one plays live whatever its type. */
+  hasGuide: boolean;
   /** The line the player shows for the programme on air. */
   epgTitle: string;
   /** The programme handed to the player as its programme list; none sends an empty list. */
@@ -67,15 +67,15 @@ export function playTitleText(request: PlayRequest): string {
 
 /** Channels go to the live player, also a "movie" that carries a channel's guide id. */
 export function isLiveRequest(request: PlayRequest): boolean {
-  return request.type === 'live' || !!request.channel?.epgChannelId;
+  return request.type === 'live' || !!request.channel?.hasGuide;
 }
 
-function channelOf(stream: LiveStream, guide: PlayChannel['guide'], epgTitle: string): PlayChannel {
+function channelOf(stream: Channel, guide: PlayChannel['guide'], epgTitle: string): PlayChannel {
   return {
-    streamId: stream.stream_id === undefined ? '' : String(stream.stream_id),
-    name: stream.name ?? '',
-    logo: stream.stream_icon ?? '',
-    epgChannelId: stream.epg_channel_id ?? '',
+    streamId: stream.id,
+    name: stream.name,
+    logo: stream.logo ?? '',
+    hasGuide: stream.hasGuide,
     epgTitle,
     guide,
   };
@@ -87,14 +87,14 @@ type PanelAccess = Pick<Profile, 'serverUrl' | 'username' | 'password'> | undefi
  * A channel of the live list, played at once: it enters the history, the player shows the row's
  * programme line and loads the guide itself. Without a stream address the request plays nothing.
  */
-export function liveListPlayRequest(stream: LiveStream, profile: PanelAccess, epgTitle: string): PlayRequest {
+export function liveListPlayRequest(stream: Channel, profile: PanelAccess, epgTitle: string): PlayRequest {
   const channel = channelOf(stream, 'player', epgTitle);
   const url = liveStreamAddress(stream, profile) ?? '';
   return { url, title: channel.name, type: 'live', id: channel.streamId, poster: channel.logo, channel };
 }
 
 /** A channel found by search, played through the player screen, which fills the guide cache meanwhile. */
-export function searchPlayRequest(stream: LiveStream, profile: PanelAccess): PlayRequest {
+export function searchPlayRequest(stream: Channel, profile: PanelAccess): PlayRequest {
   const channel = channelOf(stream, 'app', '');
   const url = liveStreamAddress(stream, profile) ?? '';
   // Without an id the play leaves the history as it is.

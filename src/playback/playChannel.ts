@@ -15,7 +15,7 @@ function prefetchProgrammes(request: PlayRequest): void {
   const streamId = request.channel?.streamId;
   if (!profile || !streamId || !useSettingsStore.getState().downloadEpg) return;
   IptvApi.getSimpleDataTable(profile.serverUrl, profile.username, profile.password ?? '', streamId).then(
-    (answer) => debugLog.info('EPG prefetch complete:', answer.epg_listings?.length ?? 0, 'entries'),
+    (programmes) => debugLog.info('EPG prefetch complete:', programmes.length, 'entries'),
     () => {},
   );
 }

@@ -7,7 +7,7 @@ const CHANNEL: PlayChannel = {
   streamId: '1002',
   name: 'Esporte',
   logo: 'http://img.test/1002.svg',
-  epgChannelId: 'esporte.br',
+  hasGuide: true,
   epgTitle: 'Futebol',
   guide: 'player',
 };

@@ -20,7 +20,6 @@ export const PROFILE: Profile = {
   serverUrl: PANEL,
   username: 'demo',
   password: 'pw',
-  authData: {},
 };
 
 /** A signed-in viewer with the given history and an empty, loaded list; no cached answers. */

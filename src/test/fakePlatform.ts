@@ -1,8 +1,14 @@
 import { installPlatform, type Platform } from '@/platform';
 import { MemoryKeyValueStore, MemoryNumberDatabase, MemorySyncStore } from '@/platform/keyValue';
-import { MemoryCatalogStorage } from '@/platform/catalogStorage';
-import type { HttpRequestOptions, HttpResponse, HttpService } from '@/platform/http';
-import { withQuery } from '@/platform/http';
+import { MemoryCatalogStorage } from './memoryCatalogStorage';
+import type {
+  HttpRequestOptions,
+  HttpResponse,
+  HttpService,
+  HttpStream,
+  HttpStreamOptions,
+} from '@/platform/http';
+import { abortError, withQuery } from '@/platform/http';
 import type { AppShellService } from '@/platform/appShell';
 import type { NativePlayer, PlayLiveOptions, PlayOptions, PlayResult } from '@/platform/nativePlayer';
 import type { OpenVpn, VpnEvents } from '@/platform/openVpn';
@@ -14,6 +20,8 @@ export interface RecordedRequest {
   url: string;
   body?: unknown;
   options?: HttpRequestOptions;
+  /** The options of a streamed GET. */
+  stream?: HttpStreamOptions;
 }
 
 type Route = (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>;
@@ -33,6 +41,33 @@ export class FakeHttp implements HttpService {
     const request: RecordedRequest = { method: 'POST', url: withQuery(url, options?.params), body, options };
     this.requests.push(request);
     return this.handler(request);
+  }
+  /** Streamed answers come in this many pieces of about equal length. */
+  streamPieces = 1;
+  async stream(url: string, options: HttpStreamOptions): Promise<HttpStream> {
+    const request: RecordedRequest = { method: 'GET', url, stream: options };
+    this.requests.push(request);
+    if (options.signal?.aborted) throw abortError();
+    const { status, text } = await this.handler(request);
+    if (options.signal?.aborted) throw abortError();
+    const size = Math.max(1, Math.ceil(text.length / this.streamPieces));
+    const pieces = Array.from({ length: Math.ceil(text.length / size) }, (_, i) =>
+      text.slice(i * size, (i + 1) * size),
+    );
+    const encoder = new TextEncoder();
+    return {
+      status,
+      total: encoder.encode(text).length,
+      body: {
+        async *[Symbol.asyncIterator]() {
+          for (const piece of pieces) {
+            if (options.signal?.aborted) throw abortError();
+            yield { text: piece, bytes: encoder.encode(piece).length };
+          }
+        },
+      },
+      cancel: () => {},
+    };
   }
 }
 

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { useNavigate } from 'react-router';
+import type { CatalogTitle } from '@/catalog/catalogModels';
 import { PosterCard } from './PosterCard';
-import { catalogItemImage, catalogItemPath, type CatalogItem, type CatalogKind } from './catalogItems';
-import { ratingText } from './ratingText';
+import { catalogItemPath, type CatalogKind } from './catalogItems';
 
 export interface CatalogPosterCardProps {
-  item: CatalogItem;
+  item: CatalogTitle;
   kind: CatalogKind;
   /** As for `PosterCard`; grids pass "100%" so the card fills its cell. */
   width?: number | string;
@@ -21,9 +21,9 @@ export const CatalogPosterCard = memo(function CatalogPosterCard({
   const path = catalogItemPath(item, kind);
   return (
     <PosterCard
-      title={item.name ?? ''}
-      image={catalogItemImage(item, kind)}
-      rating={ratingText(item.rating_5based, item.rating)}
+      title={item.name}
+      image={item.poster ?? ''}
+      rating={item.rating}
       width={width}
       onClick={path === undefined ? undefined : () => navigate(path)}
     />

@@ -1,12 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import type { Category } from '@/iptv/types';
+import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from './BottomNav';
 import { CatalogPosterCard } from './CatalogPosterCard';
 import { Icon, type IconName } from './Icon';
 import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from './TopBar';
-import { categoryPath, groupRows, type CatalogItem, type CatalogKind } from './catalogItems';
+import { categoryPath, groupRows, type CatalogKind } from './catalogItems';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
 
 /** How many categories the rows screens show, and how many titles of each. */
@@ -102,8 +102,8 @@ export function CatalogRowsSkeleton() {
 
 export interface CatalogRowsScreenProps {
   kind: CatalogKind;
-  items: readonly CatalogItem[];
-  categories: readonly Category[];
+  items: readonly CatalogTitle[];
+  categories: readonly CatalogCategory[];
   /** The icon beside every category name. */
   rowIcon: IconName;
   /** Drawn above the category rows once the catalog is there (the movies' titles to continue). */
@@ -129,8 +129,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
           <>
             {leading}
             {rows.slice(0, drawnRows).map(({ category, items: rowItems }, index) => {
-              const name = category.category_name ?? '';
-              const categoryId = category.category_id ?? '';
+              const { name, id: categoryId } = category;
               return (
                 <PosterRowSection
                   key={`${index}:${categoryId}`}

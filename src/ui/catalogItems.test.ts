@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Category, SeriesItem, VodStream } from '@/iptv/types';
+import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
 import { catalogItemPath, categoryPath, groupRows, itemsByCategory } from './catalogItems';
 
-const category = (id: string): Category => ({ category_id: id, category_name: `Category ${id}` });
-const movie = (id: number, categoryId?: string): VodStream => ({
-  stream_id: id,
+const category = (id: string): CatalogCategory => ({ id, name: `Category ${id}` });
+const movie = (id: number, categoryId?: string): CatalogTitle => ({
+  id: String(id),
   name: `M${id}`,
-  category_id: categoryId,
+  categoryId,
 });
 
-const rowsOf = (rows: ReturnType<typeof groupRows<VodStream>>) =>
-  rows.map((row) => [row.category.category_id, row.items.map((item) => item.stream_id)]);
+const rowsOf = (rows: ReturnType<typeof groupRows<CatalogTitle>>) =>
+  rows.map((row) => [row.category.id, row.items.map((item) => Number(item.id))]);
 
 describe('groupRows', () => {
   it('leaves out empty categories and items of unknown categories, in catalog order', () => {
@@ -27,15 +27,13 @@ describe('groupRows', () => {
     // Categories 0..4 are empty; the items arrive in reverse category order.
     const items = Array.from({ length: 20 }, (_, i) => movie(i, String(24 - i)));
     const rows = groupRows(items, categories, 15, 15);
-    expect(rows.map((row) => row.category.category_id)).toEqual(
-      Array.from({ length: 15 }, (_, i) => String(i + 5)),
-    );
+    expect(rows.map((row) => row.category.id)).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 5)));
   });
 
   it('shows the first fifteen of a category of forty, in catalog order', () => {
     const items = Array.from({ length: 40 }, (_, i) => movie(i + 1, '12'));
     const [row] = groupRows(items, [category('12')], 15, 15);
-    expect(row.items.map((item) => item.stream_id)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+    expect(row.items.map((item) => Number(item.id))).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
   });
 
   it('gives no rows for an empty catalog', () => {
@@ -48,25 +46,24 @@ describe('itemsByCategory', () => {
   it('groups each list once, in catalog order, by exact id, and a new list afresh', () => {
     const items = [movie(1, 'b'), movie(2, 'a'), movie(3, 'b'), movie(4), movie(5, 'B')];
     const groups = itemsByCategory(items);
-    expect(groups.get('b')?.map((item) => item.stream_id)).toEqual([1, 3]);
-    expect(groups.get('B')?.map((item) => item.stream_id)).toEqual([5]);
+    expect(groups.get('b')?.map((item) => item.id)).toEqual(['1', '3']);
+    expect(groups.get('B')?.map((item) => item.id)).toEqual(['5']);
     expect(itemsByCategory(items)).toBe(groups);
     const replaced = [...items, movie(6, 'a')];
     expect(
       itemsByCategory(replaced)
         .get('a')
-        ?.map((item) => item.stream_id),
-    ).toEqual([2, 6]);
+        ?.map((item) => item.id),
+    ).toEqual(['2', '6']);
   });
 });
 
 describe('catalog paths', () => {
   it.each([
-    [{ stream_id: 42 } as VodStream, 'movie', '/movie/42'],
-    [{ series_id: '7' } as SeriesItem, 'series', '/series/7'],
-    [{ name: 'no id' } as VodStream, 'movie', undefined],
-    [{ stream_id: '' } as VodStream, 'movie', undefined],
-    [{ stream_id: '5/../x?y' } as VodStream, 'movie', '/movie/5%2F..%2Fx%3Fy'],
+    [{ id: '42' }, 'movie', '/movie/42'],
+    [{ id: '7' }, 'series', '/series/7'],
+    [{ id: '' }, 'movie', undefined],
+    [{ id: '5/../x?y' }, 'movie', '/movie/5%2F..%2Fx%3Fy'],
   ] as const)('opens %j as a %s at %s', (item, kind, path) => {
     expect(catalogItemPath(item, kind)).toBe(path);
   });

@@ -1,28 +1,15 @@
-import { readText } from '@/lib/fields';
-import type { Category, SeriesItem, VodStream } from '@/iptv/types';
+import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
 import { paths } from './paths';
 
 /** Which on-demand catalog a browsing screen shows. */
 export type CatalogKind = 'movie' | 'series';
 
-export type CatalogItem = VodStream | SeriesItem;
-
-/** The catalog id of a movie (`stream_id`) or series (`series_id`), as text. */
-export function catalogItemId(item: CatalogItem, kind: CatalogKind): string | undefined {
-  return readText(kind === 'movie' ? (item as VodStream).stream_id : (item as SeriesItem).series_id);
-}
-
-export function catalogItemImage(item: CatalogItem, kind: CatalogKind): string {
-  return (kind === 'movie' ? (item as VodStream).stream_icon : (item as SeriesItem).cover) ?? '';
-}
-
 /**
- * The details page of an item; none for a record without an id, which has no page to open. Ids come
- * from the panel, so they are encoded as one path segment.
+ * The details page of a title; none for a title without an id, which has no page to open. Ids
+ * come from the panel, so they are encoded as one path segment.
  */
-export function catalogItemPath(item: CatalogItem, kind: CatalogKind): string | undefined {
-  const id = catalogItemId(item, kind);
-  return id === undefined || id === '' ? undefined : paths.details(kind, id);
+export function catalogItemPath(item: Pick<CatalogTitle, 'id'>, kind: CatalogKind): string | undefined {
+  return item.id === '' ? undefined : paths.details(kind, item.id);
 }
 
 /** The category screen of a category of movies or series. */
@@ -31,7 +18,7 @@ export function categoryPath(kind: CatalogKind, categoryId: string): string {
 }
 
 export interface CatalogRow<T> {
-  category: Category;
+  category: CatalogCategory;
   /** The category's first items, in catalog order. */
   items: T[];
 }
@@ -41,17 +28,17 @@ export interface CatalogRow<T> {
 const groupings = new WeakMap<readonly object[], ReadonlyMap<string, readonly object[]>>();
 
 /**
- * The items of each category, by `category_id` (exact text), each in catalog order: one pass over
+ * The items of each category, by `categoryId` (exact text), each in catalog order: one pass over
  * the items, once per catalog list, shared by the rows screens and the category screen.
  */
-export function itemsByCategory<T extends { category_id?: string }>(
+export function itemsByCategory<T extends { categoryId?: string }>(
   items: readonly T[],
 ): ReadonlyMap<string, readonly T[]> {
   let groups = groupings.get(items) as Map<string, T[]> | undefined;
   if (groups === undefined) {
     groups = new Map();
     for (const item of items) {
-      const id = item.category_id;
+      const id = item.categoryId;
       if (id === undefined) continue;
       let group = groups.get(id);
       if (group === undefined) {
@@ -67,12 +54,12 @@ export function itemsByCategory<T extends { category_id?: string }>(
 
 /**
  * The rows of a movies or series screen: the first `maxRows` categories, in catalog order, that
- * hold at least one item, each with its first `maxItems` items. Items whose `category_id` matches
+ * hold at least one item, each with its first `maxItems` items. Items whose `categoryId` matches
  * no category are in no row.
  */
-export function groupRows<T extends { category_id?: string }>(
+export function groupRows<T extends { categoryId?: string }>(
   items: readonly T[],
-  categories: readonly Category[],
+  categories: readonly CatalogCategory[],
   maxRows: number,
   maxItems: number,
 ): CatalogRow<T>[] {
@@ -80,7 +67,7 @@ export function groupRows<T extends { category_id?: string }>(
   const rows: CatalogRow<T>[] = [];
   for (const category of categories) {
     if (rows.length >= maxRows) break;
-    const group = category.category_id === undefined ? undefined : groups.get(category.category_id);
+    const group = groups.get(category.id);
     if (group !== undefined && group.length > 0) rows.push({ category, items: group.slice(0, maxItems) });
   }
   return rows;

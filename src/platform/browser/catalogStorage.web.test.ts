@@ -1,7 +1,53 @@
 import { openDB } from 'idb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CATALOG_CHUNK_RECORDS, saveCatalog, type StoredCatalog } from '../catalogStorage';
+import { CATALOG_LIST_NAMES, type CatalogListName } from '../catalogStorage';
 import { indexedDbCatalogStorage as storage } from './catalogStorage.web';
+
+/** Records as the tests write them; the storage itself only sees chunk texts. */
+interface StoredCatalog {
+  savedAt: number;
+  lists: Record<CatalogListName, unknown[]>;
+}
+
+const CHUNK_RECORDS = 5000;
+
+/** Writes the given lists as chunks of JSON text and commits them (lists left out are carried over). */
+async function save(
+  owner: string,
+  catalog: { savedAt: number; lists: Partial<Record<CatalogListName, unknown[]>> },
+): Promise<void> {
+  const write = storage.begin(owner);
+  try {
+    const counts: Partial<Record<CatalogListName, number>> = {};
+    for (const name of CATALOG_LIST_NAMES) {
+      const list = catalog.lists[name];
+      if (!list) continue;
+      let index = 0;
+      for (let start = 0; start < list.length; start += CHUNK_RECORDS, index++) {
+        await write.putChunk(name, index, JSON.stringify(list.slice(start, start + CHUNK_RECORDS)));
+      }
+      counts[name] = index;
+    }
+    await write.commit(catalog.savedAt, counts);
+  } catch (error) {
+    await write.discard().catch(() => {});
+    throw error;
+  }
+}
+
+/** Reads `owner`'s catalog back, each chunk as a list of records; a chunk that holds none is refused. */
+async function read(owner: string): Promise<StoredCatalog | null> {
+  const lists = Object.fromEntries(
+    CATALOG_LIST_NAMES.map((name) => [name, [] as unknown[]]),
+  ) as StoredCatalog['lists'];
+  const saved = await storage.load(owner, (list, chunk) => {
+    const rows: unknown = typeof chunk === 'string' ? JSON.parse(chunk) : chunk;
+    if (!Array.isArray(rows)) return false;
+    lists[list].push(...(rows as unknown[]));
+    return true;
+  });
+  return saved && { savedAt: saved.savedAt, lists };
+}
 
 function catalog(savedAt: number, movies: number, tag = 'm'): StoredCatalog {
   return {
@@ -16,8 +62,6 @@ function catalog(savedAt: number, movies: number, tag = 'm'): StoredCatalog {
     },
   };
 }
-
-const save = (owner: string, value: StoredCatalog) => saveCatalog(storage, owner, value);
 
 /** The generations that have chunks in the database, whatever their heads say. */
 async function generationsOnDisk(): Promise<Set<string>> {
@@ -39,12 +83,12 @@ beforeEach(async () => {
 
 describe('IndexedDB catalog storage', () => {
   it('reads back what it saved, in order, across chunks of JSON text, per owner', async () => {
-    const big = catalog(5, 2 * CATALOG_CHUNK_RECORDS + 1);
+    const big = catalog(5, 2 * CHUNK_RECORDS + 1);
     await save('a', big);
     await save('b', catalog(6, 1));
-    expect(await storage.load('a')).toEqual(big);
-    expect((await storage.load('b'))?.savedAt).toBe(6);
-    expect(await storage.load('c')).toBeNull();
+    expect(await read('a')).toEqual(big);
+    expect((await read('b'))?.savedAt).toBe(6);
+    expect(await read('c')).toBeNull();
     expect(await generationsOnDisk()).toHaveLength(2);
     const db = await openDB('zefro-catalog');
     const values = await db.getAll('chunks');
@@ -55,14 +99,14 @@ describe('IndexedDB catalog storage', () => {
   it('replaces the previous catalog of an owner and leaves no chunks of it behind', async () => {
     await save('a', catalog(1, 1_500, 'old'));
     await save('a', catalog(2, 10, 'new'));
-    expect(await storage.load('a')).toEqual(catalog(2, 10, 'new'));
+    expect(await read('a')).toEqual(catalog(2, 10, 'new'));
     expect(await generationsOnDisk()).toHaveLength(1);
   });
 
   it('keeps the lists a write leaves out where they are, and frees them once nothing uses them', async () => {
     await save('a', catalog(1, 7_000, 'old'));
-    await saveCatalog(storage, 'a', { savedAt: 2, lists: { vodStreams: [{ stream_id: 'x' }] } });
-    expect(await storage.load('a')).toEqual({
+    await save('a', { savedAt: 2, lists: { vodStreams: [{ stream_id: 'x' }] } });
+    expect(await read('a')).toEqual({
       ...catalog(1, 7_000, 'old'),
       savedAt: 2,
       lists: { ...catalog(1, 7_000, 'old').lists, vodStreams: [{ stream_id: 'x' }] },
@@ -70,15 +114,13 @@ describe('IndexedDB catalog storage', () => {
     // The first generation still holds the kept lists; the second holds the movies.
     expect(await generationsOnDisk()).toHaveLength(2);
     await save('a', catalog(3, 1, 'new'));
-    expect(await storage.load('a')).toEqual(catalog(3, 1, 'new'));
+    expect(await read('a')).toEqual(catalog(3, 1, 'new'));
     expect(await generationsOnDisk()).toHaveLength(1);
   });
 
   it('fails a write that leaves lists out when there is nothing saved to keep, and frees its chunks', async () => {
-    await expect(saveCatalog(storage, 'a', { savedAt: 1, lists: { vodStreams: [{}] } })).rejects.toThrow(
-      'No saved',
-    );
-    expect(await storage.load('a')).toBeNull();
+    await expect(save('a', { savedAt: 1, lists: { vodStreams: [{}] } })).rejects.toThrow('No saved');
+    expect(await read('a')).toBeNull();
     expect(await generationsOnDisk()).toHaveLength(0);
   });
 
@@ -87,7 +129,7 @@ describe('IndexedDB catalog storage', () => {
     const write = storage.begin('a');
     await write.putChunk('vodStreams', 0, '[{"stream_id":1}]');
     await write.discard();
-    expect(await storage.load('a')).toEqual(catalog(1, 3));
+    expect(await read('a')).toEqual(catalog(1, 3));
     expect(await generationsOnDisk()).toHaveLength(1);
   });
 
@@ -95,7 +137,7 @@ describe('IndexedDB catalog storage', () => {
     const first = catalog(1, 6_000, 'first');
     const second = catalog(2, 6_000, 'second');
     await Promise.all([save('a', first), save('a', second)]);
-    expect([first, second]).toContainEqual(await storage.load('a'));
+    expect([first, second]).toContainEqual(await read('a'));
     expect(await generationsOnDisk()).toHaveLength(1);
   });
 
@@ -105,8 +147,8 @@ describe('IndexedDB catalog storage', () => {
     await write.putChunk('vodStreams', 0, '[]');
     await storage.clear();
     await expect(write.commit(2, { vodStreams: 1 })).rejects.toThrow('cleared');
-    expect(await storage.load('a')).toBeNull();
-    expect(await storage.load('b')).toBeNull();
+    expect(await read('a')).toBeNull();
+    expect(await read('b')).toBeNull();
     expect(await generationsOnDisk()).toHaveLength(0);
   });
 
@@ -129,10 +171,10 @@ describe('IndexedDB catalog storage: formats', () => {
       }
     }
     await putRaw('heads', { generation: 'g1', savedAt: 7, chunkCounts }, 'a');
-    expect(await storage.load('a')).toEqual(old);
+    expect(await read('a')).toEqual(old);
     // A refresh can keep lists of the first format beside new ones.
-    await saveCatalog(storage, 'a', { savedAt: 8, lists: { series: [] } });
-    expect(await storage.load('a')).toEqual({ savedAt: 8, lists: { ...old.lists, series: [] } });
+    await save('a', { savedAt: 8, lists: { series: [] } });
+    expect(await read('a')).toEqual({ savedAt: 8, lists: { ...old.lists, series: [] } });
   });
 
   async function replaceMovieChunk(value: string | null): Promise<void> {
@@ -151,6 +193,6 @@ describe('IndexedDB catalog storage: formats', () => {
   ])('gives no catalog for %s', async (_case, corrupt) => {
     await save('a', catalog(1, 3));
     await corrupt();
-    expect(await storage.load('a')).toBeNull();
+    expect(await read('a')).toBeNull();
   });
 });

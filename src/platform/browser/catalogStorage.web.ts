@@ -4,7 +4,8 @@ import {
   type CatalogListName,
   type CatalogStorage,
   type CatalogWrite,
-  type StoredCatalog,
+  type ChunkReader,
+  type StoredChunk,
 } from '../catalogStorage';
 
 const DB_NAME = 'zefro-catalog';
@@ -101,11 +102,10 @@ async function deleteGeneration(db: IDBPDatabase, owner: string, generation: str
   await Promise.all([tx.store.delete(generationRange(owner, generation)), tx.done]);
 }
 
-/** The records of one stored chunk, or null when it is missing or not a list. */
-function decodeChunk(value: unknown, encoding: StoredList['encoding']): unknown[] | null {
-  if (encoding === 'json' && typeof value !== 'string') return null;
-  const rows: unknown = encoding === 'json' ? JSON.parse(value as string) : value;
-  return Array.isArray(rows) ? rows : null;
+/** A stored chunk as written in its list's encoding, or null when it is missing or of another kind. */
+function storedChunk(value: unknown, encoding: StoredList['encoding']): StoredChunk | null {
+  if (encoding === 'json') return typeof value === 'string' ? value : null;
+  return Array.isArray(value) ? value : null;
 }
 
 function beginWrite(owner: string): CatalogWrite {
@@ -175,14 +175,14 @@ function beginWrite(owner: string): CatalogWrite {
 export const indexedDbCatalogStorage = {
   begin: beginWrite,
 
-  async load(owner: string): Promise<StoredCatalog | null> {
+  async load(owner: string, read: ChunkReader): Promise<{ savedAt: number } | null> {
     const db = await catalogDb();
     const tx = db.transaction([HEADS, CHUNKS], 'readonly');
     const head = readHead(await tx.objectStore(HEADS).get(owner));
     if (!head) return null;
     const store = tx.objectStore(CHUNKS);
-    // Every read is requested at once and each chunk is decoded as it arrives, one task per chunk:
-    // the database reads the next chunks while the page parses this one, and the page never stalls.
+    // Every read is requested at once and each chunk is handed on as it arrives, one task per chunk:
+    // the database reads the next chunks while the page decodes this one, and the page never stalls.
     let failure: { error: unknown } | null = null;
     const requests = CATALOG_LIST_NAMES.map((name) => {
       const { generation, chunks } = head.lists[name];
@@ -194,21 +194,17 @@ export const indexedDbCatalogStorage = {
       );
     });
     let readable = true;
-    const lists = {} as StoredCatalog['lists'];
     for (const [position, name] of CATALOG_LIST_NAMES.entries()) {
-      const parts: unknown[][] = [];
       for (const request of requests[position]!) {
         const value: unknown = await request;
         if (!readable || failure) continue;
-        const rows = decodeChunk(value, head.lists[name].encoding);
-        if (rows) parts.push(rows);
-        else readable = false;
+        const chunk = storedChunk(value, head.lists[name].encoding);
+        readable = chunk !== null && read(name, chunk);
       }
-      lists[name] = parts.length === 1 ? parts[0]! : ([] as unknown[]).concat(...parts);
     }
     if (failure) throw (failure as { error: unknown }).error;
     await tx.done;
-    return readable ? { savedAt: head.savedAt, lists } : null;
+    return readable ? { savedAt: head.savedAt } : null;
   },
 
   async clear() {

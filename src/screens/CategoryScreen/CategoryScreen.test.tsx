@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import type { VodStream } from '@/iptv/types';
+import type { CatalogTitle } from '@/catalog/catalogModels';
 import CategoryScreen from './CategoryScreen';
 
 function Where() {
@@ -21,11 +21,11 @@ function renderAt(path: string) {
   );
 }
 
-const movies = (count: number, categoryId: string, firstId = 1): VodStream[] =>
+const movies = (count: number, categoryId: string, firstId = 1): CatalogTitle[] =>
   Array.from({ length: count }, (_, i) => ({
-    stream_id: firstId + i,
+    id: String(firstId + i),
     name: `Filme ${String(firstId + i).padStart(3, '0')}`,
-    category_id: categoryId,
+    categoryId,
   }));
 
 const cardNames = () =>
@@ -41,13 +41,13 @@ beforeEach(() => {
   window.scrollTo = scrollTo as typeof window.scrollTo;
   useCatalogStore.setState({
     vodCategories: [
-      { category_id: '11', category_name: 'Coleção Paginação' },
-      { category_id: '12', category_name: 'Sessenta' },
+      { id: '11', name: 'Coleção Paginação' },
+      { id: '12', name: 'Sessenta' },
     ],
     // The category's titles sit among others, so the page keeps catalog order across the list.
     vodStreams: [...movies(70, '11'), ...movies(60, '12', 500), ...movies(60, '11', 71)],
-    seriesCategories: [{ category_id: '11', category_name: 'Séries Onze' }],
-    series: [{ series_id: 9, name: 'Série Nove', category_id: '11' }],
+    seriesCategories: [{ id: '11', name: 'Séries Onze' }],
+    series: [{ id: '9', name: 'Série Nove', categoryId: '11' }],
   });
 });
 

@@ -25,10 +25,10 @@ export default function CategoryScreen() {
 
   const categoryItems = useMemo(() => itemsInCategory(items, categoryId), [items, categoryId]);
   const category = useMemo(
-    () => categories.find((candidate) => candidate.category_id === categoryId),
+    () => categories.find((candidate) => candidate.id === categoryId),
     [categories, categoryId],
   );
-  const title = category ? (category.category_name ?? '') : 'Category';
+  const title = category ? category.name : 'Category';
 
   const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
   // The page belongs to the category it was chosen in, so another category starts on page 1.

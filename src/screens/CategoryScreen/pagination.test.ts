@@ -29,10 +29,10 @@ describe('pagination', () => {
 
   it('keeps the category items in catalog order and compares ids as exact text', () => {
     const items = [
-      { id: 1, category_id: '11' },
-      { id: 2, category_id: '011' },
+      { id: 1, categoryId: '11' },
+      { id: 2, categoryId: '011' },
       { id: 3 },
-      { id: 4, category_id: '11' },
+      { id: 4, categoryId: '11' },
     ];
     expect(itemsInCategory(items, '11').map((item) => item.id)).toEqual([1, 4]);
     expect(itemsInCategory(items, 'none')).toEqual([]);

@@ -25,7 +25,7 @@ export function pageWindow(total: number, pageSize: number, requestedPage: numbe
 }
 
 /** The items of one category in catalog order; ids are compared as exact text. */
-export function itemsInCategory<T extends { category_id?: string }>(
+export function itemsInCategory<T extends { categoryId?: string }>(
   items: readonly T[],
   categoryId: string,
 ): readonly T[] {

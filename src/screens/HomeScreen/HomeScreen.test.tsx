@@ -73,11 +73,11 @@ beforeEach(() => {
   fake().http.handler = tmdbAnswers;
   useCatalogStore.setState({
     vodStreams: [
-      { stream_id: 100001, name: 'Duna [2021] [4K]' },
-      { stream_id: 100002, name: 'Oppenheimer (2023) [Dublado]' },
-      { stream_id: 100011, name: 'Oppenheimer [2023] [Legendado]' },
+      { id: '100001', name: 'Duna [2021] [4K]' },
+      { id: '100002', name: 'Oppenheimer (2023) [Dublado]' },
+      { id: '100011', name: 'Oppenheimer [2023] [Legendado]' },
     ],
-    series: [{ series_id: 504, name: 'Round 6 [2021] [Legendado]' }],
+    series: [{ id: '504', name: 'Round 6 [2021] [Legendado]' }],
   });
   useHistoryStore.setState({ history: [] });
 });
@@ -196,7 +196,7 @@ describe('HomeScreen', () => {
         : tmdbAnswers(request);
     renderHome();
     const firstLoad = pending.splice(0);
-    act(() => useCatalogStore.setState({ vodStreams: [{ stream_id: 100002, name: 'Oppenheimer' }] }));
+    act(() => useCatalogStore.setState({ vodStreams: [{ id: '100002', name: 'Oppenheimer' }] }));
     const secondLoad = pending.splice(0);
     expect(secondLoad).toHaveLength(2);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import type { SeriesItem, VodStream } from '@/iptv/types';
+import type { CatalogTitle } from '@/catalog/catalogModels';
 import { cleanIptvTitle } from '@/metadata/cleanIptvTitle';
 import type { TmdbTrendingItem } from '@/metadata/tmdbModels';
 import {
@@ -37,12 +37,12 @@ describe('heroCandidates', () => {
 
 describe('findCatalogMatch', () => {
   // Long enough to be indexed in several slices, with duplicates on both sides of a slice boundary.
-  const catalog: VodStream[] = Array.from({ length: 25_000 }, (_, i) => ({
-    stream_id: i,
+  const catalog: CatalogTitle[] = Array.from({ length: 25_000 }, (_, i) => ({
+    id: String(i),
     name: `Filme ${i} (2001) [HD]`,
   }));
-  const place = (position: number, name?: string) => {
-    catalog[position] = name === undefined ? { stream_id: position } : { stream_id: position, name };
+  const place = (position: number, name = '') => {
+    catalog[position] = { id: String(position), name };
   };
   place(3, 'Matrix (1999) [4K]');
   place(9_999, 'Duna [2021] [Dublado]');
@@ -93,10 +93,10 @@ describe('toTrendingItems', () => {
       result(94003, 'A Travessia do Vale'),
       result(94004, 'Round 6'),
     ];
-    const series: SeriesItem[] = [
-      { series_id: '77', name: 'Outra' },
-      { series_id: 504, name: 'Round 6 [2021] [Legendado]' },
-      { series_id: 505, name: 'Round.6' },
+    const series: CatalogTitle[] = [
+      { id: '77', name: 'Outra' },
+      { id: '504', name: 'Round 6 [2021] [Legendado]' },
+      { id: '505', name: 'Round.6' },
     ];
     expect(toTrendingItems(results, 'series', series, await cleanNameIndex(series))).toEqual([
       {
@@ -130,10 +130,10 @@ describe('toTrendingItems', () => {
     ['nothing when neither matches', 'The Lighthouse', 'Le Phare', undefined],
     ['no nameless item for a result without titles', '', undefined, undefined],
   ])('links by %s', async (_case, title, originalTitle, localId) => {
-    const movies: VodStream[] = [
-      { stream_id: 100009, name: '' },
-      { stream_id: 100001, name: 'Duna [2021] [4K]' },
-      { stream_id: 100002, name: 'Oppenheimer (2023) [Dublado]' },
+    const movies: CatalogTitle[] = [
+      { id: '100009', name: '' },
+      { id: '100001', name: 'Duna [2021] [4K]' },
+      { id: '100002', name: 'Oppenheimer (2023) [Dublado]' },
     ];
     const [linked] = toTrendingItems(
       [result(1, title, { originalTitle })],

@@ -1,6 +1,7 @@
 import { cleanIptvTitle } from '@/metadata/cleanIptvTitle';
 import type { TmdbTrendingItem } from '@/metadata/tmdbModels';
-import { catalogItemId, type CatalogItem, type CatalogKind } from '@/ui/catalogItems';
+import type { CatalogTitle } from '@/catalog/catalogModels';
+import type { CatalogKind } from '@/ui/catalogItems';
 import { paths } from '@/ui/paths';
 
 /** One title of this week's TMDB trending lists, as the home screen shows it. */
@@ -13,7 +14,7 @@ export interface TrendingItem {
   backdrop?: string;
   overview: string;
   type: CatalogKind;
-  /** `stream_id` or `series_id` of the first catalog item with the same cleaned name. */
+  /** The id of the first catalog title with the same cleaned name. */
   localId?: string;
   /** 1 to 10. */
   rank: number;
@@ -33,9 +34,9 @@ const INDEX_SLICE = 10_000;
 
 // The store replaces a catalog list rather than changing it, so the list itself tells whether an
 // index is current; revisiting the screen reuses it.
-const cleanNameIndexes = new WeakMap<readonly CatalogItem[], Promise<CleanNameIndex>>();
+const cleanNameIndexes = new WeakMap<readonly CatalogTitle[], Promise<CleanNameIndex>>();
 
-async function buildIndex(list: readonly CatalogItem[]): Promise<CleanNameIndex> {
+async function buildIndex(list: readonly CatalogTitle[]): Promise<CleanNameIndex> {
   const index = new Map<string, number>();
   for (let start = 0; start < list.length; start += INDEX_SLICE) {
     // Cleaning 200,000 names takes a while on a phone; in slices, the screen stays responsive.
@@ -50,7 +51,7 @@ async function buildIndex(list: readonly CatalogItem[]): Promise<CleanNameIndex>
 }
 
 /** The clean-name index of a catalog list, built once per list. */
-export function cleanNameIndex(list: readonly CatalogItem[]): Promise<CleanNameIndex> {
+export function cleanNameIndex(list: readonly CatalogTitle[]): Promise<CleanNameIndex> {
   let index = cleanNameIndexes.get(list);
   if (!index) {
     index = buildIndex(list);
@@ -60,7 +61,7 @@ export function cleanNameIndex(list: readonly CatalogItem[]): Promise<CleanNameI
 }
 
 /** The first catalog item, in catalog order, whose cleaned name equals one of `keys`. */
-export function findCatalogMatch<T extends CatalogItem>(
+export function findCatalogMatch<T extends CatalogTitle>(
   list: readonly T[],
   index: CleanNameIndex,
   ...keys: string[]
@@ -88,7 +89,7 @@ function trendingKeys(result: TmdbTrendingItem): string[] {
 export function toTrendingItems(
   results: readonly TmdbTrendingItem[],
   type: CatalogKind,
-  catalog: readonly CatalogItem[],
+  catalog: readonly CatalogTitle[],
   index: CleanNameIndex,
 ): TrendingItem[] {
   return results.slice(0, TOP_TEN_LENGTH).map((result, position) => {
@@ -100,7 +101,7 @@ export function toTrendingItems(
       backdrop: result.backdrop,
       overview: result.overview,
       type,
-      localId: match && catalogItemId(match, type),
+      localId: match?.id || undefined,
       rank: position + 1,
     };
   });

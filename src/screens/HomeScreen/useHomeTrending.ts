@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/lib/debugLog';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import type { SeriesItem, VodStream } from '@/iptv/types';
+import type { CatalogTitle } from '@/catalog/catalogModels';
 import { TmdbClient } from '@/metadata/TmdbClient';
 import { cleanNameIndex, heroCandidates, toTrendingItems, type TrendingItem } from './trending';
 
@@ -13,8 +13,8 @@ export interface HomeTrending {
 }
 
 interface Catalog {
-  vodStreams: readonly VodStream[];
-  series: readonly SeriesItem[];
+  vodStreams: readonly CatalogTitle[];
+  series: readonly CatalogTitle[];
 }
 
 interface LoadSink {

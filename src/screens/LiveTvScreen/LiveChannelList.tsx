@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import type { LiveStream } from '@/iptv/types';
+import type { Channel } from '@/catalog/catalogModels';
 import { CHANNEL_ROW_HEIGHT, LiveChannelRow } from './LiveChannelRow';
 import type { ProgrammeGuide } from './programmeGuide';
 
@@ -11,7 +11,7 @@ import type { ProgrammeGuide } from './programmeGuide';
 const OVERSCAN_ROWS = 2;
 
 interface LiveChannelListProps {
-  channels: readonly LiveStream[];
+  channels: readonly Channel[];
   guide: ProgrammeGuide;
 }
 
@@ -30,7 +30,7 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
     estimateSize: () => CHANNEL_ROW_HEIGHT,
     overscan: OVERSCAN_ROWS,
     scrollMargin,
-    getItemKey: (index) => `${String(channels[index]?.stream_id)}:${index}`,
+    getItemKey: (index) => `${channels[index]?.id}:${index}`,
   });
 
   return (
@@ -46,7 +46,7 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
           className="absolute inset-x-0 top-0"
           style={{ height: CHANNEL_ROW_HEIGHT, transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          <LiveChannelRow stream={channels[item.index]} guide={guide} />
+          <LiveChannelRow channel={channels[item.index]} guide={guide} />
         </li>
       ))}
     </ul>

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import type { EpgListing, LiveStream } from '@/iptv/types';
+import type { Channel } from '@/catalog/catalogModels';
+import type { Programme } from '@/iptv/programme';
 import { useInViewTrigger } from '@/ui/InViewTrigger';
 import { nowInSeconds, programmeProgress, programmeText } from './programme';
 import type { ProgrammeGuide } from './programmeGuide';
@@ -11,45 +12,45 @@ import { liveListPlayRequest } from '@/playback/PlayRequest';
 export const CHANNEL_ROW_HEIGHT = 78;
 
 export interface LiveChannelRowProps {
-  stream: LiveStream;
+  channel: Channel;
   /** The screen's listings of this visit; see {@link ProgrammeGuide}. */
   guide: ProgrammeGuide;
 }
 
-export const LiveChannelRow = memo(function LiveChannelRow({ stream, guide }: LiveChannelRowProps) {
+export const LiveChannelRow = memo(function LiveChannelRow({ channel, guide }: LiveChannelRowProps) {
   const { ref, inView } = useInViewTrigger();
-  const [listing, setListing] = useState<EpgListing | undefined>(() => guide.known(stream));
-  // Keyed by address, so a record with a new logo tries it afresh.
+  const [programme, setProgramme] = useState<Programme | undefined>(() => guide.known(channel));
+  // Keyed by address, so a channel with a new logo tries it afresh.
   const [failedIcon, setFailedIcon] = useState<string | null>(null);
 
   useEffect(() => {
     if (!inView) return;
-    const pending = guide.request(stream);
+    const pending = guide.request(channel);
     if (!pending) return;
     let current = true;
     void pending.then((found) => {
-      if (current && found) setListing(found);
+      if (current && found) setProgramme(found);
     });
     return () => {
       current = false;
     };
-  }, [inView, stream, guide]);
+  }, [inView, channel, guide]);
 
-  const name = stream.name ?? '';
-  const icon = stream.stream_icon ?? '';
-  const text = programmeText(stream, listing);
-  const fill = programmeProgress(stream, listing, nowInSeconds());
+  const { name } = channel;
+  const icon = channel.logo ?? '';
+  const text = programmeText(channel, programme);
+  const fill = programmeProgress(channel, programme, nowInSeconds());
 
   return (
     <button
       ref={ref}
       type="button"
-      onClick={() => void play(liveListPlayRequest(stream, getActiveProfile(), text))}
+      onClick={() => void play(liveListPlayRequest(channel, getActiveProfile(), text))}
       className="flex h-[70px] w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised/70 px-2 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
     >
       <span className="flex h-[54px] w-20 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-black/40">
         {icon === '' ? (
-          <span className="text-sm font-bold text-white/70">{stream.num ?? ''}</span>
+          <span className="text-sm font-bold text-white/70">{channel.number ?? ''}</span>
         ) : (
           failedIcon !== icon && (
             <img

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
-import type { Category, LiveStream } from '@/iptv/types';
+import { toModels } from '@/catalog/catalogRecords';
 import { useHistoryStore } from '@/stores/HistoryStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
@@ -25,48 +25,50 @@ const PROFILE: Profile = {
   serverUrl: 'http://panel.test/panel',
   username: 'ana',
   password: 's3cret',
-  authData: {},
 };
 
-const CATEGORIES: Category[] = [
+// Read from panel records, as the catalog reads them.
+const CATEGORIES = toModels('liveCategories', [
   { category_id: '1', category_name: 'Abertos Brasil' },
   { category_id: '2', category_name: 'Pay-Per-View' },
   { category_id: '3', category_name: 'Esportes' },
-];
+]);
 
-const AURORA: LiveStream = {
-  stream_id: 1001,
-  num: 1,
-  name: 'TV Aurora HD',
-  stream_icon: 'http://img.test/1001.svg',
-  category_id: '1',
-  epg_channel_id: 'aurora.br',
-  epg_title: base64('Jornal da Manhã'),
-};
-const ESPORTE: LiveStream = {
-  stream_id: 1002,
-  num: 2,
-  name: 'Esporte Total',
-  stream_icon: 'http://img.test/1002.svg',
-  category_id: '1',
-  epg_channel_id: 'esporte.br',
-  epg_percentage: 45,
-};
-const COMUNITARIA: LiveStream = {
-  stream_id: 1004,
-  num: 4,
-  name: 'Rede Comunitária',
-  stream_icon: '',
-  category_id: '1',
-};
-const PRAIA: LiveStream = {
-  stream_id: 1005,
-  num: 5,
-  name: 'Câmera Praia',
-  category_id: '3',
-  direct_source: 'http://cdn.test/praia.m3u8',
-};
-const STREAMS = [AURORA, ESPORTE, COMUNITARIA, PRAIA];
+const [AURORA, ESPORTE, COMUNITARIA, PRAIA] = toModels('liveStreams', [
+  {
+    stream_id: 1001,
+    num: 1,
+    name: 'TV Aurora HD',
+    stream_icon: 'http://img.test/1001.svg',
+    category_id: '1',
+    epg_channel_id: 'aurora.br',
+    epg_title: base64('Jornal da Manhã'),
+  },
+  {
+    stream_id: 1002,
+    num: 2,
+    name: 'Esporte Total',
+    stream_icon: 'http://img.test/1002.svg',
+    category_id: '1',
+    epg_channel_id: 'esporte.br',
+    epg_percentage: 45,
+  },
+  {
+    stream_id: 1004,
+    num: 4,
+    name: 'Rede Comunitária',
+    stream_icon: '',
+    category_id: '1',
+  },
+  {
+    stream_id: 1005,
+    num: 5,
+    name: 'Câmera Praia',
+    category_id: '3',
+    direct_source: 'http://cdn.test/praia.m3u8',
+  },
+]);
+const STREAMS = [AURORA!, ESPORTE!, COMUNITARIA!, PRAIA!];
 
 function epgRequests(): RecordedRequest[] {
   return fake().http.requests.filter((request) => request.url.includes('action=get_short_epg'));
@@ -226,7 +228,7 @@ describe('LiveChannelRow', () => {
     expect(row('Esporte Total')).toHaveTextContent('Futebol: São Paulo x Flamengo');
 
     answerShortEpg('Debate Esportivo');
-    act(() => useCatalogStore.setState({ liveStreams: [AURORA, { ...ESPORTE }, COMUNITARIA, PRAIA] }));
+    act(() => useCatalogStore.setState({ liveStreams: [AURORA!, { ...ESPORTE! }, COMUNITARIA!, PRAIA!] }));
     await settle();
     expect(epgRequests()).toHaveLength(2);
     expect(row('Esporte Total')).toHaveTextContent('Debate Esportivo');
@@ -391,12 +393,15 @@ describe('a tap on a channel', () => {
 
 describe('a category of 5,000 channels', () => {
   it('keeps only the rows around the visible area in the page, and only those may ask', async () => {
-    const many: LiveStream[] = Array.from({ length: 5000 }, (_, index) => ({
-      stream_id: 20_000 + index,
-      name: `Canal ${index + 1}`,
-      category_id: '3',
-      epg_channel_id: `c${index}.br`,
-    }));
+    const many = toModels(
+      'liveStreams',
+      Array.from({ length: 5000 }, (_, index) => ({
+        stream_id: 20_000 + index,
+        name: `Canal ${index + 1}`,
+        category_id: '3',
+        epg_channel_id: `c${index}.br`,
+      })),
+    );
     useCatalogStore.setState({ liveStreams: many });
     openCategory('3');
     renderScreen();

@@ -7,7 +7,7 @@ import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { SkeletonBlock } from '@/ui/Skeletons';
 import { useTranslation } from '@/ui/translations';
-import type { Category } from '@/iptv/types';
+import type { CatalogCategory } from '@/catalog/catalogModels';
 import { categoryName, channelsOfCategory, countChannelsByCategory, listedCategories } from './liveCatalog';
 import { readLiveViewState, storeLiveViewState, type LiveViewState } from './liveViewState';
 import { createProgrammeGuide } from './programmeGuide';
@@ -76,7 +76,7 @@ export default function LiveTvScreen() {
 }
 
 interface CategoriesViewProps {
-  categories: readonly Category[];
+  categories: readonly CatalogCategory[];
   counts: ReadonlyMap<string, number>;
   loading: boolean;
   onOpen: (categoryId: string) => void;
@@ -97,15 +97,13 @@ function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewP
       ) : (
         <ul className="flex flex-col gap-3">
           {listed.map(({ category, count }, index) => (
-            <li key={`${category.category_id}:${index}`}>
+            <li key={`${category.id}:${index}`}>
               <button
                 type="button"
-                onClick={() => onOpen(category.category_id!)}
+                onClick={() => onOpen(category.id)}
                 className="flex min-h-14 w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised px-4 py-3 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
               >
-                <span className="min-w-0 flex-1 truncate font-semibold text-white">
-                  {category.category_name}
-                </span>
+                <span className="min-w-0 flex-1 truncate font-semibold text-white">{category.name}</span>
                 <span className="shrink-0 rounded-full bg-[rgba(var(--primary-rgb),0.15)] px-2.5 py-1 text-xs font-semibold text-primary">
                   {count} canais
                 </span>

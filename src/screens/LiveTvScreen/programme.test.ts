@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { EpgListing, LiveStream } from '@/iptv/types';
+import { toModels, type LiveStream } from '@/catalog/catalogRecords';
+import { readProgrammes } from '@/iptv/programme';
 import { PROGRAMME_UNAVAILABLE, programmeProgress, programmeText } from './programme';
+
+/** A panel programme listing, as the guide answers send it. */
+interface EpgListing {
+  title?: string;
+  start_timestamp?: string;
+  stop_timestamp?: string;
+}
+
+// The cases are written as the panel sends them and read as the app reads them.
+const channelOf = (record: LiveStream) => toModels('liveStreams', [record])[0]!;
+const programmeOf = (listing: EpgListing | undefined) =>
+  listing && readProgrammes({ epg_listings: [listing] })[0];
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const TEN = 36_000; // 10:00 on the first day of the epoch, in seconds
@@ -19,7 +32,7 @@ describe('programmeText', () => {
     ['the fixed text without any title', {}, undefined, PROGRAMME_UNAVAILABLE],
     ['the fixed text for a listing with an empty title', {}, { ...hour, title: '' }, PROGRAMME_UNAVAILABLE],
   ])('shows %s', (_case, stream, listing, expected) => {
-    expect(programmeText(stream, listing)).toBe(expected);
+    expect(programmeText(channelOf(stream), programmeOf(listing))).toBe(expected);
   });
 });
 
@@ -28,13 +41,7 @@ describe('programmeProgress', () => {
   it.each<[string, LiveStream, EpgListing | undefined, number, number]>([
     ['a titled programme without progress', titled, undefined, TEN, 30],
     ['epg_percentage 45 whatever the listing says', { epg_percentage: 45 }, hour, TEN + 2880, 45],
-    [
-      'a text percentage with a unit',
-      { ...titled, epg_percentage: '70%' as unknown as number },
-      undefined,
-      TEN,
-      70,
-    ],
+    ['a text percentage with a unit', { ...titled, epg_percentage: '70%' }, undefined, TEN, 70],
     ['a fractional percentage cut to its whole part', { epg_percentage: 45.9 }, undefined, TEN, 45],
     ['a listing at 10:15 of 10:00–11:00', {}, hour, TEN + 900, 25],
     ['a listing after it ended', {}, hour, ELEVEN + 1, 100],
@@ -45,7 +52,7 @@ describe('programmeProgress', () => {
     ['a percentage of 0 falling back to the listing', { epg_percentage: 0 }, hour, TEN + 900, 25],
     [
       'text that starts with no number falling back to the listing',
-      { epg_percentage: 'n/a' as unknown as number },
+      { epg_percentage: 'n/a' },
       hour,
       TEN + 900,
       25,
@@ -67,7 +74,14 @@ describe('programmeProgress', () => {
       100,
     ],
     ['a listing without times', {}, { title: hour.title }, TEN, 30],
+    [
+      'a listing whose start is no time, like one without times',
+      {},
+      { ...hour, start_timestamp: 'soon' },
+      ELEVEN + 5,
+      30,
+    ],
   ])('fills %s', (_case, stream, listing, now, expected) => {
-    expect(programmeProgress(stream, listing, now)).toBeCloseTo(expected, 6);
+    expect(programmeProgress(channelOf(stream), programmeOf(listing), now)).toBeCloseTo(expected, 6);
   });
 });

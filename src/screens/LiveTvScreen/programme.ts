@@ -1,4 +1,5 @@
-import type { EpgListing, LiveStream } from '@/iptv/types';
+import type { Channel } from '@/catalog/catalogModels';
+import type { Programme } from '@/iptv/programme';
 import { decodeBase64Text } from './decodeBase64Text';
 
 export const PROGRAMME_UNAVAILABLE = 'Programação indisponível';
@@ -6,31 +7,25 @@ export const PROGRAMME_UNAVAILABLE = 'Programação indisponível';
 /** A programme with a title but no progress still shows some fill, so it reads as "on air". */
 const KNOWN_PROGRAMME_FILL = 30;
 
-/** The leading whole number of a panel value ("70%" → 70, " 45" → 45); NaN when it starts with none. */
-export function leadingWholeNumber(value: string | number): number {
-  return Number.parseInt(String(value), 10);
+/** The programme on air: the channel's own title first, else the fetched programme's. */
+export function programmeText(channel: Pick<Channel, 'onAir'>, programme: Programme | undefined): string {
+  const own = channel.onAir?.title;
+  if (own !== undefined) return decodeBase64Text(own);
+  return programme?.title ?? PROGRAMME_UNAVAILABLE;
 }
 
-function isEmpty(value: string | number | undefined | null): value is '' | undefined | null {
-  return value === undefined || value === null || value === '';
-}
-
-/** The programme on air: the record's own title first, else the fetched listing's, decoded. */
-export function programmeText(stream: LiveStream, listing: EpgListing | undefined): string {
-  const raw = !isEmpty(stream.epg_title) ? stream.epg_title : listing?.title;
-  return isEmpty(raw) ? PROGRAMME_UNAVAILABLE : decodeBase64Text(raw);
-}
-
-/** The programme's progress in percent, NaN when nothing gives a number. */
-function progressValue(stream: LiveStream, listing: EpgListing | undefined, nowSeconds: number): number {
-  const percentage = stream.epg_percentage;
-  const value = isEmpty(percentage) ? 0 : leadingWholeNumber(percentage);
-  if (value !== 0 && !Number.isNaN(value)) return value;
-  if (!listing || isEmpty(listing.start_timestamp) || isEmpty(listing.stop_timestamp)) return value;
-  const start = leadingWholeNumber(listing.start_timestamp);
-  const stop = leadingWholeNumber(listing.stop_timestamp);
-  const started = start !== 0 && stop !== 0 && !Number.isNaN(start) && !Number.isNaN(stop);
-  if (started && start <= nowSeconds && nowSeconds <= stop) {
+/** The programme's progress in percent; 0 when nothing gives a number. */
+function progressValue(
+  channel: Pick<Channel, 'onAir'>,
+  programme: Programme | undefined,
+  nowSeconds: number,
+): number {
+  const value = channel.onAir?.percent ?? 0;
+  if (value !== 0) return value;
+  const start = programme?.start;
+  const stop = programme?.stop;
+  if (start === undefined || stop === undefined) return value;
+  if (start !== 0 && stop !== 0 && start <= nowSeconds && nowSeconds <= stop) {
     // start == stop gives 0/0: no number, and the bar falls back like any programme without progress.
     return Math.min(100, Math.max(0, ((nowSeconds - start) / (stop - start)) * 100));
   }
@@ -40,13 +35,13 @@ function progressValue(stream: LiveStream, listing: EpgListing | undefined, nowS
 
 /** How much of a row's 40 px bar is filled, 0 to 100. */
 export function programmeProgress(
-  stream: LiveStream,
-  listing: EpgListing | undefined,
+  channel: Pick<Channel, 'onAir'>,
+  programme: Programme | undefined,
   nowSeconds: number,
 ): number {
-  const value = progressValue(stream, listing, nowSeconds);
+  const value = progressValue(channel, programme, nowSeconds);
   if (value > 0) return Math.min(value, 100);
-  return programmeText(stream, listing) === PROGRAMME_UNAVAILABLE ? 0 : KNOWN_PROGRAMME_FILL;
+  return programmeText(channel, programme) === PROGRAMME_UNAVAILABLE ? 0 : KNOWN_PROGRAMME_FILL;
 }
 
 /** The current time in whole seconds, as the panel's timestamps count it. */

@@ -222,9 +222,7 @@ describe('LoginScreen sync run', () => {
 
   it('rebuilds on its own, once, when entered with an active profile', async () => {
     useProfileStore.setState({
-      profiles: [
-        { id: 'p1', name: 'Profile ana', serverUrl: PANEL, username: 'ana', password: 'right', authData: {} },
-      ],
+      profiles: [{ id: 'p1', name: 'Profile ana', serverUrl: PANEL, username: 'ana', password: 'right' }],
       activeProfileId: 'p1',
       isInitialized: true,
     });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import type { VodStream } from '@/iptv/types';
+import type { CatalogTitle } from '@/catalog/catalogModels';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import * as catalogItems from '@/ui/catalogItems';
 import MoviesScreen from './MoviesScreen';
@@ -25,10 +25,10 @@ function renderScreen() {
   );
 }
 
-const movie = (id: number, categoryId: string, fields: Partial<VodStream> = {}): VodStream => ({
-  stream_id: id,
+const movie = (id: number, categoryId: string, fields: Partial<CatalogTitle> = {}): CatalogTitle => ({
+  id: String(id),
   name: `Filme ${id}`,
-  category_id: categoryId,
+  categoryId,
   ...fields,
 });
 
@@ -51,7 +51,7 @@ beforeEach(() => {
 describe('MoviesScreen', () => {
   it('shows only placeholders while the catalog is empty, even with movies to continue', () => {
     useHistoryStore.setState({ history: [historyEntry('1', {})] });
-    useCatalogStore.setState({ vodCategories: [{ category_id: '1', category_name: 'Ação' }] });
+    useCatalogStore.setState({ vodCategories: [{ id: '1', name: 'Ação' }] });
     renderScreen();
     const main = screen.getByRole('main');
     expect(main.children).toHaveLength(1);
@@ -68,10 +68,10 @@ describe('MoviesScreen', () => {
   it('draws the rows with ratings and opens a title and its category', () => {
     useCatalogStore.setState({
       vodCategories: [
-        { category_id: '1', category_name: 'Vazia' },
-        { category_id: '2', category_name: 'Ação' },
+        { id: '1', name: 'Vazia' },
+        { id: '2', name: 'Ação' },
       ],
-      vodStreams: [movie(7, '2', { rating_5based: 3.5 }), movie(8, '2', { rating_5based: 0, rating: '7.2' })],
+      vodStreams: [movie(7, '2', { rating: '3.5' }), movie(8, '2', { rating: '7.2' })],
     });
     renderScreen();
     expect(screen.queryByText('Vazia')).toBeNull();
@@ -88,15 +88,13 @@ describe('MoviesScreen', () => {
 
   it('draws the first 15 non-empty categories in catalog order, each with its first 15 movies', () => {
     const categories = Array.from({ length: 21 }, (_, i) => ({
-      category_id: String(i),
-      category_name: `Categoria ${i}`,
+      id: String(i),
+      name: `Categoria ${i}`,
     }));
     // Category 0 stays empty; 1 to 20 hold forty movies each.
     const movies = categories
       .slice(1)
-      .flatMap(({ category_id }) =>
-        Array.from({ length: 40 }, (_, n) => movie(Number(category_id) * 100 + n, category_id)),
-      );
+      .flatMap(({ id }) => Array.from({ length: 40 }, (_, n) => movie(Number(id) * 100 + n, id)));
     useCatalogStore.setState({ vodCategories: categories, vodStreams: movies });
     renderScreen();
     const rows = within(screen.getByRole('main')).getAllByRole('list');
@@ -114,7 +112,7 @@ describe('MoviesScreen', () => {
 
   it.each([['Ação'], ['Ver tudo: Ação']])('opens the category from %s', (name) => {
     useCatalogStore.setState({
-      vodCategories: [{ category_id: '2', category_name: 'Ação' }],
+      vodCategories: [{ id: '2', name: 'Ação' }],
       vodStreams: [movie(7, '2')],
     });
     renderScreen();
@@ -123,7 +121,7 @@ describe('MoviesScreen', () => {
   });
 
   it('continues partly watched movies only, in history order', () => {
-    useCatalogStore.setState({ vodCategories: [{ category_id: '2' }], vodStreams: [movie(7, '2')] });
+    useCatalogStore.setState({ vodCategories: [{ id: '2', name: '' }], vodStreams: [movie(7, '2')] });
     useHistoryStore.setState({
       history: [
         historyEntry('a', { progress_seconds: 500 }),
@@ -145,7 +143,7 @@ describe('MoviesScreen', () => {
   });
 
   it('groups once per catalog, not on every redraw', () => {
-    useCatalogStore.setState({ vodCategories: [{ category_id: '2' }], vodStreams: [movie(7, '2')] });
+    useCatalogStore.setState({ vodCategories: [{ id: '2', name: '' }], vodStreams: [movie(7, '2')] });
     renderScreen();
     const passes = vi.mocked(catalogItems.groupRows).mock.calls.length;
     act(() => useHistoryStore.setState({ history: [historyEntry('a', {})] }));

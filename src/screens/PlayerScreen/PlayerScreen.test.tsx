@@ -20,7 +20,6 @@ const PROFILE: Profile = {
   serverUrl: 'http://panel.test/panel',
   username: 'ana',
   password: 's3cret',
-  authData: {},
 };
 
 const MOVIE: PlayRequest = {
@@ -199,7 +198,7 @@ describe('PlayerScreen, live channels', () => {
       streamId: '1001',
       name: 'TV Aurora',
       logo: 'http://img.test/logo.svg',
-      epgChannelId: 'aurora.br',
+      hasGuide: true,
       epgTitle: 'Jornal da Manhã',
       programme: { title: 'Jornal da Manhã', start: 10, stop: 20 },
       guide: 'app',

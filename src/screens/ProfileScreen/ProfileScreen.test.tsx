@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Account } from '@/iptv/account';
 import { ACTIVE_PROFILE_KEY, PROFILES_KEY, useProfileStore, type Profile } from '@/iptv/ProfileStore';
 import { platform } from '@/platform';
 import { HISTORY_KEY, type HistoryEntry } from '@/stores/HistoryStore';
@@ -11,19 +12,19 @@ import ProfileScreen from './ProfileScreen';
 const fake = () => platform as FakePlatform;
 const EXPIRY = Date.UTC(2026, 0, 5, 12) / 1000;
 
-function profile(userInfo: Profile['authData']['user_info']): Profile {
+function profile(account: Account | undefined): Profile {
   return {
     id: 'p1',
     name: 'Casa',
     serverUrl: 'http://panel.example',
     username: 'demo',
     password: 'x',
-    authData: userInfo ? { user_info: userInfo } : {},
+    account,
   };
 }
 
-function signedIn(userInfo: Profile['authData']['user_info']) {
-  useProfileStore.setState({ profiles: [profile(userInfo)], activeProfileId: 'p1', isInitialized: true });
+function signedIn(account: Account | undefined) {
+  useProfileStore.setState({ profiles: [profile(account)], activeProfileId: 'p1', isInitialized: true });
 }
 
 function entry(fields: Partial<HistoryEntry> & Pick<HistoryEntry, 'id' | 'type'>): HistoryEntry {
@@ -56,12 +57,12 @@ function renderProfile() {
   );
 }
 
-const ACCOUNT = {
+const ACCOUNT: Account = {
   username: 'demo',
   status: 'Active',
-  exp_date: EXPIRY,
-  active_cons: '1',
-  max_connections: '2',
+  expiresAt: EXPIRY,
+  activeConnections: '1',
+  maxConnections: '2',
 };
 
 beforeEach(() => switchLanguage('pt'));
@@ -103,7 +104,7 @@ describe('ProfileScreen', () => {
   });
 
   it('shows N/A for a missing expiry', () => {
-    signedIn({ ...ACCOUNT, exp_date: undefined });
+    signedIn({ ...ACCOUNT, expiresAt: undefined });
     renderProfile();
     expect(screen.getByText('Vencimento').closest('div')).toHaveTextContent('N/A');
   });

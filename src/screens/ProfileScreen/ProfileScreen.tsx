@@ -59,10 +59,10 @@ export default function ProfileScreen() {
     [history],
   );
 
-  const info = profile?.authData?.user_info;
-  if (!profile || !info) return null;
+  const account = profile?.account;
+  if (!profile || !account) return null;
 
-  const status = info.status || undefined;
+  const status = account.status || undefined;
   const statusText = status ? t(`status_${status.toLowerCase()}`, undefined, status) : NOT_AVAILABLE;
 
   const leave = async () => {
@@ -84,7 +84,9 @@ export default function ProfileScreen() {
               <Icon name="person" size={30} />
             </span>
             <div className="min-w-0 flex-1">
-              <h1 className="truncate text-xl font-bold text-white">{info.username || profile.username}</h1>
+              <h1 className="truncate text-xl font-bold text-white">
+                {account.username || profile.username}
+              </h1>
               <span
                 data-testid="status-badge"
                 className={classNames(
@@ -99,12 +101,12 @@ export default function ProfileScreen() {
 
           <div className="mt-5 grid grid-cols-2 gap-3">
             <FactTile icon="calendar_today" label="Vencimento">
-              {formatExpiryDate(info.exp_date, language)}
+              {formatExpiryDate(account.expiresAt, language)}
             </FactTile>
             <FactTile icon="devices" label="Conexões Ativas">
-              <span className="font-bold text-primary">{info.active_cons || '0'}</span>
+              <span className="font-bold text-primary">{account.activeConnections || '0'}</span>
               <span className="text-gray-400"> / </span>
-              {info.max_connections || NOT_AVAILABLE}
+              {account.maxConnections || NOT_AVAILABLE}
             </FactTile>
           </div>
 

@@ -11,20 +11,15 @@ describe('formatExpiryDate', () => {
     [JAN_5_2026, 'en', '1/5/2026'],
     [NOV_23_2027, 'pt', '23/11/2027'],
     [NOV_23_2027, 'en', '11/23/2027'],
-    [String(JAN_5_2026), 'pt', '05/01/2026'],
-    [` ${JAN_5_2026} `, 'en', '1/5/2026'],
     [JAN_5_2026 + 0.9, 'pt', '05/01/2026'],
   ] as const)('%s in %s reads %s', (value, language, text) => {
     expect(formatExpiryDate(value, language)).toBe(text);
   });
 
-  it.each([[undefined], [null], [''], ['  '], ['soon'], ['1e400'], [Number.NaN], [8.64e15], [{}]])(
-    '%j reads N/A',
-    (value) => {
-      expect(formatExpiryDate(value, 'pt')).toBe('N/A');
-      expect(formatExpiryDate(value, 'en')).toBe('N/A');
-    },
-  );
+  it.each([[undefined], [Number.NaN], [8.64e15]])('%j reads N/A', (value) => {
+    expect(formatExpiryDate(value, 'pt')).toBe('N/A');
+    expect(formatExpiryDate(value, 'en')).toBe('N/A');
+  });
 });
 
 describe('statusTone', () => {

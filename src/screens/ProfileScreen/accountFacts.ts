@@ -1,4 +1,3 @@
-import { readNumber } from '@/lib/fields';
 import type { Language } from '@/ui/translations';
 
 /** Shown for a date or status the panel did not give. */
@@ -10,11 +9,10 @@ const DATE_FORMATS: Record<Language, Intl.DateTimeFormat> = {
 };
 
 /**
- * The expiry (Unix seconds, also as text) as a date in the device's time zone: dd/mm/yyyy for "pt",
- * m/d/yyyy for "en". Absent, empty, non-numeric or out-of-range values read "N/A".
+ * The expiry (Unix seconds) as a date in the device's time zone: dd/mm/yyyy for "pt", m/d/yyyy for
+ * "en". An absent or out-of-range expiry reads "N/A".
  */
-export function formatExpiryDate(expDate: unknown, language: Language): string {
-  const seconds = readNumber(expDate);
+export function formatExpiryDate(seconds: number | undefined, language: Language): string {
   if (seconds === undefined) return NOT_AVAILABLE;
   const date = new Date(Math.floor(seconds) * 1000);
   if (Number.isNaN(date.getTime())) return NOT_AVAILABLE;

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
-import type { LiveStream, VodStream } from '@/iptv/types';
+import type { CatalogTitle, Channel } from '@/catalog/catalogModels';
 import SearchScreen from './SearchScreen';
 
 function Where() {
@@ -19,13 +19,13 @@ function Where() {
   );
 }
 
-const channels: LiveStream[] = [
-  { stream_id: 1001, name: 'TV Estrela HD', num: 5, stream_icon: 'http://img/1001.png' },
-  { stream_id: 1005, name: 'Câmera Estrela', direct_source: 'http://cdn/direct/1005.m3u8' },
-  { stream_id: 1006, name: 'Estrela Sem Logo' },
+const channels: Channel[] = [
+  { id: '1001', name: 'TV Estrela HD', number: '5', logo: 'http://img/1001.png', hasGuide: false },
+  { id: '1005', name: 'Câmera Estrela', directSource: 'http://cdn/direct/1005.m3u8', hasGuide: false },
+  { id: '1006', name: 'Estrela Sem Logo', hasGuide: false },
 ];
-const stars: VodStream[] = Array.from({ length: 150 }, (_, i) => ({
-  stream_id: i + 1,
+const stars: CatalogTitle[] = Array.from({ length: 150 }, (_, i) => ({
+  id: String(i + 1),
   name: `Estrela ${i + 1}`,
 }));
 
@@ -52,14 +52,12 @@ const cards = () =>
 beforeEach(() => {
   vi.useFakeTimers();
   useCatalogStore.setState({
-    vodStreams: [...stars, { stream_id: 900, name: 'Coração Valente' }],
+    vodStreams: [...stars, { id: '900', name: 'Coração Valente' }],
     series: [],
     liveStreams: channels,
   });
   useProfileStore.setState({
-    profiles: [
-      { id: 'p', name: 'p', serverUrl: 'http://panel:8080', username: 'demo', password: 'pw', authData: {} },
-    ],
+    profiles: [{ id: 'p', name: 'p', serverUrl: 'http://panel:8080', username: 'demo', password: 'pw' }],
     activeProfileId: 'p',
   });
   renderScreen();

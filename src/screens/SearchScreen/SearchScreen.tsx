@@ -4,7 +4,7 @@ import { markTiming, measureUntilDrawn } from '@/lib/userTiming';
 import { config } from '@/config';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { getActiveProfile } from '@/iptv/ProfileStore';
-import type { LiveStream, SeriesItem, VodStream } from '@/iptv/types';
+import type { CatalogTitle, Channel } from '@/catalog/catalogModels';
 import { Button } from '@/ui/Button';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
@@ -34,8 +34,8 @@ const TABS: readonly { tab: SearchTab; label: string }[] = [
   { tab: 'live', label: 'Canais de TV' },
 ];
 
-function channelImage(stream: LiveStream): string {
-  return stream.stream_icon || `${config.placeholderImageUrl}/400x225?text=TV`;
+function channelImage(channel: Channel): string {
+  return channel.logo ?? `${config.placeholderImageUrl}/400x225?text=TV`;
 }
 
 export default function SearchScreen() {
@@ -87,8 +87,8 @@ export default function SearchScreen() {
   const drawnQuery = useDeferredValue(query);
   const drawnCount = drawnQuery === query ? visibleCount : Math.min(visibleCount, firstScreenCards());
 
-  const playChannel = (stream: LiveStream) => {
-    const request = searchPlayRequest(stream, getActiveProfile());
+  const playChannel = (channel: Channel) => {
+    const request = searchPlayRequest(channel, getActiveProfile());
     if (request.url) navigate(paths.play(), { state: playNavigationState(request) });
   };
 
@@ -177,13 +177,13 @@ export default function SearchScreen() {
             <>
               {tab === 'live' ? (
                 <div className="mx-auto grid max-w-[2064px] grid-cols-[repeat(auto-fill,300px)] justify-center gap-4 md:grid-cols-[repeat(auto-fill,400px)]">
-                  {results.live.slice(0, drawnCount).map((stream, index) => (
+                  {results.live.slice(0, drawnCount).map((channel, index) => (
                     <LiveCard
                       key={index}
-                      title={stream.name ?? ''}
-                      subtitle={`Canal ${stream.num ?? ''}`}
-                      image={channelImage(stream)}
-                      onClick={() => playChannel(stream)}
+                      title={channel.name}
+                      subtitle={`Canal ${channel.number ?? ''}`}
+                      image={channelImage(channel)}
+                      onClick={() => playChannel(channel)}
                     />
                   ))}
                 </div>
@@ -191,7 +191,7 @@ export default function SearchScreen() {
                 <div className={CATALOG_GRID_CLASS}>
                   {(tab === 'movies' ? results.movies : results.series)
                     .slice(0, drawnCount)
-                    .map((item: VodStream | SeriesItem, index) => (
+                    .map((item: CatalogTitle, index) => (
                       <CatalogPosterCard
                         key={index}
                         item={item}

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { LiveStream, SeriesItem, VodStream } from '@/iptv/types';
+import type { CatalogTitle, Channel } from '@/catalog/catalogModels';
 import { matchByName, nameIndexOf, searchCatalog } from './searchCatalog';
 
-const movies: VodStream[] = [
-  { stream_id: 1, name: 'A Estrela do Norte' },
-  { stream_id: 2, name: 'Coração Valente' },
-  { stream_id: 3, name: 'ESTRELA CADENTE [4K]' },
-  { stream_id: 4 },
-  { stream_id: 5, name: 'Uma estrela' },
+const movies: CatalogTitle[] = [
+  { id: '1', name: 'A Estrela do Norte' },
+  { id: '2', name: 'Coração Valente' },
+  { id: '3', name: 'ESTRELA CADENTE [4K]' },
+  { id: '4', name: '' },
+  { id: '5', name: 'Uma estrela' },
 ];
-const series: SeriesItem[] = [{ series_id: 9, name: 'Estrelas do Mar' }];
-const live: LiveStream[] = [{ stream_id: 7, name: 'Canal Sol' }];
+const series: CatalogTitle[] = [{ id: '9', name: 'Estrelas do Mar' }];
+const live: Channel[] = [{ id: '7', name: 'Canal Sol', hasGuide: false }];
 const lists = { vodStreams: movies, series, liveStreams: live };
-const ids = (list: { stream_id?: string | number; series_id?: string | number }[]) =>
-  list.map((item) => item.stream_id ?? item.series_id);
+const ids = (list: { id: string }[]) => list.map((item) => Number(item.id));
 
 describe('searchCatalog', () => {
   it.each(['estrela', 'ESTRELA', 'EsTrElA', '  estrela  '])(
@@ -41,7 +40,7 @@ describe('searchCatalog', () => {
   });
 
   it('never matches across two names, also for a query holding a line break', () => {
-    const list = [{ name: 'Abc' }, {}, { name: '' }, { name: 'Def\nGhi' }, { name: 'jk' }];
+    const list = [{ name: 'Abc' }, { name: '' }, { name: '' }, { name: 'Def\nGhi' }, { name: 'jk' }];
     expect(matchByName(list, 'c\nd')).toEqual([]);
     expect(matchByName(list, 'i\nj')).toEqual([]);
     expect(matchByName(list, 'f\ng')).toEqual([list[3]]);

@@ -1,7 +1,7 @@
-import type { LiveStream, SeriesItem, VodStream } from '@/iptv/types';
+import type { CatalogTitle, Channel } from '@/catalog/catalogModels';
 
 interface Named {
-  name?: string;
+  name: string;
 }
 
 /**
@@ -20,7 +20,7 @@ const NAME_SEPARATOR = '\n';
 // changes, so its identity is the key, and a dropped list frees its index with it.
 const nameIndexes = new WeakMap<readonly Named[], NameIndex>();
 
-/** The index of `list`, built on its first search; a record without a name counts as empty text. */
+/** The index of `list`, built on its first search. */
 export function nameIndexOf(list: readonly Named[]): NameIndex {
   let index = nameIndexes.get(list);
   if (index === undefined) {
@@ -28,8 +28,7 @@ export function nameIndexOf(list: readonly Named[]): NameIndex {
     const starts = new Int32Array(list.length + 1);
     let offset = 0;
     for (let i = 0; i < list.length; i++) {
-      const name = list[i].name;
-      names[i] = typeof name === 'string' ? name.toLowerCase() : '';
+      names[i] = list[i].name.toLowerCase();
       starts[i] = offset;
       offset += names[i].length + NAME_SEPARATOR.length;
     }
@@ -73,15 +72,15 @@ export function matchByName<T extends Named>(list: readonly T[], text: string): 
 }
 
 export interface SearchLists {
-  vodStreams: readonly VodStream[];
-  series: readonly SeriesItem[];
-  liveStreams: readonly LiveStream[];
+  vodStreams: readonly CatalogTitle[];
+  series: readonly CatalogTitle[];
+  liveStreams: readonly Channel[];
 }
 
 export interface SearchResults {
-  movies: VodStream[];
-  series: SeriesItem[];
-  live: LiveStream[];
+  movies: CatalogTitle[];
+  series: CatalogTitle[];
+  live: Channel[];
 }
 
 /** All three result lists of a query, whichever of them is on show. */

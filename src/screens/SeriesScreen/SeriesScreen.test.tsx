@@ -11,8 +11,8 @@ function Where() {
 
 beforeEach(() => {
   useCatalogStore.setState({
-    seriesCategories: [{ category_id: '50', category_name: 'Séries em Alta' }],
-    series: [{ series_id: 501, name: 'Plantão', cover: 'http://img/501', category_id: '50' }],
+    seriesCategories: [{ id: '50', name: 'Séries em Alta' }],
+    series: [{ id: '501', name: 'Plantão', poster: 'http://img/501', categoryId: '50' }],
   });
   useHistoryStore.setState({
     history: [

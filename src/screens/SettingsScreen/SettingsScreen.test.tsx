@@ -1,4 +1,3 @@
-import type { StoredCatalog } from '@/platform/catalogStorage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
@@ -199,7 +198,7 @@ describe('cache reset', () => {
     // A reset that asked for a restart keeps its last step for the run.
     useCacheResetStore.setState(useCacheResetStore.getInitialState(), true);
     useCatalogStore.setState({ isCacheLoaded: true });
-    fake().catalogStorage.data.set('saved', { savedAt: 1, lists: {} as StoredCatalog['lists'] });
+    fake().catalogStorage.data.set('saved', { savedAt: 1, chunks: {} });
     fake().http.handler = (request) =>
       pathOf(request) === '/api/provider/resolve/DEMO1' ? json(FRESH) : json({ error: 'not_found' }, 404);
   });

@@ -349,13 +349,22 @@ export const tmdbSeasonAnswer = {
 
 // ------------------------------------------------------------------------- kind checker
 
-/** The kind a read member must have: a primitive kind, a list of a kind, or a nested record. */
-export type Kind = 'string' | 'number' | 'id' | 'boolean' | Kind[] | Shape;
+/**
+ * The kind a read member must have: a primitive kind (a member the app requires is marked as such),
+ * a list of a kind, or a nested record.
+ */
+export type Kind =
+  'string' | 'number' | 'id' | 'boolean' | 'required text' | 'required boolean' | Kind[] | Shape;
 export interface Shape {
   [member: string]: Kind;
 }
 
 function kindProblem(value: unknown, kind: Kind, at: string): string | null {
+  if (kind === 'required text')
+    return typeof value === 'string' ? null : `${at} is ${typeof value}, not text`;
+  if (kind === 'required boolean') {
+    return typeof value === 'boolean' ? null : `${at} is ${typeof value}, not a boolean`;
+  }
   if (value === undefined) return null;
   if (kind === 'string') return typeof value === 'string' ? null : `${at} is ${typeof value}, not text`;
   if (kind === 'boolean')
@@ -389,45 +398,31 @@ export function shapeProblem(value: unknown, shape: Shape, at = 'answer'): strin
   return null;
 }
 
-export const CATEGORY: Shape = { category_id: 'string', category_name: 'string' };
-export const LIVE_STREAM: Shape = {
-  stream_id: 'id',
-  name: 'string',
-  stream_icon: 'string',
-  num: 'id',
-  category_id: 'string',
-  epg_channel_id: 'string',
-  direct_source: 'string',
-  epg_title: 'string',
-  epg_percentage: 'id',
-  epg_start: 'number',
-  epg_stop: 'number',
+/** The catalog's models, as the screens read them. */
+export const CATEGORY: Shape = { id: 'required text', name: 'required text' };
+export const CHANNEL: Shape = {
+  id: 'required text',
+  name: 'required text',
+  number: 'string',
+  logo: 'string',
+  categoryId: 'string',
+  hasGuide: 'required boolean',
+  directSource: 'string',
+  onAir: { title: 'string', percent: 'number', start: 'number', stop: 'number' },
 };
-export const VOD_STREAM: Shape = {
-  stream_id: 'id',
-  name: 'string',
-  stream_icon: 'string',
-  rating_5based: 'number',
+export const CATALOG_TITLE: Shape = {
+  id: 'required text',
+  name: 'required text',
+  poster: 'string',
   rating: 'string',
-  category_id: 'string',
+  categoryId: 'string',
 };
-export const SERIES_ITEM: Shape = {
-  series_id: 'id',
-  name: 'string',
-  cover: 'string',
-  rating_5based: 'number',
-  rating: 'string',
-  category_id: 'string',
-};
-export const AUTH_INFO: Shape = {
-  user_info: {
-    auth: 'number',
-    username: 'string',
-    status: 'string',
-    exp_date: 'number',
-    active_cons: 'string',
-    max_connections: 'string',
-  },
+export const ACCOUNT: Shape = {
+  username: 'string',
+  status: 'string',
+  expiresAt: 'number',
+  activeConnections: 'string',
+  maxConnections: 'string',
 };
 const MOVIE_DETAILS: Shape = {
   name: 'string',
@@ -469,8 +464,9 @@ const SERIES_DETAILS: Shape = {
   firstSeason: 'string',
   tmdbId: 'string',
 };
-export const EPG_ANSWER: Shape = {
-  epg_listings: [{ title: 'string', start_timestamp: 'string', stop_timestamp: 'string' }],
+/** Programmes, in a record so that the list is checked entry by entry. */
+export const PROGRAMMES: Shape = {
+  programmes: [{ title: 'string', start: 'number', stop: 'number' }],
 };
 
 /** The first of `members` that `value` lacks, or null: the models promise these. */

@@ -2,15 +2,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  catalogOwner,
-  clearCatalogCache,
-  resetCatalogStoreForTests,
-  useCatalogStore,
-  type CatalogLists,
-} from '@/catalog/CatalogStore';
+import { catalogOwner, clearCatalogCache, useCatalogStore } from '@/catalog/CatalogStore';
+import { toModels } from '@/catalog/catalogRecords';
 import { useProfileStore } from '@/iptv/ProfileStore';
-import { CATALOG_LIST_NAMES, MemoryCatalogStorage, type CatalogWrite } from '@/platform/catalogStorage';
+import { CATALOG_LIST_NAMES, type CatalogListName, type CatalogWrite } from '@/platform/catalogStorage';
+import { MemoryCatalogStorage } from '@/test/memoryCatalogStorage';
 import LoginScreen, { SYNC_FAILED_MESSAGE } from '@/screens/LoginScreen/LoginScreen';
 import SettingsScreen from '@/screens/SettingsScreen/SettingsScreen';
 import { installPlatform } from '@/platform';
@@ -43,7 +39,8 @@ class FullStorage extends MemoryCatalogStorage {
   }
 }
 
-const OLD: CatalogLists = {
+/** The old catalog as saved. */
+const OLD: Record<CatalogListName, object[]> = {
   liveCategories: [{ category_id: 'old', category_name: 'Antigos' }],
   liveStreams: [{ stream_id: 1, name: 'Canal antigo', category_id: 'old' }],
   vodCategories: [{ category_id: 'old', category_name: 'Antigos' }],
@@ -59,7 +56,7 @@ async function withStorage(storage: FullStorage, oldCatalog: boolean): Promise<v
   installPlatform({ catalogStorage: storage });
   fake.catalogStorage = storage;
   await clearCatalogCache();
-  resetCatalogStoreForTests();
+  useCatalogStore.setState(useCatalogStore.getInitialState());
   useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id, isInitialized: true });
   answerWith(fake, {});
   if (oldCatalog) {
@@ -93,12 +90,12 @@ describe('storage quota during a catalog build', () => {
           name: 'QuotaExceededError',
         });
         for (const name of CATALOG_LIST_NAMES) expect(useCatalogStore.getState()[name]).toBe(shown[name]);
-        expect((await storage.load(catalogOwner(PROFILE)))?.lists).toEqual(OLD);
+        expect(storage.saved(catalogOwner(PROFILE))?.lists).toEqual(OLD);
         // Nothing is left half-written in the way of the next build.
         storage.writes = -Infinity;
         await useCatalogStore.getState().syncAllContent();
         expect(useCatalogStore.getState().vodStreams.length).toBeGreaterThan(0);
-        expect((await storage.load(catalogOwner(PROFILE)))?.lists.vodStreams).toEqual(
+        expect(toModels('vodStreams', storage.saved(catalogOwner(PROFILE))!.lists.vodStreams)).toEqual(
           useCatalogStore.getState().vodStreams,
         );
       }),
@@ -126,7 +123,7 @@ describe('storage quota during a catalog build', () => {
     fireEvent.click(screen.getByRole('button', { name: /Atualizar Tudo/ }));
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(screen.getByText('Failed to sync All.')).toBeVisible();
-    expect(useCatalogStore.getState().vodStreams).toEqual(OLD.vodStreams);
-    expect((await storage.load(catalogOwner(PROFILE)))?.lists).toEqual(OLD);
+    expect(useCatalogStore.getState().vodStreams).toEqual(toModels('vodStreams', OLD.vodStreams));
+    expect(storage.saved(catalogOwner(PROFILE))?.lists).toEqual(OLD);
   });
 });

@@ -6,7 +6,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { debugLog } from '@/lib/debugLog';
-import { HttpStatusError } from '@/iptv/createHttpClient';
+import { HttpStatusError } from '@/platform/http';
 import { IptvApi } from '@/iptv/IptvApi';
 
 const USER = 'ana.silva';

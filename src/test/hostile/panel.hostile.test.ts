@@ -1,28 +1,23 @@
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  catalogOwner,
-  clearCatalogCache,
-  resetCatalogStoreForTests,
-  useCatalogStore,
-  type CatalogLists,
-} from '@/catalog/CatalogStore';
-import { HttpStatusError } from '@/iptv/createHttpClient';
+import { catalogOwner, clearCatalogCache, useCatalogStore } from '@/catalog/CatalogStore';
+import { HttpStatusError } from '@/platform/http';
+import type { CatalogLists } from '@/catalog/catalogModels';
+import { toModels } from '@/catalog/catalogRecords';
 import { AUTH_FAILED_MESSAGE, IptvApi, clearIptvApiCache } from '@/iptv/IptvApi';
 import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
 import { CATALOG_LIST_NAMES, type CatalogListName } from '@/platform/catalogStorage';
 import type { HttpResponse } from '@/platform/http';
 import { installFakePlatform, json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import {
-  AUTH_INFO,
+  ACCOUNT,
+  CATALOG_TITLE,
   CATEGORY,
-  EPG_ANSWER,
-  LIVE_STREAM,
+  CHANNEL,
   PASSWORD,
-  SERIES_ITEM,
+  PROGRAMMES,
   SERVER,
   USER,
-  VOD_STREAM,
   authAnswer,
   categoriesAnswer,
   epgAnswer,
@@ -75,7 +70,7 @@ const OPERATIONS: Operation[] = [
     base: authAnswer,
     call: () => IptvApi.authenticate(SERVER, USER, PASSWORD),
     check: (result) =>
-      shapeProblem(result, AUTH_INFO) ??
+      shapeProblem(result, ACCOUNT) ??
       // The profile is stored in the clear: the password the panel echoes must not ride along.
       (JSON.stringify(result).includes(PASSWORD) ? 'the answer kept the password' : null),
     failures: [AUTH_FAILED_MESSAGE],
@@ -96,13 +91,13 @@ const OPERATIONS: Operation[] = [
     name: 'get_short_epg',
     base: epgAnswer,
     call: () => IptvApi.getShortEpg(SERVER, USER, PASSWORD, 1001, 1),
-    check: (result) => shapeProblem(result, EPG_ANSWER),
+    check: (result) => shapeProblem({ programmes: result }, PROGRAMMES),
   },
   {
     name: 'get_simple_data_table',
     base: epgAnswer,
     call: () => IptvApi.getSimpleDataTable(SERVER, USER, PASSWORD, 1001),
-    check: (result) => shapeProblem(result, EPG_ANSWER),
+    check: (result) => shapeProblem({ programmes: result }, PROGRAMMES),
   },
 ];
 
@@ -167,19 +162,19 @@ const PROFILE: Profile = {
   serverUrl: SERVER,
   username: USER,
   password: PASSWORD,
-  authData: {},
 };
 
 const LIST_ANSWERS: Record<CatalogListName, { action: string; base: unknown; shape: Shape }> = {
   liveCategories: { action: 'get_live_categories', base: categoriesAnswer, shape: CATEGORY },
-  liveStreams: { action: 'get_live_streams', base: liveStreamsAnswer, shape: LIVE_STREAM },
+  liveStreams: { action: 'get_live_streams', base: liveStreamsAnswer, shape: CHANNEL },
   vodCategories: { action: 'get_vod_categories', base: categoriesAnswer, shape: CATEGORY },
-  vodStreams: { action: 'get_vod_streams', base: vodStreamsAnswer, shape: VOD_STREAM },
+  vodStreams: { action: 'get_vod_streams', base: vodStreamsAnswer, shape: CATALOG_TITLE },
   seriesCategories: { action: 'get_series_categories', base: categoriesAnswer, shape: CATEGORY },
-  series: { action: 'get_series', base: seriesAnswer, shape: SERIES_ITEM },
+  series: { action: 'get_series', base: seriesAnswer, shape: CATALOG_TITLE },
 };
 
-const OLD_LISTS: CatalogLists = {
+/** The old catalog as saved. */
+const OLD_LISTS: Record<CatalogListName, object[]> = {
   liveCategories: [{ category_id: 'old', category_name: 'Old live' }],
   liveStreams: [{ stream_id: 1, name: 'Old channel' }],
   vodCategories: [{ category_id: 'old' }],
@@ -214,12 +209,12 @@ function listsProblem(lists: CatalogLists): string | null {
 
 function shownLists(): CatalogLists {
   const state = useCatalogStore.getState();
-  return Object.fromEntries(CATALOG_LIST_NAMES.map((name) => [name, state[name]])) as CatalogLists;
+  return Object.fromEntries(CATALOG_LIST_NAMES.map((name) => [name, state[name]])) as unknown as CatalogLists;
 }
 
 async function startWithOldCatalog(): Promise<void> {
   await clearCatalogCache();
-  resetCatalogStoreForTests();
+  useCatalogStore.setState(useCatalogStore.getInitialState());
   useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id, isInitialized: true });
   await fake.catalogStorage.save(catalogOwner(PROFILE), { savedAt: 1, lists: OLD_LISTS });
   expect(await useCatalogStore.getState().loadFromCache()).toBe(true);
@@ -240,12 +235,14 @@ async function buildOnce(answerFor: (name: CatalogListName) => HttpResponse, nat
   } catch (error) {
     expect(isCleanFailure(error), String(error)).toBe(true);
     for (const name of CATALOG_LIST_NAMES) expect(useCatalogStore.getState()[name]).toBe(before[name]);
-    expect((await fake.catalogStorage.load(catalogOwner(PROFILE)))?.lists).toEqual(OLD_LISTS);
+    expect(fake.catalogStorage.saved(catalogOwner(PROFILE))?.lists).toEqual(OLD_LISTS);
     expect(useCatalogStore.getState().isCacheLoaded).toBe(true);
     return 'failed';
   }
   expect(listsProblem(shownLists())).toBeNull();
-  expect((await fake.catalogStorage.load(catalogOwner(PROFILE)))?.lists).toEqual(shownLists());
+  // What was saved loads back as exactly what is shown.
+  const saved = fake.catalogStorage.saved(catalogOwner(PROFILE))!.lists;
+  for (const name of CATALOG_LIST_NAMES) expect(toModels(name, saved[name])).toEqual(shownLists()[name]);
   return 'built';
 }
 
@@ -314,24 +311,40 @@ describe('catalog build with hostile list answers', () => {
     );
   });
 
-  it('a saved catalog of any shape loads or is refused, never failing', async () => {
+  it('a saved catalog of any shape loads as well-kinded lists or is refused, never failing', async () => {
+    // Chunks as written by any version, damaged on disk, or of another kind altogether.
+    const chunks = (name: CatalogListName) =>
+      fc.array(
+        fc.oneof(
+          hostileAnswer(LIST_ANSWERS[name].base).map((answer) => answer.text),
+          fc.jsonValue().map((value) => JSON.stringify(value)),
+          fc.array(fc.jsonValue()),
+          fc.string(),
+        ),
+        { maxLength: 3 },
+      );
     const saved = fc.oneof(
       fc.jsonValue(),
-      fc.record({ savedAt: fc.oneof(fc.double(), fc.string()), lists: fc.jsonValue() }),
-      fc.constant({ savedAt: 5, lists: { ...OLD_LISTS, vodStreams: { 0: {} } } }),
+      fc.record({
+        savedAt: fc.oneof(fc.double(), fc.constant(5)),
+        chunks: fc.record(
+          Object.fromEntries(CATALOG_LIST_NAMES.map((name) => [name, chunks(name)])) as Record<
+            CatalogListName,
+            fc.Arbitrary<unknown[]>
+          >,
+        ),
+      }),
     );
     await fc.assert(
       fc.asyncProperty(saved, async (value) => {
         fake = installFakePlatform();
         await clearCatalogCache();
-        resetCatalogStoreForTests();
+        useCatalogStore.setState(useCatalogStore.getInitialState());
         useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id });
-        fake.catalogStorage.data.set(catalogOwner(PROFILE), value as never);
+        fake.catalogStorage.data.set(catalogOwner(PROFILE), value);
         const loaded = await useCatalogStore.getState().loadFromCache();
         expect(typeof loaded).toBe('boolean');
-        if (loaded)
-          for (const name of CATALOG_LIST_NAMES)
-            expect(Array.isArray(useCatalogStore.getState()[name])).toBe(true);
+        if (loaded) expect(listsProblem(shownLists())).toBeNull();
       }),
       { numRuns: 100 },
     );

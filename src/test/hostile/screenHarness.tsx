@@ -9,17 +9,20 @@ import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { PROVIDER_CONFIG_KEY, parseProviderConfig } from '@/vendor/providerConfig';
 import { setProviderConfig } from '@/stores/ProviderStore';
 import { config } from '@/config';
-import { useCatalogStore, type CatalogLists } from '@/catalog/CatalogStore';
+import { useCatalogStore } from '@/catalog/CatalogStore';
+import type { CatalogLists } from '@/catalog/catalogModels';
+import { SAVED_RECORD_READERS, toModels } from '@/catalog/catalogRecords';
+import type { CatalogListName } from '@/platform/catalogStorage';
+import { readAccount } from '@/iptv/account';
 import { clearIptvApiCache } from '@/iptv/IptvApi';
+import { parseRecordList } from '@/iptv/panelRecords';
 import {
-  parseAuthInfo,
-  parseCategory,
-  parseLiveStream,
-  parseRecordList,
-  parseSeriesItem,
-  parseVodStream,
-} from '@/iptv/panelRecords';
-import { PROFILES_KEY, ACTIVE_PROFILE_KEY, useProfileStore, type Profile } from '@/iptv/ProfileStore';
+  PROFILES_KEY,
+  ACTIVE_PROFILE_KEY,
+  serializeProfiles,
+  useProfileStore,
+  type Profile,
+} from '@/iptv/ProfileStore';
 import { TmdbClient } from '@/metadata/TmdbClient';
 import type { HttpResponse } from '@/platform/http';
 import { HISTORY_KEY, parseHistoryRecord, useHistoryStore } from '@/stores/HistoryStore';
@@ -123,7 +126,7 @@ export const PROFILE: Profile = {
   serverUrl: answers.SERVER,
   username: answers.USER,
   password: answers.PASSWORD,
-  authData: parseAuthInfo(answers.authAnswer),
+  account: readAccount(answers.authAnswer),
 };
 
 const historyBase = [
@@ -161,6 +164,11 @@ const myListBase = [
   { id: 'tmdb-1399', type: 'series', title: 'Série Exemplo', poster: null, timestamp: 1 },
 ];
 
+/** A list as a build reads it from an answer: its saved records, then their models. */
+function builtList<K extends CatalogListName>(name: K, answer: unknown): CatalogLists[K] {
+  return toModels(name, parseRecordList(answer, SAVED_RECORD_READERS[name]) ?? []);
+}
+
 /** A catalog as a build would keep it after reading mutated list answers. */
 const catalogArbitrary: fc.Arbitrary<CatalogLists> = fc
   .tuple(
@@ -175,12 +183,12 @@ const catalogArbitrary: fc.Arbitrary<CatalogLists> = fc
     mutatedJson(answers.seriesAnswer),
   )
   .map(([liveCategories, liveStreams, vodCategories, vodStreams, seriesCategories, series]) => ({
-    liveCategories: parseRecordList(liveCategories, parseCategory) ?? [],
-    liveStreams: parseRecordList(liveStreams, parseLiveStream) ?? [],
-    vodCategories: parseRecordList(vodCategories, parseCategory) ?? [],
-    vodStreams: parseRecordList(vodStreams, parseVodStream) ?? [],
-    seriesCategories: parseRecordList(seriesCategories, parseCategory) ?? [],
-    series: parseRecordList(series, parseSeriesItem) ?? [],
+    liveCategories: builtList('liveCategories', liveCategories),
+    liveStreams: builtList('liveStreams', liveStreams),
+    vodCategories: builtList('vodCategories', vodCategories),
+    vodStreams: builtList('vodStreams', vodStreams),
+    seriesCategories: builtList('seriesCategories', seriesCategories),
+    series: builtList('series', series),
   }));
 
 export interface HostileStores {
@@ -218,8 +226,8 @@ function parseOr<T>(text: string, parse: (value: unknown) => T, fallback: T): T 
 export function installStores(fake: FakePlatform, data: HostileStores): void {
   TmdbClient.clearCache();
   clearIptvApiCache();
-  const profile: Profile = { ...PROFILE, authData: parseAuthInfo(data.authData) };
-  fake.preferences.data.set(PROFILES_KEY, JSON.stringify([{ ...profile, password: undefined }]));
+  const profile: Profile = { ...PROFILE, account: readAccount(data.authData) };
+  fake.preferences.data.set(PROFILES_KEY, serializeProfiles([profile]));
   fake.preferences.data.set(ACTIVE_PROFILE_KEY, profile.id);
   fake.secureStorage.data.set(profile.id, profile.password);
   fake.preferences.data.set(HISTORY_KEY, data.historyText);

@@ -11,7 +11,7 @@ import { MY_LIST_KEY, createMyListStore } from '@/stores/MyListStore';
 import { SETTINGS_KEY, createSettingsStore } from '@/stores/SettingsStore';
 import { VPN_BYTES_IN_KEY, VPN_BYTES_OUT_KEY, createVpnStore } from '@/stores/VpnStore';
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform';
-import { AUTH_INFO, PASSWORD, SERVER, authAnswer, providerAnswer, shapeProblem, type Shape } from './answers';
+import { ACCOUNT, PASSWORD, SERVER, authAnswer, providerAnswer, shapeProblem, type Shape } from './answers';
 import { AnswerTally, hostileAnswer, silenceDebugLog } from './mutatedJson';
 
 /** Stored texts tried per record. */
@@ -34,7 +34,7 @@ const PROFILE_SHAPE: Shape = {
   serverUrl: 'string',
   username: 'string',
   password: 'string',
-  authData: AUTH_INFO,
+  account: ACCOUNT,
 };
 
 const storedProfiles = [

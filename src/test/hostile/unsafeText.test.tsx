@@ -2,6 +2,8 @@
  * Names, titles, plots and provider fields holding markup or script show as plain text; image and
  * colour fields holding script or CSS never reach a live attribute, a style or a link.
  */
+import type { CatalogLists } from '@/catalog/catalogModels';
+import { toModels } from '@/catalog/catalogRecords';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { resetIntersectionMocking, setupIntersectionMocking } from 'react-intersection-observer/test-utils';
@@ -48,11 +50,15 @@ const live = (id: number, category: string) => ({
   epg_stop: 2,
 });
 
-const CATALOG = {
-  liveCategories: [{ category_id: '1', category_name: text('Categoria') }],
-  liveStreams: [live(1001, '1'), { ...live(1002, '1'), direct_source: 'javascript:alert(7)' }],
-  vodCategories: [{ category_id: '10', category_name: text('Filmes') }],
-  vodStreams: [
+// Read from panel records, as a build reads them.
+const CATALOG: CatalogLists = {
+  liveCategories: toModels('liveCategories', [{ category_id: '1', category_name: text('Categoria') }]),
+  liveStreams: toModels('liveStreams', [
+    live(1001, '1'),
+    { ...live(1002, '1'), direct_source: 'javascript:alert(7)' },
+  ]),
+  vodCategories: toModels('vodCategories', [{ category_id: '10', category_name: text('Filmes') }]),
+  vodStreams: toModels('vodStreams', [
     {
       stream_id: 100101,
       name: text('Filme'),
@@ -60,11 +66,11 @@ const CATALOG = {
       rating: text('Nota'),
       category_id: '10',
     },
-  ],
-  seriesCategories: [{ category_id: '20', category_name: text('Séries') }],
-  series: [
+  ]),
+  seriesCategories: toModels('seriesCategories', [{ category_id: '20', category_name: text('Séries') }]),
+  series: toModels('series', [
     { series_id: 200, name: text('Série'), cover: CSS_BREAKER, rating: text('Nota'), category_id: '20' },
-  ],
+  ]),
 };
 
 const VOD_INFO = {

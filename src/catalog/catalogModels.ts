@@ -1,0 +1,63 @@
+/**
+ * The catalog as the app reads it: made from the saved records once, when a list is built or
+ * loaded. Ids are text. A catalog holds some 280,000 of these, so they carry only what the
+ * screens use, in the cheapest form (one rating text, one guide flag).
+ */
+
+/** A live, movie or series category. */
+export interface CatalogCategory {
+  /** Matched exactly against `categoryId` of the category's items. */
+  id: string;
+  name: string;
+}
+
+/** What a channel's list entry says is on air. */
+export interface ChannelOnAir {
+  /** The programme's title as the panel sent it, base64 UTF-8 or plain (`decodePanelText` gives the text). */
+  title?: string;
+  /** How far it has run in percent: the leading whole number the panel sent ("70%" gives 70). */
+  percent?: number;
+  /** Unix seconds. */
+  start?: number;
+  stop?: number;
+}
+
+/** A live channel. */
+export interface Channel {
+  /** The panel's stream id; empty when it sent none (such a channel plays only from `directSource`). */
+  id: string;
+  name: string;
+  /** The channel number as text, shown where there is no logo. */
+  number?: string;
+  logo?: string;
+  categoryId?: string;
+  /** True when the panel names a programme guide for the channel, so its programme can be asked for. */
+  hasGuide: boolean;
+  /** A ready stream address, played instead of the panel's own. */
+  directSource?: string;
+  onAir?: ChannelOnAir;
+}
+
+/** A movie or a series in the catalog's lists. */
+export interface CatalogTitle {
+  /** The panel's movie or series id; empty when it sent none, and the title then has no page. */
+  id: string;
+  name: string;
+  poster?: string;
+  /**
+   * The rating its card shows: the five-star rating in its shortest decimal form (3.5, 4, 4.25)
+   * when set and not 0, else the panel's own rating text.
+   */
+  rating?: string;
+  categoryId?: string;
+}
+
+/** The six lists, in catalog order. */
+export interface CatalogLists {
+  liveCategories: CatalogCategory[];
+  liveStreams: Channel[];
+  vodCategories: CatalogCategory[];
+  vodStreams: CatalogTitle[];
+  seriesCategories: CatalogCategory[];
+  series: CatalogTitle[];
+}

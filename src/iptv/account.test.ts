@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { readAccount, toAuthInfo } from './account';
+
+describe('readAccount', () => {
+  it('reads the members a profile keeps, camel-cased, and drops the echoed password', () => {
+    expect(
+      readAccount({
+        user_info: {
+          auth: 1,
+          username: 'ana',
+          password: 'secret',
+          status: 'Active',
+          exp_date: '1767225600',
+          active_cons: 0,
+          max_connections: '2',
+        },
+      }),
+    ).toEqual({
+      username: 'ana',
+      status: 'Active',
+      expiresAt: 1767225600,
+      activeConnections: '0',
+      maxConnections: '2',
+    });
+  });
+
+  it.each([
+    [' 1767225600 ', 1767225600],
+    ['', undefined],
+    ['soon', undefined],
+    [null, undefined],
+    [{}, undefined],
+  ])('reads the expiry %j as %j', (exp_date, expiresAt) => {
+    expect(readAccount({ user_info: { exp_date } })?.expiresAt).toBe(expiresAt);
+  });
+
+  it.each([[{}], [{ user_info: [] }], [null], ['<html>']])('gives no account for %j', (value) => {
+    expect(readAccount(value)).toBeUndefined();
+  });
+
+  it('writes an account back in the stored form, without members it lacks', () => {
+    expect(toAuthInfo({ username: 'ana', expiresAt: 5 })).toEqual({
+      user_info: { auth: 1, username: 'ana', exp_date: 5 },
+    });
+    expect(toAuthInfo(undefined)).toEqual({});
+  });
+});

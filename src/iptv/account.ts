@@ -1,0 +1,62 @@
+import { readNumber, readRecord, readText } from '@/lib/fields';
+
+/** The panel account of a profile, from the sign-in answer's `user_info`. */
+export interface Account {
+  /** The user name the panel gives the account. */
+  username?: string;
+  /** "active", "expired", "trial" or another text; compare without regard to case. */
+  status?: string;
+  /** Expiry, Unix time in seconds. */
+  expiresAt?: number;
+  activeConnections?: string;
+  maxConnections?: string;
+}
+
+/**
+ * `authenticate`'s answer as a profile keeps it (`authData`): only the members the app reads,
+ * because panels echo the password inside `user_info` and profiles are stored in the clear.
+ */
+export interface AuthInfo {
+  user_info?: {
+    /** 1: the panel accepted the credentials. */
+    auth?: number;
+    username?: string;
+    status?: string;
+    exp_date?: number;
+    active_cons?: string;
+    max_connections?: string;
+  };
+}
+
+/** True when the sign-in answer accepts the credentials: `user_info.auth` is the number 1. */
+export function isAcceptedSignIn(answer: unknown): boolean {
+  return readRecord(readRecord(answer)?.user_info)?.auth === 1;
+}
+
+/** The account of a sign-in answer or of a stored `authData`; none without a `user_info` object. */
+export function readAccount(value: unknown): Account | undefined {
+  const info = readRecord(readRecord(value)?.user_info);
+  if (!info) return undefined;
+  return {
+    username: readText(info.username),
+    status: readText(info.status),
+    expiresAt: readNumber(info.exp_date),
+    activeConnections: readText(info.active_cons),
+    maxConnections: readText(info.max_connections),
+  };
+}
+
+/**
+ * The stored `authData` of an account. A profile has an account only after a sign-in the panel
+ * accepted, so `auth` is 1; members without a value are left out, as the panel record had them.
+ */
+export function toAuthInfo(account: Account | undefined): AuthInfo {
+  if (!account) return {};
+  const info: NonNullable<AuthInfo['user_info']> = { auth: 1 };
+  if (account.username !== undefined) info.username = account.username;
+  if (account.status !== undefined) info.status = account.status;
+  if (account.expiresAt !== undefined) info.exp_date = account.expiresAt;
+  if (account.activeConnections !== undefined) info.active_cons = account.activeConnections;
+  if (account.maxConnections !== undefined) info.max_connections = account.maxConnections;
+  return { user_info: info };
+}
