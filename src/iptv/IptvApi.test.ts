@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { json, type FakePlatform } from '@/test/fakePlatform';
-import { CACHE_TTL_MS, IptvApi, clearIptvApiCache } from './IptvApi';
+import { CACHE_TTL_MS, InvalidCredentialsError, IptvApi, clearIptvApiCache } from './IptvApi';
 
 const SERVER = 'http://panel.test:8080';
 
@@ -112,9 +112,14 @@ describe('IptvApi cache', () => {
 describe('IptvApi.authenticate', () => {
   it.each([
     ['auth number 1', { user_info: { auth: 1 } }, true],
-    ['auth 0', { user_info: { auth: 0 } }, false],
-    ['auth text "1"', { user_info: { auth: '1' } }, false],
-    ['auth true', { user_info: { auth: true } }, false],
+    ['auth text "1"', { user_info: { auth: '1' } }, true],
+    ['auth true', { user_info: { auth: true } }, true],
+    ['auth 0', { user_info: { auth: 0, status: 'Active' } }, false],
+    ['auth text "0"', { user_info: { auth: '0' } }, false],
+    ['auth false', { user_info: { auth: false } }, false],
+    ['no auth member', { user_info: { username: 'u' } }, false],
+    ['auth text "true"', { user_info: { auth: 'true' } }, false],
+    ['auth 2', { user_info: { auth: 2 } }, false],
     ['no user_info', { server_info: {} }, false],
     ['user_info as []', { user_info: [] }, false],
     ['a JSON list', [{ user_info: { auth: 1 } }], false],
@@ -124,6 +129,27 @@ describe('IptvApi.authenticate', () => {
     const result = IptvApi.authenticate(SERVER, 'u', 'p');
     if (accepted) await expect(result).resolves.toBeTruthy();
     else await expect(result).rejects.toThrow('Authentication failed or invalid credentials');
+  });
+
+  // Recorded: common panel software answers a wrong password with an nginx page and one of these.
+  const NGINX_PAGE = '<html><head><title>401 Authorization Required</title></head><body>nginx</body></html>';
+  it.each([
+    [401, NGINX_PAGE, false],
+    [403, NGINX_PAGE, false],
+    [404, NGINX_PAGE, false],
+    [401, '{"user_info":{"auth":0}}', false],
+    [404, NGINX_PAGE, true],
+  ])('reads HTTP %i with %j as refused credentials (on the device: %s)', async (status, text, native) => {
+    fake().http.native = native;
+    fake().http.handler = () => ({ status, text });
+    await expect(IptvApi.authenticate(SERVER, 'u', 'p')).rejects.toBeInstanceOf(InvalidCredentialsError);
+  });
+
+  it.each([500, 502, 429])('keeps the message of any other error status (%i)', async (status) => {
+    fake().http.handler = () => ({ status, text: '<html>error</html>' });
+    const failure = IptvApi.authenticate(SERVER, 'u', 'p');
+    await expect(failure).rejects.toThrow(`Request failed with status code ${status}`);
+    await expect(failure).rejects.not.toBeInstanceOf(InvalidCredentialsError);
   });
 
   it('rejects an HTML page on the device', async () => {

@@ -28,9 +28,13 @@ export interface AuthInfo {
   };
 }
 
-/** True when the sign-in answer accepts the credentials: `user_info.auth` is the number 1. */
+/**
+ * True when the sign-in answer accepts the credentials: `user_info.auth` is 1, as a number or as
+ * text, or `true` (panel builds differ); 0, "0", false, none or anything else is a refusal.
+ */
 export function isAcceptedSignIn(answer: unknown): boolean {
-  return readRecord(readRecord(answer)?.user_info)?.auth === 1;
+  const auth = readRecord(readRecord(answer)?.user_info)?.auth;
+  return auth === 1 || auth === '1' || auth === true;
 }
 
 /** The account of a sign-in answer or of a stored `authData`; none without a `user_info` object. */

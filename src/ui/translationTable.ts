@@ -24,6 +24,10 @@ export const TRANSLATIONS = {
   login_username_placeholder: { en: 'Enter your username', pt: 'Digite seu usuário' },
   login_password_placeholder: { en: '••••••••', pt: '••••••••' },
   login_change_provider: { en: 'Change Provider', pt: 'Alterar Provedor' },
+  login_invalid_credentials: {
+    en: 'Authentication failed or invalid credentials',
+    pt: 'Falha na autenticação ou credenciais inválidas',
+  },
 
   provider_subtitle: {
     en: 'Enter your provider code to continue',

@@ -114,7 +114,11 @@ export default function LoginScreen() {
               password={password}
               onUsernameChange={setUsername}
               onPasswordChange={setPassword}
-              error={storeError || (buildFailed ? SYNC_FAILED_MESSAGE : '')}
+              error={
+                storeError?.kind === 'refused'
+                  ? t('login_invalid_credentials')
+                  : storeError?.message || (buildFailed ? SYNC_FAILED_MESSAGE : '')
+              }
               isLoading={isLoading}
               onSubmit={() => void signIn()}
               onChangeProvider={() => void leaveForProvider()}
