@@ -98,10 +98,11 @@ describe('JsonListReader', () => {
     );
   });
 
-  it('does not take a nested object closed early for the end of a record of an object list', () => {
-    const text = JSON.stringify({ 0: { a: { b: 1 }, 1: 2, c: [{ d: 3 }, { e: 4 }] }, 1: { f: '},"2":{' } });
-    for (const batch of [1, 4, 9, 16]) {
-      expect(readInPieces(text, [5, 12, 20, 33], batch)).toEqual(parsedWhole(text));
+  it('reads an object list whose records hold nested objects and braces in texts, cut at any place', () => {
+    // Written out: JSON.stringify would put the key "1" of record 0 before "a".
+    const text = '{"0":{"a":{"b":1},"1":2,"c":[{"d":3},{"e":4}]},"1":{"f":"},' + '\\"2\\":{"}}';
+    for (let cut = 1; cut < text.length; cut++) {
+      expect(readInPieces(text, [cut], 1)).toEqual(parsedWhole(text));
     }
   });
 

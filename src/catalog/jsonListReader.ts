@@ -12,13 +12,6 @@ function firstNonSpace(text: string, from = 0): number {
 const CUT_ATTEMPTS = 8;
 
 const WHOLE_NUMBER = /^\d+$/;
-/**
- * Closes a cut-off object list for a trial parse. Were the cut inside a nested object, a bare "}"
- * could close that one and the trial would pass; this member only parses at the outer level.
- */
-const OBJECT_SENTINEL_KEY = '\u0000cut';
-const OBJECT_CLOSE = `,${JSON.stringify(OBJECT_SENTINEL_KEY)}:0}`;
-
 type ReaderState = 'before' | 'array' | 'object' | 'other';
 
 /**
@@ -97,9 +90,7 @@ export class JsonListReader {
 
   private parseBatch(batch: string): unknown[] {
     if (this.state === 'array') return JSON.parse(`[${batch}]`) as unknown[];
-    const object = JSON.parse(`{${batch}${OBJECT_CLOSE}`) as Record<string, unknown>;
-    delete object[OBJECT_SENTINEL_KEY];
-    return this.valuesOf(object) ?? [];
+    return this.valuesOf(JSON.parse(`{${batch}}`) as Record<string, unknown>) ?? [];
   }
 
   private cut(): unknown[] {
