@@ -25,6 +25,8 @@ import { ResumeBar } from '@/ui/details/ResumeBar';
 import { TitleOrLogo } from '@/ui/details/TitleOrLogo';
 import { resumeStateOf } from '@/ui/details/detailsValues';
 import { useActiveProfile } from '@/ui/details/useActiveProfile';
+import { catalogTitle } from '@/ui/details/catalogTitle';
+import type { CatalogTitle } from '@/catalog/catalogModels';
 import { EpisodeRow, EpisodeRowSkeleton } from './EpisodeRow';
 import { SeasonPicker } from './SeasonPicker';
 import {
@@ -44,8 +46,9 @@ interface SeasonAnswer {
   details: TmdbSeason | undefined;
 }
 
-function loadSeries(id: string, profile: Profile): Promise<SeriesSource> {
+function loadSeries(id: string, profile: Profile, listed: CatalogTitle | undefined): Promise<SeriesSource> {
   return loadDetailsSource(id, {
+    listedTmdbId: listed?.tmdbId,
     panel: () => IptvApi.getSeriesInfo(profile.serverUrl, profile.username, profile.password, Number(id)),
     search: (name, year) => TmdbClient.searchSeries(name, year),
     tmdb: (tmdbId) => TmdbClient.getSeriesDetails(tmdbId),
@@ -61,19 +64,21 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const [seasonAnswer, setSeasonAnswer] = useState<SeasonAnswer>();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
+  // Read once: the page belongs to the catalog it was opened from.
+  const [listed] = useState(() => catalogTitle('series', id));
   const entry = useHistoryStore((state) =>
     state.history.find((item) => item.id === id && item.type === 'series'),
   );
 
   useEffect(() => {
     let current = true;
-    void loadSeries(id, profile).then((result) => {
+    void loadSeries(id, profile, listed).then((result) => {
       if (current) setSource(result);
     });
     return () => {
       current = false;
     };
-  }, [id, profile]);
+  }, [id, profile, listed]);
 
   const view = useMemo(() => source && seriesView(source), [source]);
   const selected = picked ?? view?.firstSeason ?? '';
