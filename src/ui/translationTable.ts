@@ -114,6 +114,9 @@ export const TRANSLATIONS = {
     pt: 'Deseja limpar o cache do aplicativo e buscar atualizações de tema? Isso fará o download do catálogo novamente.',
   },
 
+  category_list_label: { en: 'Categories', pt: 'Categorias' },
+  category_other: { en: 'Other', pt: 'Outros' },
+  category_no_content: { en: 'No content available.', pt: 'Nenhum conteúdo disponível.' },
   category_show: { en: 'Show:', pt: 'Exibir:' },
   category_prev: { en: 'Previous', pt: 'Anterior' },
   category_next: { en: 'Next', pt: 'Próxima' },

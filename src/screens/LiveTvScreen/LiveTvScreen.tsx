@@ -7,13 +7,15 @@ import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { SkeletonBlock } from '@/ui/Skeletons';
 import { useTranslation } from '@/ui/translations';
-import type { CatalogCategory } from '@/catalog/catalogModels';
-import { categoryName, channelsOfCategory, countChannelsByCategory, listedCategories } from './liveCatalog';
+import type { Channel } from '@/catalog/catalogModels';
+import { OTHER_CATEGORY_ID, categoryLabel, groupByCategory } from '@/ui/catalogItems';
+import { LiveCategoryList, type ListedCategory } from './LiveCategoryList';
 import { readLiveViewState, storeLiveViewState, type LiveViewState } from './liveViewState';
 import { createProgrammeGuide } from './programmeGuide';
 import { LiveChannelList } from './LiveChannelList';
 
 const PLACEHOLDER_BARS = 8;
+const NO_CHANNELS: readonly Channel[] = [];
 
 export default function LiveTvScreen() {
   const liveCategories = useCatalogStore((state) => state.liveCategories);
@@ -34,11 +36,19 @@ export default function LiveTvScreen() {
     window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
   }, [viewMode, activeCategoryId]);
 
-  const counts = useMemo(() => countChannelsByCategory(liveStreams), [liveStreams]);
-  const channels = useMemo(
-    () => channelsOfCategory(liveStreams, activeCategoryId),
-    [liveStreams, activeCategoryId],
+  const isLoaded = useCatalogStore((state) => state.isCacheLoaded);
+  const t = useTranslation();
+  // One pass over the channels per catalog, shared by both views.
+  const groups = useMemo(() => groupByCategory(liveStreams, liveCategories), [liveStreams, liveCategories]);
+  const listed = useMemo(
+    (): ListedCategory[] => groups.listed.map(({ category, items }) => ({ category, count: items.length })),
+    [groups],
   );
+  const channels = (activeCategoryId !== null && groups.byId.get(activeCategoryId)) || NO_CHANNELS;
+  const activeCategory =
+    activeCategoryId === OTHER_CATEGORY_ID
+      ? { id: OTHER_CATEGORY_ID, name: '' }
+      : liveCategories.find((category) => category.id === activeCategoryId);
   const guide = useMemo(() => createProgrammeGuide(profile, downloadEpg), [profile, downloadEpg]);
 
   return (
@@ -47,15 +57,14 @@ export default function LiveTvScreen() {
       <main className="mx-auto w-full max-w-3xl">
         {viewMode === 'categories' ? (
           <CategoriesView
-            categories={liveCategories}
-            counts={counts}
-            loading={liveStreams.length === 0 || liveCategories.length === 0}
+            listed={listed}
+            loading={!isLoaded}
             onOpen={(categoryId) => setView({ viewMode: 'channels', activeCategoryId: categoryId })}
           />
         ) : (
           <>
             <ChannelsHeader
-              name={categoryName(liveCategories, activeCategoryId)}
+              name={activeCategory ? categoryLabel(activeCategory, t) : ''}
               count={channels.length}
               onBack={() => setView({ viewMode: 'categories', activeCategoryId })}
             />
@@ -76,15 +85,13 @@ export default function LiveTvScreen() {
 }
 
 interface CategoriesViewProps {
-  categories: readonly CatalogCategory[];
-  counts: ReadonlyMap<string, number>;
+  listed: readonly ListedCategory[];
   loading: boolean;
   onOpen: (categoryId: string) => void;
 }
 
-function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewProps) {
+function CategoriesView({ listed, loading, onOpen }: CategoriesViewProps) {
   const t = useTranslation();
-  const listed = useMemo(() => listedCategories(categories, counts), [categories, counts]);
   return (
     <section className="px-4 pb-6 pt-5">
       <h1 className="mb-4 text-2xl font-bold text-white">{t('nav_live')}</h1>
@@ -94,24 +101,13 @@ function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewP
             <SkeletonBlock key={index} className="h-14 w-full rounded-xl" />
           ))}
         </div>
+      ) : listed.length === 0 ? (
+        <div role="status" className="flex flex-col items-center gap-3 px-6 py-20 text-center text-white/50">
+          <Icon name="tv_off" size={48} />
+          <p className="text-sm">{t('category_no_content')}</p>
+        </div>
       ) : (
-        <ul className="flex flex-col gap-3">
-          {listed.map(({ category, count }, index) => (
-            <li key={`${category.id}:${index}`}>
-              <button
-                type="button"
-                onClick={() => onOpen(category.id)}
-                className="flex min-h-14 w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised px-4 py-3 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
-              >
-                <span className="min-w-0 flex-1 truncate font-semibold text-white">{category.name}</span>
-                <span className="shrink-0 rounded-full bg-[rgba(var(--primary-rgb),0.15)] px-2.5 py-1 text-xs font-semibold text-primary">
-                  {count} canais
-                </span>
-                <Icon name="chevron_right" size={20} className="shrink-0 text-white/40" />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <LiveCategoryList listed={listed} onOpen={onOpen} />
       )}
     </section>
   );
