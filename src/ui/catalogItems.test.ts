@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
-import { OTHER_CATEGORY_ID, catalogItemPath, categoryPath, groupByCategory, groupRows } from './catalogItems';
+import {
+  OTHER_CATEGORY_ID,
+  catalogItemPath,
+  categoryPath,
+  countByCategory,
+  groupByCategory,
+  groupRows,
+  itemsOfCategory,
+} from './catalogItems';
 
 const category = (id: string): CatalogCategory => ({ id, name: `Category ${id}` });
 const movie = (id: number, categoryId?: string, categoryIds?: string[]): CatalogTitle => ({
@@ -94,6 +102,37 @@ describe('groupByCategory', () => {
       ['b', 1],
       [OTHER, 1],
     ]);
+  });
+});
+
+describe('countByCategory and itemsOfCategory', () => {
+  const categories = [category('a'), category('b'), category('empty')];
+  const items = [
+    movie(1, 'a'),
+    movie(2, 'b', ['b', 'a']),
+    movie(3, '999'),
+    movie(4),
+    movie(5, 'x', ['x', 'y']),
+    movie(6, 'x', ['x', 'b']),
+    movie(7, ''),
+  ];
+
+  it('count and gather what the grouping holds, without gathering every category', () => {
+    const { listed, byId } = groupByCategory(items, categories);
+    expect(countByCategory(items, categories)).toEqual(
+      listed.map(({ category: listedCategory, items: group }) => ({
+        category: listedCategory,
+        count: group.length,
+      })),
+    );
+    for (const id of ['a', 'b', 'empty', OTHER_CATEGORY_ID, 'gone']) {
+      expect(itemsOfCategory(items, categories, id)).toEqual(byId.get(id) ?? []);
+    }
+  });
+
+  it('give a category no longer listed no items, and count every item in the other category without categories', () => {
+    expect(itemsOfCategory([movie(1, 'gone')], categories, 'gone')).toEqual([]);
+    expect(countByCategory(items, [])).toEqual([{ category: { id: OTHER_CATEGORY_ID, name: '' }, count: 7 }]);
   });
 });
 

@@ -103,6 +103,80 @@ export function groupByCategory<T extends Categorised>(
   return groups;
 }
 
+/** True when `item` belongs in category `id`, by the rule of {@link groupByCategory}; `known` holds the listed ids. */
+function isInCategory(item: Categorised, id: string, known: ReadonlyMap<string, unknown>): boolean {
+  const { categoryId, categoryIds } = item;
+  if (id !== OTHER_CATEGORY_ID)
+    return categoryIds === undefined ? categoryId === id : categoryIds.includes(id);
+  if (categoryIds === undefined) return categoryId === undefined || !known.has(categoryId);
+  return !categoryIds.some((listed) => known.has(listed));
+}
+
+export interface CountedCategory {
+  category: CatalogCategory;
+  count: number;
+}
+
+const countings = new WeakMap<
+  readonly object[],
+  { categories: readonly CatalogCategory[]; counted: readonly CountedCategory[] }
+>();
+
+/**
+ * The categories holding items, with how many, in catalog order, then the other category: what
+ * {@link groupByCategory} lists, without gathering the items. Panels list up to 100,000 live
+ * categories, and the live screen only needs their counts until one is opened.
+ */
+export function countByCategory(
+  items: readonly Categorised[],
+  categories: readonly CatalogCategory[],
+): readonly CountedCategory[] {
+  const cached = countings.get(items);
+  if (cached?.categories === categories) return cached.counted;
+  // Seeded with every listed id, so one lookup both tells a listed category and counts it.
+  const counts = new Map<string, number>();
+  for (const category of categories) counts.set(category.id, 0);
+  let others = 0;
+  const countIn = (id: string | undefined): boolean => {
+    if (id === undefined) return false;
+    const count = counts.get(id);
+    if (count === undefined) return false;
+    counts.set(id, count + 1);
+    return true;
+  };
+  for (const { categoryId, categoryIds } of items) {
+    let placed = false;
+    if (categoryIds === undefined) placed = countIn(categoryId);
+    else for (const id of categoryIds) placed = countIn(id) || placed;
+    if (!placed) others++;
+  }
+  const counted: CountedCategory[] = [];
+  for (const category of categories) {
+    const count = counts.get(category.id) ?? 0;
+    if (count > 0) counted.push({ category, count });
+  }
+  if (others > 0) counted.push({ category: { id: OTHER_CATEGORY_ID, name: '' }, count: others });
+  countings.set(items, { categories, counted });
+  return counted;
+}
+
+/** The items of one category in catalog order, by the rule of {@link groupByCategory}, in one pass. */
+export function itemsOfCategory<T extends Categorised>(
+  items: readonly T[],
+  categories: readonly CatalogCategory[],
+  id: string,
+): T[] {
+  if (id !== OTHER_CATEGORY_ID) {
+    // A category no longer listed holds nothing: its items are the other category's now.
+    if (!categories.some((category) => category.id === id)) return [];
+    return items.filter((item) => isInCategory(item, id, EMPTY));
+  }
+  const known = new Map(categories.map((category) => [category.id, true]));
+  return items.filter((item) => isInCategory(item, id, known));
+}
+
+const EMPTY: ReadonlyMap<string, unknown> = new Map();
+
 /** A category's name as the screens show it; the other category's in the viewer's language. */
 export function categoryLabel(category: CatalogCategory, t: (key: 'category_other') => string): string {
   return category.id === OTHER_CATEGORY_ID ? t('category_other') : category.name;

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import type { CatalogCategory } from '@/catalog/catalogModels';
-import { categoryLabel } from '@/ui/catalogItems';
+import { categoryLabel, type CountedCategory } from '@/ui/catalogItems';
 import { Icon } from '@/ui/Icon';
 import { useTranslation } from '@/ui/translations';
 
@@ -12,13 +11,10 @@ const ROW_PITCH = ROW_HEIGHT + ROW_GAP;
 /** Rows drawn beyond each edge of the window, so a fling shows no empty band. */
 const OVERSCAN_ROWS = 4;
 
-export interface ListedCategory {
-  category: CatalogCategory;
-  count: number;
-}
+const rowPitch = () => ROW_PITCH;
 
 interface LiveCategoryListProps {
-  listed: readonly ListedCategory[];
+  listed: readonly CountedCategory[];
   onOpen: (categoryId: string) => void;
 }
 
@@ -38,12 +34,13 @@ export function LiveCategoryList({ listed, onOpen }: LiveCategoryListProps) {
     if (list) setScrollMargin(list.getBoundingClientRect().top + window.scrollY);
   }, []);
 
+  // Rows keyed by position and a stable size: the virtualiser then lays out 100,000 rows without a
+  // key text or a call of ours for each, and only again when the list or its place changes.
   const virtualizer = useWindowVirtualizer({
     count: listed.length,
-    estimateSize: () => ROW_PITCH,
+    estimateSize: rowPitch,
     overscan: OVERSCAN_ROWS,
     scrollMargin,
-    getItemKey: (index) => `${listed[index]?.category.id}:${index}`,
   });
   const items = virtualizer.getVirtualItems();
 

@@ -8,8 +8,14 @@ import { Icon } from '@/ui/Icon';
 import { SkeletonBlock } from '@/ui/Skeletons';
 import { useTranslation } from '@/ui/translations';
 import type { Channel } from '@/catalog/catalogModels';
-import { OTHER_CATEGORY_ID, categoryLabel, groupByCategory } from '@/ui/catalogItems';
-import { LiveCategoryList, type ListedCategory } from './LiveCategoryList';
+import {
+  OTHER_CATEGORY_ID,
+  categoryLabel,
+  countByCategory,
+  itemsOfCategory,
+  type CountedCategory,
+} from '@/ui/catalogItems';
+import { LiveCategoryList } from './LiveCategoryList';
 import { readLiveViewState, storeLiveViewState, type LiveViewState } from './liveViewState';
 import { createProgrammeGuide } from './programmeGuide';
 import { LiveChannelList } from './LiveChannelList';
@@ -38,13 +44,15 @@ export default function LiveTvScreen() {
 
   const isLoaded = useCatalogStore((state) => state.isCacheLoaded);
   const t = useTranslation();
-  // One pass over the channels per catalog, shared by both views.
-  const groups = useMemo(() => groupByCategory(liveStreams, liveCategories), [liveStreams, liveCategories]);
-  const listed = useMemo(
-    (): ListedCategory[] => groups.listed.map(({ category, items }) => ({ category, count: items.length })),
-    [groups],
+  // The categories view needs only counts; a category's channels are gathered when it is opened.
+  const listed = useMemo(() => countByCategory(liveStreams, liveCategories), [liveStreams, liveCategories]);
+  const channels = useMemo(
+    () =>
+      activeCategoryId === null
+        ? NO_CHANNELS
+        : itemsOfCategory(liveStreams, liveCategories, activeCategoryId),
+    [liveStreams, liveCategories, activeCategoryId],
   );
-  const channels = (activeCategoryId !== null && groups.byId.get(activeCategoryId)) || NO_CHANNELS;
   const activeCategory =
     activeCategoryId === OTHER_CATEGORY_ID
       ? { id: OTHER_CATEGORY_ID, name: '' }
@@ -85,7 +93,7 @@ export default function LiveTvScreen() {
 }
 
 interface CategoriesViewProps {
-  listed: readonly ListedCategory[];
+  listed: readonly CountedCategory[];
   loading: boolean;
   onOpen: (categoryId: string) => void;
 }
