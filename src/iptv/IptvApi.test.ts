@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
+import { redactText } from '@/lib/debugLog';
 import { json, type FakePlatform } from '@/test/fakePlatform';
 import { CACHE_TTL_MS, InvalidCredentialsError, IptvApi, clearIptvApiCache } from './IptvApi';
 
@@ -184,15 +185,29 @@ describe('IptvApi stream URLs', () => {
     expect(IptvApi.getLiveStreamUrl(server, 'u', 'p', 7)).toBe(expected);
   });
 
-  it('uses each kind, its default extension, and credentials unchanged', () => {
+  it('uses each kind, its default extension, and credentials as path segments', () => {
     expect(IptvApi.getVodStreamUrl(SERVER, 'a b', 'p+w', '12')).toBe(
-      'http://panel.test:8080/movie/a b/p+w/12.mp4',
+      'http://panel.test:8080/movie/a%20b/p%2Bw/12.mp4',
     );
     expect(IptvApi.getSeriesStreamUrl(SERVER, 'u', 'p', 3, 'mkv')).toBe(
       'http://panel.test:8080/series/u/p/3.mkv',
     );
     expect(IptvApi.getLiveStreamUrl(SERVER, 'u', 'p', 3, 'ts')).toBe('http://panel.test:8080/live/u/p/3.ts');
   });
+
+  // Recorded: passwords of real accounts, which play only when each is one path segment.
+  it.each(['p#ss? 100% ok', 'a/b', '%41', 'pa ss', 'ção&x=1'])(
+    'keeps the password %j one segment, read back as typed, and out of the debug log',
+    (password) => {
+      const url = IptvApi.getSeriesStreamUrl(SERVER, 'user name', password, '7', 'mkv');
+      const segments = new URL(url).pathname.split('/');
+      expect(segments).toHaveLength(5);
+      expect(segments.slice(2).map(decodeURIComponent)).toEqual(['user name', password, '7.mkv']);
+      const logged = redactText(`Native player error: ${url}`);
+      expect(logged).not.toContain(segments[3]);
+      expect(logged).not.toContain(password);
+    },
+  );
 
   it('fails for an address that is not an absolute URL', () => {
     expect(() => IptvApi.getVodStreamUrl('panel.test', 'u', 'p', 1)).toThrow();

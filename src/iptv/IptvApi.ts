@@ -111,7 +111,9 @@ function streamUrl(
 ): string {
   // URL leaves out the scheme's default port and any path, query or fragment of the address.
   const { protocol, host } = new URL(server);
-  return `${protocol}//${host}/${kind}/${username}/${password}/${id}.${extension}`;
+  // Each part is one path segment, so a password with "#", "?", "%", "/" or a space still plays.
+  const segment = encodeURIComponent;
+  return `${protocol}//${host}/${kind}/${segment(username)}/${segment(password)}/${segment(id)}.${segment(extension)}`;
 }
 
 /**

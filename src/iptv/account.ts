@@ -1,4 +1,4 @@
-import { readNumber, readRecord, readText } from '@/lib/fields';
+import { readList, readNumber, readRecord, readText } from '@/lib/fields';
 
 /** The panel account of a profile, from the sign-in answer's `user_info`. */
 export interface Account {
@@ -10,6 +10,8 @@ export interface Account {
   expiresAt?: number;
   activeConnections?: string;
   maxConnections?: string;
+  /** The stream formats the account may use ("m3u8", "ts", "rtmp"), lower case; none when the panel names none. */
+  allowedOutputFormats?: string[];
 }
 
 /**
@@ -25,6 +27,7 @@ export interface AuthInfo {
     exp_date?: number;
     active_cons?: string;
     max_connections?: string;
+    allowed_output_formats?: string[];
   };
 }
 
@@ -47,7 +50,17 @@ export function readAccount(value: unknown): Account | undefined {
     expiresAt: readNumber(info.exp_date),
     activeConnections: readText(info.active_cons),
     maxConnections: readText(info.max_connections),
+    allowedOutputFormats: readFormats(info.allowed_output_formats),
   };
+}
+
+function readFormats(value: unknown): string[] | undefined {
+  const formats: string[] = [];
+  for (const item of readList(value) ?? []) {
+    const format = readText(item)?.trim().toLowerCase();
+    if (format) formats.push(format);
+  }
+  return formats.length > 0 ? formats : undefined;
 }
 
 /**
@@ -62,5 +75,6 @@ export function toAuthInfo(account: Account | undefined): AuthInfo {
   if (account.expiresAt !== undefined) info.exp_date = account.expiresAt;
   if (account.activeConnections !== undefined) info.active_cons = account.activeConnections;
   if (account.maxConnections !== undefined) info.max_connections = account.maxConnections;
+  if (account.allowedOutputFormats !== undefined) info.allowed_output_formats = account.allowedOutputFormats;
   return { user_info: info };
 }

@@ -1,4 +1,4 @@
-import { liveStreamAddress } from '@/iptv/liveStreamAddress';
+import { channelPlayAddress } from '@/iptv/liveStreamAddress';
 import type { Profile } from '@/iptv/ProfileStore';
 import type { Channel } from '@/catalog/catalogModels';
 import type { HistoryType } from '@/stores/HistoryStore';
@@ -89,14 +89,14 @@ type PanelAccess = Pick<Profile, 'serverUrl' | 'username' | 'password'> | undefi
  */
 export function liveListPlayRequest(stream: Channel, profile: PanelAccess, epgTitle: string): PlayRequest {
   const channel = channelOf(stream, 'player', epgTitle);
-  const url = liveStreamAddress(stream, profile) ?? '';
+  const url = channelPlayAddress(stream, profile);
   return { url, title: channel.name, type: 'live', id: channel.streamId, poster: channel.logo, channel };
 }
 
 /** A channel found by search, played through the player screen, which fills the guide cache meanwhile. */
 export function searchPlayRequest(stream: Channel, profile: PanelAccess): PlayRequest {
   const channel = channelOf(stream, 'app', '');
-  const url = liveStreamAddress(stream, profile) ?? '';
+  const url = channelPlayAddress(stream, profile);
   // Without an id the play leaves the history as it is.
   return { url, title: channel.name, type: 'live', id: '', poster: channel.logo, channel };
 }

@@ -167,6 +167,13 @@ export const TRANSLATIONS = {
   vpn_status_add_routes: { en: 'Adding routes...', pt: 'Adicionando rotas...' },
   vpn_status_reconnecting: { en: 'Reconnecting...', pt: 'Reconectando...' },
   vpn_group_other: { en: 'Others', pt: 'Outros' },
+
+  playback_failed_title: { en: 'Unable to play', pt: 'Não foi possível reproduzir' },
+  playback_unplayable_address: {
+    en: 'This stream uses an address the player cannot open.',
+    pt: 'Esta transmissão usa um endereço que o player não consegue abrir.',
+  },
+  playback_failed_close: { en: 'OK', pt: 'Entendi' },
 } as const satisfies Record<string, { en: string; pt: string }>;
 
 export type TranslationKey = keyof typeof TRANSLATIONS;
