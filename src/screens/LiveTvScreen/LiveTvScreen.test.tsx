@@ -249,26 +249,28 @@ describe('LiveChannelRow', () => {
     expect(within(row('Esporte Total')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '45');
   });
 
-  it('asks again for a new record of the channel, but not when its row is built again', async () => {
+  it('asks again for each programme when the category is entered again, and for a new record of the channel', async () => {
     openCategory('1');
     const view = renderScreen();
     mockAllIsIntersecting(true);
     await settle();
     expect(epgRequests()).toHaveLength(1);
+    expect(row('Esporte Total')).toHaveTextContent('Futebol: São Paulo x Flamengo');
 
-    // Out of the category and back: the rows are new, the records are the same.
+    // Out of the category and back, later: the programme on air is another one by now.
+    answerShortEpg('Debate Esportivo');
     fireEvent.click(screen.getByRole('button', { name: 'Voltar às categorias' }));
     fireEvent.click(screen.getByRole('button', { name: /Abertos Brasil/ }));
     mockAllIsIntersecting(true);
     await settle();
-    expect(epgRequests()).toHaveLength(1);
-    expect(row('Esporte Total')).toHaveTextContent('Futebol: São Paulo x Flamengo');
-
-    answerShortEpg('Debate Esportivo');
-    act(() => useCatalogStore.setState({ liveStreams: [AURORA!, { ...ESPORTE! }, COMUNITARIA!, PRAIA!] }));
-    await settle();
     expect(epgRequests()).toHaveLength(2);
     expect(row('Esporte Total')).toHaveTextContent('Debate Esportivo');
+
+    answerShortEpg('Gols da Rodada');
+    act(() => useCatalogStore.setState({ liveStreams: [AURORA!, { ...ESPORTE! }, COMUNITARIA!, PRAIA!] }));
+    await settle();
+    expect(epgRequests()).toHaveLength(3);
+    expect(row('Esporte Total')).toHaveTextContent('Gols da Rodada');
     view.unmount();
   });
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import { useProfileStore } from '@/iptv/ProfileStore';
+import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
@@ -57,7 +57,6 @@ export default function LiveTvScreen() {
     activeCategoryId === OTHER_CATEGORY_ID
       ? { id: OTHER_CATEGORY_ID, name: '' }
       : liveCategories.find((category) => category.id === activeCategoryId);
-  const guide = useMemo(() => createProgrammeGuide(profile, downloadEpg), [profile, downloadEpg]);
 
   return (
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`} style={{ paddingTop: TOP_BAR_HEIGHT }}>
@@ -82,7 +81,7 @@ export default function LiveTvScreen() {
                 <p className="text-sm">No channels found for this category.</p>
               </div>
             ) : (
-              <LiveChannelList channels={channels} guide={guide} />
+              <CategoryChannels channels={channels} profile={profile} downloadEpg={downloadEpg} />
             )}
           </>
         )}
@@ -90,6 +89,22 @@ export default function LiveTvScreen() {
       <BottomNav />
     </div>
   );
+}
+
+interface CategoryChannelsProps {
+  channels: readonly Channel[];
+  profile: Profile | undefined;
+  downloadEpg: boolean;
+}
+
+/**
+ * One visit of a category's channels, with a programme guide of its own: re-entering the category
+ * asks again for each row's programme (an hour later it is another one), while within the visit a
+ * row scrolled back into the page keeps what it fetched.
+ */
+function CategoryChannels({ channels, profile, downloadEpg }: CategoryChannelsProps) {
+  const guide = useMemo(() => createProgrammeGuide(profile, downloadEpg), [profile, downloadEpg]);
+  return <LiveChannelList channels={channels} guide={guide} />;
 }
 
 interface CategoriesViewProps {
