@@ -34,6 +34,20 @@ describe('readAccount', () => {
     expect(readAccount({ user_info: { exp_date } })?.expiresAt).toBe(expiresAt);
   });
 
+  // Recorded: panels send an account without an end so.
+  it.each([
+    [{ exp_date: null }, true],
+    [{ exp_date: '' }, true],
+    [{ exp_date: 'null' }, true],
+    [{ exp_date: ' NULL ' }, true],
+    [{ exp_date: '1767225600' }, undefined],
+    [{}, undefined],
+  ])('reads %j as unlimited: %j, and stores it so', (userInfo, unlimited) => {
+    const account = readAccount({ user_info: userInfo });
+    expect(account?.unlimited).toBe(unlimited);
+    expect(readAccount(toAuthInfo(account))?.unlimited).toBe(unlimited);
+  });
+
   it.each([[{}], [{ user_info: [] }], [null], ['<html>']])('gives no account for %j', (value) => {
     expect(readAccount(value)).toBeUndefined();
   });

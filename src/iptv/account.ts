@@ -8,6 +8,8 @@ export interface Account {
   status?: string;
   /** Expiry, Unix time in seconds. */
   expiresAt?: number;
+  /** The panel names no expiry (`exp_date` null, "" or "null"): the account does not expire. */
+  unlimited?: boolean;
   activeConnections?: string;
   maxConnections?: string;
   /** The stream formats the account may use ("m3u8", "ts", "rtmp"), lower case; none when the panel names none. */
@@ -24,7 +26,8 @@ export interface AuthInfo {
     auth?: number;
     username?: string;
     status?: string;
-    exp_date?: number;
+    /** null: the account does not expire. */
+    exp_date?: number | null;
     active_cons?: string;
     max_connections?: string;
     allowed_output_formats?: string[];
@@ -48,10 +51,18 @@ export function readAccount(value: unknown): Account | undefined {
     username: readText(info.username),
     status: readText(info.status),
     expiresAt: readNumber(info.exp_date),
+    unlimited: isNoExpiry(info) || undefined,
     activeConnections: readText(info.active_cons),
     maxConnections: readText(info.max_connections),
     allowedOutputFormats: readFormats(info.allowed_output_formats),
   };
+}
+
+/** Panels send an account without an end as null, "" or "null"; a missing member tells nothing. */
+function isNoExpiry(info: Record<string, unknown>): boolean {
+  if (!('exp_date' in info)) return false;
+  const value = info.exp_date;
+  return value === null || (typeof value === 'string' && /^\s*(null)?\s*$/i.test(value));
 }
 
 function readFormats(value: unknown): string[] | undefined {
@@ -73,6 +84,7 @@ export function toAuthInfo(account: Account | undefined): AuthInfo {
   if (account.username !== undefined) info.username = account.username;
   if (account.status !== undefined) info.status = account.status;
   if (account.expiresAt !== undefined) info.exp_date = account.expiresAt;
+  else if (account.unlimited) info.exp_date = null;
   if (account.activeConnections !== undefined) info.active_cons = account.activeConnections;
   if (account.maxConnections !== undefined) info.max_connections = account.maxConnections;
   if (account.allowedOutputFormats !== undefined) info.allowed_output_formats = account.allowedOutputFormats;

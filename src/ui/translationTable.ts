@@ -168,6 +168,7 @@ export const TRANSLATIONS = {
   vpn_status_reconnecting: { en: 'Reconnecting...', pt: 'Reconectando...' },
   vpn_group_other: { en: 'Others', pt: 'Outros' },
 
+  profile_unlimited: { en: 'Unlimited', pt: 'Ilimitado' },
   playback_failed_title: { en: 'Unable to play', pt: 'Não foi possível reproduzir' },
   playback_unplayable_address: {
     en: 'This stream uses an address the player cannot open.',
