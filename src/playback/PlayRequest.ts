@@ -1,5 +1,5 @@
 import { decodePanelText } from '@/lib/fields';
-import { liveStreamAddress } from '@/iptv/liveStreamAddress';
+import { channelPlayAddress, liveStreamAddress } from '@/iptv/liveStreamAddress';
 import type { Profile } from '@/iptv/ProfileStore';
 import type { Channel } from '@/catalog/catalogModels';
 import type { PlayerChannel } from '@/platform/nativePlayer';
@@ -161,7 +161,7 @@ export function liveListPlayRequest(
   list: readonly Channel[] = [],
 ): PlayRequest {
   const channel = channelOf(stream, 'player', epgTitle);
-  const url = liveStreamAddress(stream, profile) ?? '';
+  const url = channelPlayAddress(stream, profile);
   const lineup = channelLineup(list, stream, profile);
   return {
     url,
@@ -184,7 +184,7 @@ export function searchPlayRequest(
   list: readonly Channel[] = [],
 ): PlayRequest {
   const channel = channelOf(stream, 'app', '');
-  const url = liveStreamAddress(stream, profile) ?? '';
+  const url = channelPlayAddress(stream, profile);
   const lineup = channelLineup(list, stream, profile);
   // Without an id the play leaves the history as it is.
   return {

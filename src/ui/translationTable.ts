@@ -28,6 +28,10 @@ export const TRANSLATIONS = {
   login_username_placeholder: { en: 'Enter your username', pt: 'Digite seu usuário' },
   login_password_placeholder: { en: '••••••••', pt: '••••••••' },
   login_change_provider: { en: 'Change Provider', pt: 'Alterar Provedor' },
+  login_invalid_credentials: {
+    en: 'Authentication failed or invalid credentials',
+    pt: 'Falha na autenticação ou credenciais inválidas',
+  },
 
   provider_subtitle: {
     en: 'Enter your provider code to continue',
@@ -69,6 +73,10 @@ export const TRANSLATIONS = {
   details_season: { en: 'Season', pt: 'Temporada' },
   details_seasons: { en: 'Seasons', pt: 'Temporadas' },
   details_select_season: { en: 'Select Season', pt: 'Selecionar Temporada' },
+  details_no_episodes: {
+    en: 'No episodes available for this season.',
+    pt: 'Nenhum episódio disponível nesta temporada.',
+  },
 
   epg_live_now: { en: 'Now', pt: 'Ao Vivo' },
 
@@ -144,6 +152,9 @@ export const TRANSLATIONS = {
     pt: 'Deseja limpar o cache do aplicativo e buscar atualizações de tema? Isso fará o download do catálogo novamente.',
   },
 
+  category_list_label: { en: 'Categories', pt: 'Categorias' },
+  category_other: { en: 'Other', pt: 'Outros' },
+  category_no_content: { en: 'No content available.', pt: 'Nenhum conteúdo disponível.' },
   category_show: { en: 'Show:', pt: 'Exibir:' },
   category_prev: { en: 'Previous', pt: 'Anterior' },
   category_next: { en: 'Next', pt: 'Próxima' },
@@ -255,6 +266,14 @@ export const TRANSLATIONS = {
     en: 'This video could not be played in this browser.',
     pt: 'Este vídeo não pôde ser reproduzido neste navegador.',
   },
+
+  profile_unlimited: { en: 'Unlimited', pt: 'Ilimitado' },
+  playback_failed_title: { en: 'Unable to play', pt: 'Não foi possível reproduzir' },
+  playback_unplayable_address: {
+    en: 'This stream uses an address the player cannot open.',
+    pt: 'Esta transmissão usa um endereço que o player não consegue abrir.',
+  },
+  playback_failed_close: { en: 'OK', pt: 'Entendi' },
 } as const satisfies Record<string, { en: string; pt: string }>;
 
 export type TranslationKey = keyof typeof TRANSLATIONS;

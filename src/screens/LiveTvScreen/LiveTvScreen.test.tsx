@@ -110,7 +110,7 @@ function row(name: string): HTMLElement {
 beforeEach(() => {
   setupIntersectionMocking(vi.fn);
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
-  useCatalogStore.setState({ liveCategories: CATEGORIES, liveStreams: STREAMS });
+  useCatalogStore.setState({ liveCategories: CATEGORIES, liveStreams: STREAMS, isCacheLoaded: true });
   useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id, isInitialized: true });
   useHistoryStore.setState({ history: [], isLoaded: true });
   useSettingsStore.setState({ downloadEpg: true });
@@ -129,11 +129,48 @@ describe('LiveTvScreen categories', () => {
     expect(screen.queryByText('Pay-Per-View')).not.toBeInTheDocument();
   });
 
-  it('shows eight placeholder bars while the catalog has no live streams', () => {
-    useCatalogStore.setState({ liveStreams: [] });
+  it('shows eight placeholder bars while the catalog is not loaded', () => {
+    useCatalogStore.setState({ liveStreams: [], isCacheLoaded: false });
     const { container } = renderScreen();
     expect(container.querySelectorAll('[aria-busy="true"] > *')).toHaveLength(8);
     expect(screen.queryByText(/canais/)).not.toBeInTheDocument();
+  });
+
+  it('says there is no content once a catalog without channels is loaded', () => {
+    useCatalogStore.setState({ liveStreams: [] });
+    renderScreen();
+    expect(screen.getByText('Nenhum conteúdo disponível.')).toBeInTheDocument();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+
+  it('lists channels of no or an unknown category last as "Outros" with their count, and opens them', () => {
+    useCatalogStore.setState({
+      liveStreams: [
+        ...STREAMS,
+        { ...AURORA!, id: '1030', name: 'Canal Sem Categoria', categoryId: undefined },
+        { ...AURORA!, id: '1032', name: 'Canal Fantasma', categoryId: '999' },
+      ],
+    });
+    renderScreen();
+    const names = within(screen.getByRole('list', { name: 'Categorias' }))
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(names.at(-1)).toBe('Outros2 canais');
+    fireEvent.click(screen.getByRole('button', { name: /^Outros/ }));
+    expect(screen.getByRole('heading', { name: 'Outros' })).toBeInTheDocument();
+    expect(within(screen.getByRole('list', { name: 'Canais' })).getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('lists a channel in every category it names', () => {
+    useCatalogStore.setState({
+      liveStreams: [
+        ...STREAMS,
+        { ...AURORA!, id: '1033', name: 'Canal Duas Categorias', categoryIds: ['1', '3'] },
+      ],
+    });
+    renderScreen();
+    expect(screen.getByRole('button', { name: /Abertos Brasil/ })).toHaveTextContent('4 canais');
+    expect(screen.getByRole('button', { name: /Esportes/ })).toHaveTextContent('2 canais');
   });
 
   it('opens a category in place, keeps both views for the run and scrolls to the top on each change', () => {
@@ -213,26 +250,28 @@ describe('LiveChannelRow', () => {
     expect(within(row('Esporte Total')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '45');
   });
 
-  it('asks again for a new record of the channel, but not when its row is built again', async () => {
+  it('asks again for each programme when the category is entered again, and for a new record of the channel', async () => {
     openCategory('1');
     const view = renderScreen();
     mockAllIsIntersecting(true);
     await settle();
     expect(epgRequests()).toHaveLength(1);
+    expect(row('Esporte Total')).toHaveTextContent('Futebol: São Paulo x Flamengo');
 
-    // Out of the category and back: the rows are new, the records are the same.
+    // Out of the category and back, later: the programme on air is another one by now.
+    answerShortEpg('Debate Esportivo');
     fireEvent.click(screen.getByRole('button', { name: 'Voltar às categorias' }));
     fireEvent.click(screen.getByRole('button', { name: /Abertos Brasil/ }));
     mockAllIsIntersecting(true);
     await settle();
-    expect(epgRequests()).toHaveLength(1);
-    expect(row('Esporte Total')).toHaveTextContent('Futebol: São Paulo x Flamengo');
-
-    answerShortEpg('Debate Esportivo');
-    act(() => useCatalogStore.setState({ liveStreams: [AURORA!, { ...ESPORTE! }, COMUNITARIA!, PRAIA!] }));
-    await settle();
     expect(epgRequests()).toHaveLength(2);
     expect(row('Esporte Total')).toHaveTextContent('Debate Esportivo');
+
+    answerShortEpg('Gols da Rodada');
+    act(() => useCatalogStore.setState({ liveStreams: [AURORA!, { ...ESPORTE! }, COMUNITARIA!, PRAIA!] }));
+    await settle();
+    expect(epgRequests()).toHaveLength(3);
+    expect(row('Esporte Total')).toHaveTextContent('Gols da Rodada');
     view.unmount();
   });
 
