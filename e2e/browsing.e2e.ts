@@ -66,7 +66,10 @@ describe('browsing', () => {
     await waitForPath(h.page, '/movies');
     await h.page.getByRole('button', { name: 'Séries', exact: true }).click();
     await waitForPath(h.page, '/series');
-    await h.page.getByRole('button', { name: `Ver tudo: ${SERIES.featuredCategory.name}` }).click();
+    await h.page
+      .getByRole('heading', { level: 2, name: SERIES.featuredCategory.name })
+      .getByRole('button')
+      .click();
     await waitForPath(h.page, `/category/series/${SERIES.featuredCategory.id}`);
     await h.page.getByRole('heading', { name: SERIES.featuredCategory.name }).waitFor();
   });
@@ -74,7 +77,10 @@ describe('browsing', () => {
   it('pages a category of 130 titles as 60, 60 and 10, and a new page size starts again on page 1', async () => {
     await startSignedIn(h);
     await h.page.getByRole('button', { name: 'Filmes', exact: true }).click();
-    await h.page.getByRole('button', { name: `Ver tudo: ${VOD.pagingCategory.name}` }).click();
+    await h.page
+      .getByRole('heading', { level: 2, name: VOD.pagingCategory.name })
+      .getByRole('button')
+      .click();
     await waitForPath(h.page, `/category/movies/${VOD.pagingCategory.id}`);
     const cards = /^Cine Clube #/;
     const next = h.page.getByRole('button', { name: 'Próxima', exact: true });

@@ -18,9 +18,16 @@ export interface LiveChannelRowProps {
   index: number;
   /** The screen's listings of this visit; see {@link ProgrammeGuide}. */
   guide: ProgrammeGuide;
+  /** The category's channels, which the player zaps through. */
+  channels: readonly Channel[];
 }
 
-export const LiveChannelRow = memo(function LiveChannelRow({ channel, index, guide }: LiveChannelRowProps) {
+export const LiveChannelRow = memo(function LiveChannelRow({
+  channel,
+  index,
+  guide,
+  channels,
+}: LiveChannelRowProps) {
   const t = useTranslation();
   const { ref, inView } = useInViewTrigger();
   const [programme, setProgramme] = useState<Programme | undefined>(() => guide.known(channel));
@@ -60,8 +67,8 @@ export const LiveChannelRow = memo(function LiveChannelRow({ channel, index, gui
       data-nav-item=""
       data-nav-index={index}
       data-focus-id={`channel:${channel.id}:${index}`}
-      onClick={() => void play(liveListPlayRequest(channel, getActiveProfile(), text))}
-      className="flex h-[70px] w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised/70 px-2 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
+      onClick={() => void play(liveListPlayRequest(channel, getActiveProfile(), text, channels))}
+      className="flex h-[70px] w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised/70 pl-2 pr-14 text-left transition-colors hover:bg-white/10 active:scale-[0.99]"
     >
       <span className="flex h-[54px] w-20 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-black/40">
         {icon === '' ? (
