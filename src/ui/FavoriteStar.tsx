@@ -34,7 +34,7 @@ export function FavoriteStar({ channel, className, tabIndex, dataCell }: Favorit
           .catch(() => {});
       }}
       className={classNames(
-        'flex shrink-0 items-center justify-center rounded-full transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60',
+        'flex shrink-0 items-center justify-center rounded-full transition-colors hover:bg-white/10',
         starred ? 'text-primary' : 'text-white/45 hover:text-white/80',
         className,
       )}

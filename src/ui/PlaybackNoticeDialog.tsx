@@ -12,7 +12,7 @@ export function PlaybackNoticeDialog() {
   if (notice === null) return null;
   return (
     <Dialog kind="alert" onClose={dismiss} className="w-[340px] max-w-[92vw] p-6 text-center">
-      <div className="mx-auto mb-4 flex h-16 w-16 items-center justify-center rounded-full bg-primary/15 text-primary">
+      <div className="mx-auto mb-4 flex h-16 w-16 items-center justify-center rounded-full bg-primary/15 text-primary-text">
         <Icon name="error" size={30} />
       </div>
       <DialogTitle className="mb-2 text-lg font-bold text-white">{t('playback_failed_title')}</DialogTitle>

@@ -8,8 +8,7 @@ import { paths } from './paths';
 export const TOP_BAR_HEIGHT = 72;
 
 const ROUND_BUTTON =
-  'flex h-10 w-10 items-center justify-center rounded-full bg-white/5 transition-colors hover:bg-white/10 ' +
-  'focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60';
+  'flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-white/5 transition-colors hover:bg-white/10';
 
 export function TopBar() {
   const navigate = useNavigate();
@@ -21,7 +20,8 @@ export function TopBar() {
     <header
       data-fixed-bar=""
       style={{ height: TOP_BAR_HEIGHT }}
-      className="fixed inset-x-0 top-0 z-40 flex items-center justify-between border-b border-white/5 bg-surface/70 px-4 shadow-[0_4px_24px_rgba(var(--primary-rgb),0.12)] backdrop-blur-xl"
+      // Three columns: the logo keeps the middle and shrinks before it would reach the buttons (zoom).
+      className="fixed inset-x-0 top-0 z-40 grid grid-cols-[minmax(max-content,1fr)_minmax(0,auto)_minmax(max-content,1fr)] items-center gap-2 border-b border-white/5 bg-surface/70 px-4 shadow-[0_4px_24px_rgba(var(--primary-rgb),0.12)] backdrop-blur-xl"
     >
       <button
         type="button"
@@ -35,24 +35,24 @@ export function TopBar() {
       <button
         type="button"
         onClick={() => navigate(paths.splash())}
-        className="absolute left-1/2 flex -translate-x-1/2 items-center focus-visible:outline-none"
+        className="flex min-w-0 items-center justify-center rounded-lg"
       >
         {hasLogo ? (
           <img
             src={logoUrl}
             alt="Logo"
             referrerPolicy="no-referrer"
-            className="h-8 w-auto max-w-[150px] object-contain"
+            className="h-8 w-auto min-w-0 max-w-[150px] object-contain"
             draggable={false}
           />
         ) : (
-          <span className="text-xl font-black uppercase tracking-widest text-primary-text">
+          <span className="truncate text-xl font-black uppercase tracking-widest text-primary-text">
             {t('app_name')}
           </span>
         )}
       </button>
 
-      <div className="flex items-center gap-2">
+      <div className="flex items-center justify-end gap-2">
         <button
           type="button"
           aria-label="Minha Lista"

@@ -86,7 +86,7 @@ export function ServerPicker({ servers, chosenId, onChoose, onClose }: ServerPic
                               {server.protocol && (
                                 <span
                                   className={classNames(
-                                    'shrink-0 rounded px-1.5 py-px text-[10px] font-bold uppercase tracking-wide',
+                                    'shrink-0 rounded px-1.5 py-px text-[0.625rem] font-bold uppercase tracking-wide',
                                     server.protocol === 'tcp'
                                       ? 'bg-sky-500/15 text-sky-400'
                                       : 'bg-emerald-500/15 text-emerald-400',

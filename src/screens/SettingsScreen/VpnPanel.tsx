@@ -115,7 +115,7 @@ export function VpnPanel() {
       <div className="mb-3 flex items-center justify-between gap-3 px-1">
         <h2 className="text-xs font-bold uppercase tracking-[0.2em] text-primary-text">{t('vpn_title')}</h2>
         {simulated && (
-          <span className="rounded-full border border-yellow-400/40 bg-yellow-400/10 px-2 py-0.5 text-[11px] font-semibold text-yellow-300">
+          <span className="rounded-full border border-yellow-400/40 bg-yellow-400/10 px-2 py-0.5 text-[0.6875rem] font-semibold text-yellow-300">
             {SIMULATED_TUNNEL_LABEL}
           </span>
         )}

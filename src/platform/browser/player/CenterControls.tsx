@@ -46,7 +46,7 @@ function Side({ sides, step, texts }: { sides: SideControls; step: 1 | -1; texts
   return (
     <SideButton label={step < 0 ? texts.seekBack : texts.seekForward} onClick={onClick}>
       <Arrow size={26} aria-hidden="true" />
-      <span aria-hidden="true" className="absolute text-[10px] font-bold">
+      <span aria-hidden="true" className="absolute text-[0.625rem] font-bold">
         {sides.seconds}
       </span>
     </SideButton>

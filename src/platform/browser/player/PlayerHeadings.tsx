@@ -52,7 +52,7 @@ export function LiveHeading({
         </h2>
         {badge && (
           <span
-            className="mt-1 inline-flex items-center gap-1.5 rounded px-2 py-0.5 text-[11px] font-bold uppercase tracking-wide"
+            className="mt-1 inline-flex items-center gap-1.5 rounded px-2 py-0.5 text-[0.6875rem] font-bold uppercase tracking-wide"
             style={{ backgroundColor: palette.fill, color: palette.onFill }}
           >
             <span className="h-1.5 w-1.5 animate-pulse rounded-full bg-current" aria-hidden="true" />

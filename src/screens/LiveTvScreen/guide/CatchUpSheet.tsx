@@ -85,7 +85,7 @@ export function CatchUpSheet({ channel, profile, nowSeconds, onWatchLive, onClos
         <button
           type="button"
           onClick={onWatchLive}
-          className="flex h-11 w-full items-center justify-center gap-2 rounded-xl bg-primary text-sm font-semibold text-white transition-opacity hover:opacity-90 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white"
+          className="flex h-11 w-full items-center justify-center gap-2 rounded-xl bg-primary text-sm font-semibold text-on-primary transition-opacity hover:opacity-90"
         >
           <Icon name="play_arrow" size={18} fill="currentColor" />
           {t('live_guide_watch_live')}
@@ -102,7 +102,7 @@ export function CatchUpSheet({ channel, profile, nowSeconds, onWatchLive, onClos
               aria-pressed={offset === shown}
               onClick={() => setDay(offset)}
               className={classNames(
-                'h-9 shrink-0 rounded-full px-4 text-sm font-semibold transition-colors focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60',
+                'h-9 shrink-0 rounded-full px-4 text-sm font-semibold transition-colors',
                 offset === shown ? 'bg-white text-black' : 'bg-white/10 text-white/80 hover:bg-white/15',
               )}
             >
@@ -132,7 +132,7 @@ export function CatchUpSheet({ channel, profile, nowSeconds, onWatchLive, onClos
                   const request = catchUpPlayRequest(channel, programme, profile);
                   if (request) void play(request);
                 }}
-                className="flex min-h-14 w-full items-center gap-3 rounded-xl px-2 py-2 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
+                className="flex min-h-14 w-full items-center gap-3 rounded-xl px-2 py-2 text-left transition-colors hover:bg-white/10"
               >
                 <span className="w-16 shrink-0 text-sm font-semibold tabular-nums text-white/70">
                   {formatClock(programme.start, language)}
@@ -145,7 +145,7 @@ export function CatchUpSheet({ channel, profile, nowSeconds, onWatchLive, onClos
                     <span className="block truncate text-xs text-white/50">{programme.description}</span>
                   )}
                 </span>
-                <Icon name="play_circle" size={22} className="shrink-0 text-primary" />
+                <Icon name="play_circle" size={22} className="shrink-0 text-primary-text" />
               </button>
             </li>
           ))}

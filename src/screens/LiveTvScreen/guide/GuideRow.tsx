@@ -119,7 +119,7 @@ export const GuideRow = memo(function GuideRow({
           tabIndex={tabIndex('channel')}
           aria-label={archive ? t('live_guide_catch_up', { name: channel.name }) : channel.name}
           onClick={() => onChannel(channel)}
-          className="flex h-[54px] min-w-0 flex-1 flex-col justify-center gap-1 rounded-lg px-1.5 text-left hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
+          className="flex h-[54px] min-w-0 flex-1 flex-col justify-center gap-1 rounded-lg px-1.5 text-left hover:bg-white/10"
         >
           <span className="flex items-center gap-1.5">
             <span className="flex h-6 w-9 shrink-0 items-center justify-center overflow-hidden rounded bg-black/40">
@@ -136,9 +136,11 @@ export const GuideRow = memo(function GuideRow({
               )}
             </span>
             {channel.number !== undefined && (
-              <span className="text-[11px] font-semibold tabular-nums text-white/60">{channel.number}</span>
+              <span className="text-[0.6875rem] font-semibold tabular-nums text-white/60">
+                {channel.number}
+              </span>
             )}
-            {archive && <Icon name="history" size={13} className="shrink-0 text-primary" />}
+            {archive && <Icon name="history" size={13} className="shrink-0 text-primary-text" />}
           </span>
           <span className="truncate text-xs font-semibold text-white">{channel.name}</span>
         </button>
@@ -184,7 +186,7 @@ export const GuideRow = memo(function GuideRow({
               .join(', ')}
             onClick={() => onBlock(channel, placeholder ? null : block)}
             className={classNames(
-              'absolute bottom-1 top-1 overflow-clip rounded-lg border text-left transition-colors focus-visible:z-[6] focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-inset focus-visible:ring-primary',
+              'absolute bottom-1 top-1 overflow-clip rounded-lg border text-left transition-colors focus-visible:z-[6] focus-ring-inset',
               state === 'current' &&
                 !placeholder &&
                 'border-primary/50 bg-[rgba(var(--primary-rgb),0.2)] hover:bg-[rgba(var(--primary-rgb),0.3)]',
@@ -207,7 +209,7 @@ export const GuideRow = memo(function GuideRow({
             >
               <span
                 className={classNames(
-                  'truncate text-[13px] font-semibold',
+                  'truncate text-[0.8125rem] font-semibold',
                   placeholder || (state === 'past' && !replayable) ? 'text-white/45' : 'text-white',
                   schedule.status === 'loading' && placeholder && 'animate-pulse',
                 )}
@@ -215,8 +217,8 @@ export const GuideRow = memo(function GuideRow({
                 {title}
               </span>
               {!placeholder && (
-                <span className="flex min-w-0 items-center gap-1 text-[11px] text-white/55">
-                  {replayable && <Icon name="history" size={12} className="shrink-0 text-primary" />}
+                <span className="flex min-w-0 items-center gap-1 text-[0.6875rem] text-white/55">
+                  {replayable && <Icon name="history" size={12} className="shrink-0 text-primary-text" />}
                   <span className="truncate">{times}</span>
                 </span>
               )}

@@ -13,8 +13,8 @@ export function GuideToggle({ open, onToggle }: { open: boolean; onToggle(): voi
       aria-pressed={open}
       onClick={onToggle}
       className={classNames(
-        'flex h-11 shrink-0 items-center gap-2 rounded-full px-4 text-sm font-semibold transition-colors focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60',
-        open ? 'bg-primary text-white' : 'bg-white/5 text-white hover:bg-white/10',
+        'flex h-11 shrink-0 items-center gap-2 rounded-full px-4 text-sm font-semibold transition-colors',
+        open ? 'bg-primary text-on-primary' : 'bg-white/5 text-white hover:bg-white/10',
       )}
     >
       <Icon name="calendar_today" size={18} />

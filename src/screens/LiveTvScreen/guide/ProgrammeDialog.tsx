@@ -71,7 +71,7 @@ export function ProgrammeDialog({ channel, block, nowSeconds, onWatchLive, onClo
       <button
         type="button"
         onClick={onWatchLive}
-        className="mt-5 flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-white transition-opacity hover:opacity-90 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white"
+        className="mt-5 flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-on-primary transition-opacity hover:opacity-90"
       >
         <Icon name="play_arrow" size={20} fill="currentColor" />
         {t('live_guide_watch_live')}
