@@ -14,6 +14,8 @@ const hero = (page: Page) => page.getByRole('region', { name: 'Destaques' });
 
 /** A card whose title cleans to `cleaned` (TMDB's title differs from the catalog's bracketed name). */
 const titled = (cleaned: string) => new RegExp(`^${cleaned}$`, 'i');
+/** A Top 10 card's name: its rank, then its title. */
+const ranked = (title: string) => new RegExp(`^Nº \\d+: ${title}$`, 'i');
 
 /** The title on show in the hero: the logo's alternative text, or the heading. */
 async function heroTitle(page: Page): Promise<string | null> {
@@ -47,7 +49,7 @@ describe('home screen', () => {
   ])('opens the catalog movie held under %s', async (_, cleaned, id) => {
     await startSignedIn(h);
     await row(h.page, MOVIES_ROW)
-      .getByRole('button', { name: titled(cleaned) })
+      .getByRole('button', { name: ranked(cleaned) })
       .click();
     await waitForPath(h.page, `/movie/${id}`);
   });
@@ -55,7 +57,7 @@ describe('home screen', () => {
   it('opens a trending movie the catalog lacks as a TMDB preview', async () => {
     await startSignedIn(h);
     await row(h.page, MOVIES_ROW)
-      .getByRole('button', { name: TMDB.previewMovie.titlePt, exact: true })
+      .getByRole('button', { name: ranked(TMDB.previewMovie.titlePt) })
       .click();
     await waitForPath(h.page, `/movie/tmdb-${TMDB.previewMovie.tmdbId}`);
   });

@@ -34,8 +34,10 @@ function channelRow(page: Page, name: string) {
   return page.getByRole('list', { name: 'Canais' }).getByRole('button', { name: new RegExp(`^${name}`) });
 }
 
+/** How far the programme on air is, as the row's one name says it ("…, 40 %"); 0 when it says none. */
 async function barOf(page: Page, name: string): Promise<number> {
-  return Number(await channelRow(page, name).getByRole('progressbar').getAttribute('aria-valuenow'));
+  const label = (await channelRow(page, name).getAttribute('aria-label')) ?? '';
+  return Number(/, (\d+) %$/.exec(label)?.[1] ?? 0);
 }
 
 /** Plays a movie from its details page, as a viewer does, and gives the path the player returns to. */

@@ -124,13 +124,13 @@ describe('answers recorded from real panels', () => {
 
     await h.page
       .getByRole('list', { name: 'Top 10 Filmes (Global)' })
-      .getByRole('button', { name: /^Dune$/ })
+      .getByRole('button', { name: /: Dune$/ })
       .click();
     await waitForPath(h.page, `/movie/${VOD.trending.id}`);
     await h.page.goBack();
     await h.page
       .getByRole('list', { name: 'Top 10 Séries (Global)' })
-      .getByRole('button', { name: /^Squid Game$/ })
+      .getByRole('button', { name: /: Squid Game$/ })
       .click();
     await waitForPath(h.page, `/series/${SERIES.trending.id}`);
   });

@@ -74,7 +74,8 @@ describe('VPN panel', () => {
       /unavailable/,
     );
     await h.page.getByRole('button', { name: 'Conectar VPN' }).waitFor();
-    expect(await h.page.getByRole('status').textContent()).toBe('Desconectado');
+    // The panel's status line; the manual sync's status region follows it.
+    expect(await h.page.getByRole('status').first().textContent()).toBe('Desconectado');
     expect(await h.page.getByText('Conectado', { exact: true }).count()).toBe(0);
     // Neither the profile nor the credentials reach the log.
     expect(h.consoleLines.join('\n')).not.toMatch(/BEGIN CERTIFICATE|vpn-[a-z0-9]+|auth-user-pass/);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { config } from '@/config';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
@@ -343,9 +343,24 @@ describe('MovieDetailsScreen trailer', () => {
     expect(screen.getByRole('button', { name: 'Ativar som' })).toBeInTheDocument();
   });
 
-  it('shows only the backdrop without a trailer', async () => {
+  it.each([
+    ['without a trailer', { ...DUNE, videos: { results: [] } }, false],
+    ['when the viewer asked for less motion', DUNE, true],
+  ])('shows only the backdrop %s', async (_, movie, reducedMotion) => {
+    // The test browser has no media queries: this one answers the motion question alone.
+    Object.defineProperty(window, 'matchMedia', {
+      configurable: true,
+      value: (query: string) => ({
+        matches: reducedMotion && query === '(prefers-reduced-motion: reduce)',
+        addEventListener() {},
+        removeEventListener() {},
+      }),
+    });
+    onTestFinished(() => {
+      Reflect.deleteProperty(window, 'matchMedia');
+    });
     setUpDetailsStores();
-    servePanelAndTmdb({ movie: { ...DUNE, videos: { results: [] } } });
+    servePanelAndTmdb({ movie });
     const view = openMovie('100001');
     await screen.findByRole('heading', { name: 'Duna [2021] [4K]' });
     expect(view.container.querySelector('iframe')).toBeNull();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
 import { Icon } from '@/ui/Icon';
+import { usePrefersReducedMotion } from '@/ui/reducedMotion';
 import { trailerCommand, trailerEmbedUrl, trailerTargetOrigin } from './detailsValues';
 
 /** The embed shows its own loading picture for a moment; the backdrop stays until it has settled. */
@@ -102,11 +103,15 @@ function Trailer({ trailerKey, backdrop }: { trailerKey: string; backdrop: strin
   );
 }
 
-/** The backdrop, or the silent trailer once it has loaded, shaded into the page. */
+/**
+ * The backdrop, or the silent trailer once it has loaded, shaded into the page. A viewer who asked
+ * for less motion gets the still backdrop: the trailer would start by itself.
+ */
 export function DetailsHero({ backdrop, trailerKey }: { backdrop: string; trailerKey?: string }) {
+  const reducedMotion = usePrefersReducedMotion();
   return (
     <div className="relative h-[58vh] max-h-[640px] min-h-[380px] w-full overflow-hidden bg-black md:h-[72vh] md:max-h-[820px]">
-      {trailerKey ? (
+      {trailerKey && !reducedMotion ? (
         <Trailer key={trailerKey} trailerKey={trailerKey} backdrop={backdrop} />
       ) : (
         <Backdrop src={backdrop} hidden={false} />

@@ -1,0 +1,244 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, useBrowser } from './harness';
+import { expectAccessible } from './axe';
+import { openInApp, signIn, waitForPath } from './journeys';
+import { DEMO_PASSWORD, DEMO_USER, PROVIDERS, SERIES, VOD } from '../demo/fixtures.mjs';
+
+/** What the journey clicks on, in each language. */
+const TEXT = {
+  pt: { language: 'Português', other: 'English', season: 'Temporada', logout: 'Sair' },
+  en: { language: 'English', other: 'Português', season: 'Season', logout: 'Log Out' },
+} as const;
+type Language = keyof typeof TEXT;
+
+/** A whole sign-in and catalog build per provider: the screens of one colour share it. */
+const PROVIDER_JOURNEY_MS = 240_000;
+
+/** The screen has drawn its heading, which focus went to or to what the viewer left from. */
+async function arrived(page: Page, path: string): Promise<void> {
+  await waitForPath(page, path);
+  await page.locator('main h1').first().waitFor();
+  // Nothing left on the page's body after a screen change.
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+}
+
+async function visit(page: Page, path: string, where: string, ready?: () => Promise<unknown>) {
+  await openInApp(page, path);
+  await arrived(page, path);
+  await ready?.();
+  await expectAccessible(page, where);
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+async function everyScreen(page: Page, language: Language, where: (screen: string) => string) {
+  const text = TEXT[language];
+  await visit(page, '/home', where('home'), () => page.locator('[data-nav-item]').first().waitFor());
+  // A Top 10 card says its rank with its title.
+  const topTen = page
+    .getByRole('list', { name: /^Top 10 / })
+    .first()
+    .getByRole('button')
+    .first();
+  expect(await topTen.getAttribute('aria-label')).toMatch(language === 'pt' ? /^Nº 1: ./ : /^Number 1: ./);
+
+  await visit(page, '/live', where('live categories'), () =>
+    page.locator('main li button').first().waitFor(),
+  );
+  await page.locator('main li button').first().click();
+  await page.locator('[data-nav-index="0"]').waitFor();
+  await expectAccessible(page, where('live channels'));
+
+  await visit(page, '/movies', where('movies'), () => page.locator('[data-nav-item]').first().waitFor());
+  await visit(page, '/series', where('series'), () => page.locator('[data-nav-item]').first().waitFor());
+  await visit(page, `/category/movies/${VOD.pagingCategory.id}`, where('a movie category'), () =>
+    page.locator('[data-nav-item]').first().waitFor(),
+  );
+  await visit(page, `/movie/${VOD.trending.id}`, where('movie details'));
+
+  const series = SERIES.unorderedSeasons;
+  await visit(page, `/series/${series.id}`, where('series details'), () =>
+    page.getByRole('button', { name: new RegExp(`^${text.season} `) }).waitFor(),
+  );
+  await page.getByRole('button', { name: new RegExp(`^${text.season} `) }).click();
+  await page.getByRole('dialog').waitFor();
+  await expectAccessible(page, where('the season picker'));
+  await closeDialog(page);
+
+  await visit(page, '/search', where('search'));
+  await page.keyboard.type(VOD.search.term);
+  await page.locator('[data-nav-item]').first().waitFor();
+  await expectAccessible(page, where('search results'));
+
+  await visit(page, '/mylist', where('my list'));
+  await visit(page, '/profile', where('profile'));
+  await visit(page, '/settings', where('settings'));
+  await page.getByRole('button', { name: text.logout, exact: true }).click();
+  await page.getByRole('dialog').waitFor();
+  await expectAccessible(page, where('the sign-out question'));
+  await closeDialog(page);
+  await page.getByRole('button', { name: text.language }).click();
+  await page.getByRole('dialog').waitFor();
+  await expectAccessible(page, where('the language dialog'));
+}
+
+describe('accessibility in every screen and dialog', () => {
+  const h = useBrowser();
+
+  it.each(['DEMO1', 'DEMO2', 'DEMO3', 'ENCODED', 'DEMO5'] as const)(
+    'with %s: no serious or critical problem, in Portuguese and in English',
+    async (code) => {
+      const provider = PROVIDERS[code];
+      const where = (language: Language) => (screen: string) =>
+        `${screen} (${provider.primaryColor}, ${language})`;
+
+      await h.page.goto(appUrl(h, '/'));
+      await arrived(h.page, '/provider');
+      await expectAccessible(h.page, where('pt')('provider code'));
+      await h.page.getByPlaceholder('Ex: A8B2C').fill(provider.code);
+      await h.page.keyboard.press('Enter');
+      await arrived(h.page, '/login');
+      await expectAccessible(h.page, where('pt')('login'));
+      await signIn(h);
+
+      await everyScreen(h.page, 'pt', where('pt'));
+      // The language dialog is open: English, then the same screens again.
+      await h.page.getByRole('dialog').getByRole('button', { name: TEXT.pt.other }).click();
+      await h.page.getByRole('dialog').waitFor({ state: 'detached' });
+      expect(await h.page.title()).toContain('Settings');
+      await everyScreen(h.page, 'en', where('en'));
+    },
+    PROVIDER_JOURNEY_MS,
+  );
+});
+
+/** What has focus now, as far as the journey needs to know. */
+interface Focused {
+  name: string;
+  role: string | null;
+  inBar: boolean;
+  navItem: boolean;
+  focusId: string | null;
+  checked: string | null;
+}
+
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      name: (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim(),
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? null,
+      inBar:
+        element?.closest('[data-fixed-bar]') !== null && element?.closest('[data-fixed-bar]') !== undefined,
+      navItem: element?.matches('[data-nav-item]') ?? false,
+      focusId: element?.getAttribute('data-focus-id') ?? null,
+      checked: element?.getAttribute('aria-checked') ?? null,
+    };
+  });
+}
+
+/** Presses the key until what has focus matches; fails after `limit` presses. */
+async function pressUntil(page: Page, key: string, wanted: (now: Focused) => boolean, limit = 40) {
+  for (let presses = 0; presses < limit; presses++) {
+    if (wanted(await focused(page))) return;
+    await page.keyboard.press(key);
+  }
+  expect(wanted(await focused(page)), `focus after ${limit} presses of ${key}`).toBe(true);
+}
+
+/** From anywhere on a screen with the bottom bar: down to the bar, along it to `label`, Enter. */
+async function goByBar(page: Page, label: string, path: string) {
+  await pressUntil(page, 'ArrowDown', (now) => now.inBar && now.role === 'button');
+  const bar = await page.evaluate(() =>
+    [...document.querySelectorAll('nav[data-fixed-bar] button')].map((button) => button.textContent?.trim()),
+  );
+  const here = bar.indexOf((await focused(page)).name);
+  const key = bar.indexOf(label) > here ? 'ArrowRight' : 'ArrowLeft';
+  await pressUntil(page, key, (now) => now.name === label);
+  await page.keyboard.press('Enter');
+  await arrived(page, path);
+}
+
+async function playsThenBack(page: Page) {
+  await waitForPath(page, '/play');
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
+    timeout: 30_000,
+  });
+  await page.keyboard.press('Escape');
+}
+
+describe('the keyboard alone', () => {
+  const h = useBrowser();
+
+  it('signs in, plays a movie and a channel and changes a setting with arrows, Enter and Escape, and no pointer', async () => {
+    await h.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { pointerEvents: string[] }).pointerEvents = seen;
+      for (const type of ['pointerdown', 'mousedown', 'touchstart', 'wheel']) {
+        addEventListener(type, () => seen.push(type), true);
+      }
+    });
+    await h.page.goto(appUrl(h, '/'));
+    await arrived(h.page, '/provider');
+    await pressUntil(h.page, 'Tab', (now) => now.role === 'input');
+    await h.page.keyboard.type(PROVIDERS.DEMO1.code);
+    await h.page.keyboard.press('Enter');
+    await arrived(h.page, '/login');
+    await pressUntil(h.page, 'Tab', (now) => now.role === 'input');
+    await h.page.keyboard.type(DEMO_USER);
+    await h.page.keyboard.press('Tab');
+    await h.page.keyboard.type(DEMO_PASSWORD);
+    await h.page.keyboard.press('Enter');
+    await waitForPath(h.page, '/home', 60_000);
+    await arrived(h.page, '/home');
+
+    // A movie: Movies from the bar, down to the first poster, its page, Watch.
+    await goByBar(h.page, 'Filmes', '/movies');
+    await pressUntil(h.page, 'ArrowDown', (now) => now.navItem);
+    await h.page.keyboard.press('ArrowRight');
+    const card = await focused(h.page);
+    expect(card.navItem).toBe(true);
+    await h.page.keyboard.press('Enter');
+    await h.page.waitForURL((url) => url.pathname.startsWith('/movie/'));
+    await h.page.locator('main h1').waitFor();
+    await pressUntil(h.page, 'Tab', (now) => /^Assistir/.test(now.name));
+    const watch = (await focused(h.page)).name;
+    await h.page.keyboard.press('Enter');
+    await playsThenBack(h.page);
+    // Back on the details page and then on the row, focus is where the viewer left from.
+    await h.page.waitForURL((url) => url.pathname.startsWith('/movie/'));
+    await expect.poll(async () => (await focused(h.page)).name).toBe(watch);
+    await h.page.keyboard.press('Escape');
+    await waitForPath(h.page, '/movies');
+    await expect.poll(async () => (await focused(h.page)).focusId).toBe(card.focusId);
+
+    // A channel: Live TV from the bar, a category, its first channel.
+    await goByBar(h.page, 'TV Ao Vivo', '/live');
+    await pressUntil(h.page, 'ArrowDown', (now) => now.navItem);
+    await h.page.keyboard.press('Enter');
+    await h.page.locator('[data-nav-index="0"]').waitFor();
+    await pressUntil(
+      h.page,
+      'ArrowDown',
+      (now) => now.navItem && now.focusId?.startsWith('channel:') === true,
+    );
+    await h.page.keyboard.press('Enter');
+    await playsThenBack(h.page);
+    await waitForPath(h.page, '/live');
+
+    // A setting: Ajustes from the bar, down to the programme guide switch, flipped with Enter.
+    await goByBar(h.page, 'Ajustes', '/settings');
+    await pressUntil(h.page, 'ArrowDown', (now) => now.role === 'switch' && /EPG/.test(now.name));
+    const before = (await focused(h.page)).checked;
+    await h.page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(h.page)).checked).not.toBe(before);
+
+    expect(
+      await h.page.evaluate(() => (window as unknown as { pointerEvents: string[] }).pointerEvents),
+    ).toEqual([]);
+  });
+});
