@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, useBrowser } from './harness';
 import { expectAccessible } from './axe';
-import { openInApp, signIn, waitForPath } from './journeys';
+import { signIn, waitForPath } from './journeys';
 import { DEMO_PASSWORD, DEMO_USER, PROVIDERS, SERIES, VOD } from '../demo/fixtures.mjs';
 
 /** What the journey clicks on, in each language. */
@@ -23,11 +23,38 @@ async function arrived(page: Page, path: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
 }
 
+/** Fades and slides have ended, so that axe reads the colours as they stay; spinners keep going. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+async function axe(page: Page, where: string): Promise<void> {
+  await settled(page);
+  await expectAccessible(page, where);
+}
+
+/** A new history entry of its own, as every tap that opens a screen makes. */
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    const idx = (history.state?.idx ?? 0) + 1;
+    history.pushState({ idx, key: `a11y-${idx}-${Math.random()}`, usr: null }, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+  await waitForPath(page, path);
+}
+
 async function visit(page: Page, path: string, where: string, ready?: () => Promise<unknown>) {
-  await openInApp(page, path);
+  await go(page, path);
   await arrived(page, path);
   await ready?.();
-  await expectAccessible(page, where);
+  await axe(page, where);
 }
 
 async function closeDialog(page: Page): Promise<void> {
@@ -51,7 +78,7 @@ async function everyScreen(page: Page, language: Language, where: (screen: strin
   );
   await page.locator('main li button').first().click();
   await page.locator('[data-nav-index="0"]').waitFor();
-  await expectAccessible(page, where('live channels'));
+  await axe(page, where('live channels'));
 
   await visit(page, '/movies', where('movies'), () => page.locator('[data-nav-item]').first().waitFor());
   await visit(page, '/series', where('series'), () => page.locator('[data-nav-item]').first().waitFor());
@@ -66,24 +93,24 @@ async function everyScreen(page: Page, language: Language, where: (screen: strin
   );
   await page.getByRole('button', { name: new RegExp(`^${text.season} `) }).click();
   await page.getByRole('dialog').waitFor();
-  await expectAccessible(page, where('the season picker'));
+  await axe(page, where('the season picker'));
   await closeDialog(page);
 
   await visit(page, '/search', where('search'));
   await page.keyboard.type(VOD.search.term);
   await page.locator('[data-nav-item]').first().waitFor();
-  await expectAccessible(page, where('search results'));
+  await axe(page, where('search results'));
 
   await visit(page, '/mylist', where('my list'));
   await visit(page, '/profile', where('profile'));
   await visit(page, '/settings', where('settings'));
   await page.getByRole('button', { name: text.logout, exact: true }).click();
   await page.getByRole('dialog').waitFor();
-  await expectAccessible(page, where('the sign-out question'));
+  await axe(page, where('the sign-out question'));
   await closeDialog(page);
   await page.getByRole('button', { name: text.language }).click();
   await page.getByRole('dialog').waitFor();
-  await expectAccessible(page, where('the language dialog'));
+  await axe(page, where('the language dialog'));
 }
 
 describe('accessibility in every screen and dialog', () => {
@@ -98,11 +125,11 @@ describe('accessibility in every screen and dialog', () => {
 
       await h.page.goto(appUrl(h, '/'));
       await arrived(h.page, '/provider');
-      await expectAccessible(h.page, where('pt')('provider code'));
+      await axe(h.page, where('pt')('provider code'));
       await h.page.getByPlaceholder('Ex: A8B2C').fill(provider.code);
       await h.page.keyboard.press('Enter');
       await arrived(h.page, '/login');
-      await expectAccessible(h.page, where('pt')('login'));
+      await axe(h.page, where('pt')('login'));
       await signIn(h);
 
       await everyScreen(h.page, 'pt', where('pt'));
@@ -135,7 +162,7 @@ function focused(page: Page): Promise<Focused> {
       inBar:
         element?.closest('[data-fixed-bar]') !== null && element?.closest('[data-fixed-bar]') !== undefined,
       navItem: element?.matches('[data-nav-item]') ?? false,
-      focusId: element?.getAttribute('data-focus-id') ?? null,
+      focusId: element?.getAttribute('data-focus-id') ?? element?.tagName.toLowerCase() ?? null,
       checked: element?.getAttribute('aria-checked') ?? null,
     };
   });
@@ -206,12 +233,12 @@ describe('the keyboard alone', () => {
     await h.page.waitForURL((url) => url.pathname.startsWith('/movie/'));
     await h.page.locator('main h1').waitFor();
     await pressUntil(h.page, 'Tab', (now) => /^Assistir/.test(now.name));
-    const watch = (await focused(h.page)).name;
     await h.page.keyboard.press('Enter');
     await playsThenBack(h.page);
-    // Back on the details page and then on the row, focus is where the viewer left from.
+    // Back on the details page and then on the row, focus is where the viewer left from: the
+    // watch button, which now offers to continue.
     await h.page.waitForURL((url) => url.pathname.startsWith('/movie/'));
-    await expect.poll(async () => (await focused(h.page)).name).toBe(watch);
+    await expect.poll(async () => (await focused(h.page)).name).toBe('Continuar Assistindo');
     await h.page.keyboard.press('Escape');
     await waitForPath(h.page, '/movies');
     await expect.poll(async () => (await focused(h.page)).focusId).toBe(card.focusId);

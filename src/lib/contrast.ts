@@ -87,10 +87,14 @@ export function readableOn(color: Rgb, ground: Rgb = DARK, ratio = TEXT_CONTRAST
   return mix(color, toward, high);
 }
 
+/** Rows under the pointer lighten their ground by this much white. */
+export const HOVER_LIGHTEN = 0.1;
+
 /**
- * The lightest ground brand-coloured text is laid on: a raised panel under a tint of the brand.
- * Text that reads there reads on the plain dark surface too.
+ * The lightest ground brand-coloured text is laid on: a raised row under the pointer, under a tint
+ * of the brand. Text that reads there reads on the plain dark surface too.
  */
 export function brandTintedGround(brand: Rgb): Rgb {
-  return mix(parseColor(SURFACE_RAISED)!, brand, BRAND_TINT);
+  const hovered = mix(parseColor(SURFACE_RAISED)!, { r: 255, g: 255, b: 255 }, HOVER_LIGHTEN);
+  return mix(hovered, brand, BRAND_TINT);
 }

@@ -99,7 +99,7 @@ describe('text slots', () => {
   );
 
   it('keeps a brand colour that already reads as text', () => {
-    expect(brandTextSlots('#f90')).toEqual({ '--on-primary': '#0b0b0f', '--primary-text': '#ff9900' });
+    expect(brandTextSlots('#ffc107')).toEqual({ '--on-primary': '#0b0b0f', '--primary-text': '#ffc107' });
   });
 
   it('gives the style sheet the default red its own text slots', () => {

@@ -54,13 +54,25 @@ export function elementByIdentity(root: Element, identity: string): HTMLElement 
   return node instanceof HTMLElement ? node : null;
 }
 
+/**
+ * The entry focus belongs to now. The router's key in the history state changes with the address,
+ * before the new screen's own effects run (and may place focus), unlike the key the router hands
+ * to the effect above the routes, which runs after them.
+ */
+function entryNow(): string | undefined {
+  const state: unknown = window.history.state;
+  const key = state && typeof state === 'object' ? (state as { key?: unknown }).key : undefined;
+  return typeof key === 'string' ? key : currentEntry;
+}
+
 function onFocusIn(event: FocusEvent): void {
   const root = appRoot();
   const target = event.target;
-  if (!root || currentEntry === undefined || !(target instanceof Element) || !root.contains(target)) return;
+  const entry = entryNow();
+  if (!root || entry === undefined || !(target instanceof Element) || !root.contains(target)) return;
   if (target.matches(HEADING)) return;
   const identity = focusIdentityOf(target, root);
-  if (identity) lastFocused.set(currentEntry, identity);
+  if (identity) lastFocused.set(entry, identity);
 }
 
 /** Waits for the screen to draw what focus goes to; gives the function that stops waiting. */
@@ -75,7 +87,11 @@ function focusOnArrival(root: HTMLElement, remembered: string | undefined): () =
     window.clearTimeout(timer.id);
     document.removeEventListener('pointerdown', stop, true);
     document.removeEventListener('keydown', stop, true);
-    root.removeEventListener('focusin', stop);
+    root.removeEventListener('focusin', stopUnlessHeading);
+  };
+  // Focus the viewer moved themselves ends the wait; the heading taking it meanwhile does not.
+  const stopUnlessHeading = (event: FocusEvent) => {
+    if (!(event.target instanceof Element && event.target.matches(HEADING))) stop();
   };
   /** Focuses the element; false when it cannot take focus (a position that now holds other markup). */
   const place = (element: HTMLElement, reveal: boolean): boolean => {
@@ -93,8 +109,15 @@ function focusOnArrival(root: HTMLElement, remembered: string | undefined): () =
     if (topDialogPanel() || root.closest('[inert]')) return stop();
     const back = lookFor ? elementByIdentity(root, lookFor) : null;
     if (back && place(back, true)) return;
-    if (lookFor && !givenUp) return;
     const entry = entryTarget();
+    if (lookFor && !givenUp) {
+      // Until what the viewer left from is drawn, focus waits on the heading, never on the body.
+      const active = document.activeElement;
+      if (entry && (!active || active === document.body || !root.contains(active))) {
+        entry.focus({ preventScroll: true });
+      }
+      return;
+    }
     if (entry && place(entry, false)) return;
     if (givenUp) stop();
   }
@@ -113,7 +136,7 @@ function focusOnArrival(root: HTMLElement, remembered: string | undefined): () =
   // The viewer acting first wins: a tap, a key or focus they moved themselves.
   document.addEventListener('pointerdown', stop, true);
   document.addEventListener('keydown', stop, true);
-  root.addEventListener('focusin', stop);
+  root.addEventListener('focusin', stopUnlessHeading);
   return stop;
 }
 

@@ -119,6 +119,8 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       <div className="flex flex-col gap-3 sm:flex-row">
         <Button
           icon={<Icon name="play_arrow" size={20} fill="currentColor" />}
+          // Found again after the player, when it has become "Continuar Assistindo" over a resume bar.
+          data-focus-id="watch"
           onClick={play}
           className="min-h-12 sm:min-w-52"
         >
