@@ -7,13 +7,28 @@ import { DEMO_PASSWORD, DEMO_USER, PROVIDERS, SERIES, VOD } from '../demo/fixtur
 
 /** What the journey clicks on, in each language. */
 const TEXT = {
-  pt: { language: 'Português', other: 'English', season: 'Temporada', logout: 'Sair' },
-  en: { language: 'English', other: 'Português', season: 'Season', logout: 'Log Out' },
+  pt: {
+    language: 'Português',
+    other: 'English',
+    season: 'Temporada',
+    removeAccount: 'Remover Conta',
+    clearCache: 'Limpar Cache',
+  },
+  en: {
+    language: 'English',
+    other: 'Português',
+    season: 'Season',
+    removeAccount: 'Remove Account',
+    clearCache: 'Clear Cache',
+  },
 } as const;
 type Language = keyof typeof TEXT;
 
 /** A whole sign-in and catalog build per provider: the screens of one colour share it. */
 const PROVIDER_JOURNEY_MS = 240_000;
+
+/** How long nothing must move before axe reads the colours. */
+const QUIET_MS = 300;
 
 /** The screen has drawn its heading, which focus went to or to what the viewer left from. */
 async function arrived(page: Page, path: string): Promise<void> {
@@ -25,13 +40,23 @@ async function arrived(page: Page, path: string): Promise<void> {
 
 /** Fades and slides have ended, so that axe reads the colours as they stay; spinners keep going. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
+  await page.waitForFunction(
+    (quietMs) => {
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      const page = window as unknown as { quietSince?: number };
+      if (moving) page.quietSince = undefined;
+      else page.quietSince ??= performance.now();
+      // Still for a while: a screen that draws in steps may start another fade.
+      return page.quietSince !== undefined && performance.now() - page.quietSince >= quietMs;
+    },
+    QUIET_MS,
+    { polling: 'raf' },
   );
 }
 
@@ -59,7 +84,7 @@ async function visit(page: Page, path: string, where: string, ready?: () => Prom
 
 async function closeDialog(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('alertdialog').or(page.getByRole('dialog')).waitFor({ state: 'detached' });
 }
 
 async function everyScreen(page: Page, language: Language, where: (screen: string) => string) {
@@ -103,10 +128,14 @@ async function everyScreen(page: Page, language: Language, where: (screen: strin
 
   await visit(page, '/mylist', where('my list'));
   await visit(page, '/profile', where('profile'));
+  await page.getByRole('button', { name: text.removeAccount }).click();
+  await page.getByRole('alertdialog').or(page.getByRole('dialog')).waitFor();
+  await axe(page, where('the account removal question'));
+  await closeDialog(page);
   await visit(page, '/settings', where('settings'));
-  await page.getByRole('button', { name: text.logout, exact: true }).click();
-  await page.getByRole('dialog').waitFor();
-  await axe(page, where('the sign-out question'));
+  await page.getByRole('main').getByRole('button', { name: text.clearCache, exact: true }).click();
+  await page.getByRole('alertdialog').or(page.getByRole('dialog')).waitFor();
+  await axe(page, where('the cache reset question'));
   await closeDialog(page);
   await page.getByRole('button', { name: text.language }).click();
   await page.getByRole('dialog').waitFor();
@@ -174,12 +203,25 @@ async function pressUntil(page: Page, key: string, wanted: (now: Focused) => boo
     if (wanted(await focused(page))) return;
     await page.keyboard.press(key);
   }
-  expect(wanted(await focused(page)), `focus after ${limit} presses of ${key}`).toBe(true);
+  const now = await focused(page);
+  const boxes = await page.evaluate(() => {
+    const box = (element: Element | null) => {
+      const { top, bottom, left, right } = element?.getBoundingClientRect() ?? {};
+      return [top, bottom, left, right].map((n) => Math.round(n ?? -1)).join(',');
+    };
+    return {
+      active: box(document.activeElement),
+      bar: [...document.querySelectorAll('nav[data-fixed-bar] button')].map(box),
+      window: [innerHeight, scrollY, document.documentElement.scrollHeight],
+    };
+  });
+  expect(wanted(now), `focus after ${limit} presses of ${key}: ${JSON.stringify({ now, boxes })}`).toBe(true);
 }
 
 /** From anywhere on a screen with the bottom bar: down to the bar, along it to `label`, Enter. */
 async function goByBar(page: Page, label: string, path: string) {
-  await pressUntil(page, 'ArrowDown', (now) => now.inBar && now.role === 'button');
+  // Down through every row of the screen: the bar comes after the last one.
+  await pressUntil(page, 'ArrowDown', (now) => now.inBar && now.role === 'button', 100);
   const bar = await page.evaluate(() =>
     [...document.querySelectorAll('nav[data-fixed-bar] button')].map((button) => button.textContent?.trim()),
   );
@@ -228,7 +270,7 @@ describe('the keyboard alone', () => {
     await pressUntil(h.page, 'ArrowDown', (now) => now.navItem);
     await h.page.keyboard.press('ArrowRight');
     const card = await focused(h.page);
-    expect(card.navItem).toBe(true);
+    expect(card.navItem, JSON.stringify(card)).toBe(true);
     await h.page.keyboard.press('Enter');
     await h.page.waitForURL((url) => url.pathname.startsWith('/movie/'));
     await h.page.locator('main h1').waitFor();

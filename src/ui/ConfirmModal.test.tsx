@@ -68,8 +68,8 @@ describe('ConfirmModal', () => {
   });
 
   it.each([
-    [undefined, 'bg-error'],
-    ['danger', 'bg-error'],
+    [undefined, 'bg-red-700'],
+    ['danger', 'bg-red-700'],
     ['primary', 'bg-primary'],
     ['anything', 'bg-primary'],
   ])('variant %s fills the confirm button with %s', (variant, fill) => {

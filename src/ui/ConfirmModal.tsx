@@ -69,7 +69,8 @@ export function ConfirmModal({
         {...inactiveWhile(isLoading, onConfirm)}
         className={classNames(
           'flex min-h-12 w-full items-center justify-center rounded-xl px-4 font-semibold transition-opacity hover:opacity-90 aria-disabled:cursor-not-allowed aria-disabled:opacity-70',
-          danger ? 'bg-error text-white' : 'bg-primary text-on-primary',
+          // The error red is too light under white text; its darker step reads at 4.5:1.
+          danger ? 'bg-red-700 text-white' : 'bg-primary text-on-primary',
         )}
       >
         {isLoading ? (

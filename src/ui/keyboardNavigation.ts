@@ -240,6 +240,9 @@ function onKeyDown(event: KeyboardEvent): void {
   const active = focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
   if (active && !scope.contains(active)) return;
   if (active && keepsArrows(active, direction)) return;
+  // Keys pressed faster than the smooth scroll of the last move: the move is measured from where
+  // the focus stands once in view, not from under a bar or below the window.
+  if (active) revealElement(active, { atOnce: true });
   const target = active ? targetFrom(active, direction, scope) : firstInView(scope);
   if (!target) return;
   event.preventDefault();

@@ -6,8 +6,11 @@ const REVEAL_MARGIN_PX = 12;
 
 const BAR = '[data-fixed-bar]';
 
+/** Set while a reveal must land at once; see {@link revealElement}. */
+let landAtOnce = false;
+
 function behavior(): ScrollBehavior {
-  return prefersReducedMotion() ? 'instant' : 'smooth';
+  return landAtOnce || prefersReducedMotion() ? 'instant' : 'smooth';
 }
 
 /** How much of the window the fixed and sticky bars cover at its top and its bottom now. */
@@ -84,9 +87,19 @@ function revealInWindow(element: HTMLElement): void {
 /**
  * Scrolls so that the element is whole in view: inside the rows and lists that hold it, then in
  * the window, clear of the fixed bars. Elements in the bars or in a fixed layer (a dialog) move
- * only inside their own scrolling parts.
+ * only inside their own scrolling parts. `atOnce` skips the smooth scroll, for a position that the
+ * next move is measured from.
  */
-export function revealElement(element: HTMLElement): void {
+export function revealElement(element: HTMLElement, { atOnce = false } = {}): void {
+  landAtOnce = atOnce;
+  try {
+    revealInLayers(element);
+  } finally {
+    landAtOnce = false;
+  }
+}
+
+function revealInLayers(element: HTMLElement): void {
   let fixedLayer = false;
   for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
     if (scrollsSideways(node)) revealInRow(node, element);

@@ -3,7 +3,7 @@ import { useTranslation } from '@/ui/translations';
 function Fact({ label, value }: { label: string; value: string }) {
   return (
     <div className="flex flex-col gap-0.5">
-      <dt className="text-xs font-semibold uppercase tracking-wider text-gray-500">{label}</dt>
+      <dt className="text-xs font-semibold uppercase tracking-wider text-gray-400">{label}</dt>
       <dd className="text-sm font-medium text-gray-100">{value}</dd>
     </div>
   );
