@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { appUrl, useBrowser } from './harness';
 import { expectAccessible } from './axe';
 import { signIn, waitForPath } from './journeys';
-import { DEMO_PASSWORD, DEMO_USER, PROVIDERS, SERIES, VOD } from '../demo/fixtures.mjs';
+import { DEMO_PASSWORD, DEMO_USER, LIVE, PROVIDERS, SERIES, VOD } from '../demo/fixtures.mjs';
 
 /** What the journey clicks on, in each language. */
 const TEXT = {
@@ -62,17 +62,27 @@ async function settled(page: Page): Promise<void> {
 
 async function axe(page: Page, where: string): Promise<void> {
   await settled(page);
-  await expectAccessible(page, where);
+  await expectAccessible(page, where).catch(async (error: unknown) => {
+    await page.screenshot({ path: `/tmp/a11y-${where.replace(/[^a-z0-9]+/gi, '-')}.png` });
+    throw error;
+  });
 }
 
 /** A new history entry of its own, as every tap that opens a screen makes. */
 async function go(page: Page, path: string): Promise<void> {
+  // The router keeps the old screen up while the new one loads: wait for the new screen's own layer.
+  const previous = await page.evaluateHandle(() => document.querySelector('.route-fade'));
   await page.evaluate((target) => {
     const idx = (history.state?.idx ?? 0) + 1;
     history.pushState({ idx, key: `a11y-${idx}-${Math.random()}`, usr: null }, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, path);
   await waitForPath(page, path);
+  await page.waitForFunction((old) => {
+    const layer = document.querySelector('.route-fade');
+    return layer !== null && layer !== old;
+  }, previous);
+  await previous.dispose();
 }
 
 async function visit(page: Page, path: string, where: string, ready?: () => Promise<unknown>) {
@@ -232,8 +242,8 @@ async function goByBar(page: Page, label: string, path: string) {
   await arrived(page, path);
 }
 
+/** The player shows over the screen it was opened from; back (Escape) leaves it once the picture moves. */
 async function playsThenBack(page: Page) {
-  await waitForPath(page, '/play');
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
     timeout: 30_000,
   });
@@ -268,7 +278,6 @@ describe('the keyboard alone', () => {
     // A movie: Movies from the bar, down to the first poster, its page, Watch.
     await goByBar(h.page, 'Filmes', '/movies');
     await pressUntil(h.page, 'ArrowDown', (now) => now.navItem);
-    await h.page.keyboard.press('ArrowRight');
     const card = await focused(h.page);
     expect(card.navItem, JSON.stringify(card)).toBe(true);
     await h.page.keyboard.press('Enter');
@@ -287,7 +296,7 @@ describe('the keyboard alone', () => {
 
     // A channel: Live TV from the bar, a category, its first channel.
     await goByBar(h.page, 'TV Ao Vivo', '/live');
-    await pressUntil(h.page, 'ArrowDown', (now) => now.navItem);
+    await pressUntil(h.page, 'ArrowDown', (now) => now.name.startsWith(LIVE.category.name));
     await h.page.keyboard.press('Enter');
     await h.page.locator('[data-nav-index="0"]').waitFor();
     await pressUntil(
@@ -297,11 +306,14 @@ describe('the keyboard alone', () => {
     );
     await h.page.keyboard.press('Enter');
     await playsThenBack(h.page);
+    await h.page.getByRole('dialog').waitFor({ state: 'detached' });
     await waitForPath(h.page, '/live');
 
-    // A setting: Ajustes from the bar, down to the programme guide switch, flipped with Enter.
+    // A setting: Ajustes from the bar, into the screen (up, from the bar) to the programme guide
+    // switch, flipped with Enter.
     await goByBar(h.page, 'Ajustes', '/settings');
-    await pressUntil(h.page, 'ArrowDown', (now) => now.role === 'switch' && /EPG/.test(now.name));
+    const way = (await focused(h.page)).inBar ? 'ArrowUp' : 'ArrowDown';
+    await pressUntil(h.page, way, (now) => now.role === 'switch' && /EPG/.test(now.name));
     const before = (await focused(h.page)).checked;
     await h.page.keyboard.press('Enter');
     await expect.poll(async () => (await focused(h.page)).checked).not.toBe(before);
