@@ -3,6 +3,7 @@ import { useProfileStore } from '@/iptv/ProfileStore';
 import { onAppStart } from '@/catalog/CatalogStore';
 import { ensureHistoryLoaded } from '@/stores/HistoryStore';
 import { ensureMyListLoaded } from '@/stores/MyListStore';
+import { ensureParentalLoaded } from '@/stores/ParentalStore';
 import { checkForUpdate, type UpdateOffer } from '@/update/updateCheck';
 import { setUpProviderTheme } from '@/ui/providerTheme';
 import { debugLog } from '@/lib/debugLog';
@@ -46,4 +47,6 @@ export function runStartup(hooks: StartupHooks): void {
   // can overwrite entries that were still on disk.
   void ensureHistoryLoaded().catch(() => {});
   void ensureMyListLoaded().catch(() => {});
+  // Locked content stays hidden until this is read.
+  void ensureParentalLoaded();
 }

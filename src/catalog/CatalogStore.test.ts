@@ -123,7 +123,9 @@ describe('syncAllContent', () => {
     expect(state.liveStreams).toEqual([
       { id: '10', name: 'Canal', number: '1', categoryId: '1', hasGuide: true },
     ]);
-    expect(state.vodStreams).toEqual([{ id: '20', name: 'Movie', rating: '4.5', categoryId: '2' }]);
+    expect(state.vodStreams).toEqual([
+      { id: '20', name: 'Movie', rating: '4.5', score: 900, categoryId: '2' },
+    ]);
     expect(state.series).toEqual([{ id: '30', name: 'Show', poster: 'c.jpg', categoryId: '3' }]);
     expect(state.syncProgress).toBe(100);
     // Saved as the panel names the members, exactly as earlier versions saved them.

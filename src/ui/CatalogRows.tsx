@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
+import { AllCategoriesButton } from './AllCategoriesButton';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from './BottomNav';
 import { CatalogPosterCard } from './CatalogPosterCard';
 import { Icon, type IconName } from './Icon';
@@ -8,6 +9,7 @@ import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from './TopBar';
 import { categoryPath, groupRows, type CatalogKind } from './catalogItems';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
+import { useLockedCategories } from './parentalView';
 
 /** How many categories the rows screens show, and how many titles of each. */
 export const ROW_COUNT = 15;
@@ -113,8 +115,18 @@ export interface CatalogRowsScreenProps {
 /** The movies and series screens: one row per category, each leading to the category screen. */
 export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }: CatalogRowsScreenProps) {
   const navigate = useNavigate();
+  const locked = useLockedCategories(kind);
   // The lists only change with the catalog, so the grouping pass runs once per catalog.
-  const rows = useMemo(() => groupRows(items, categories, ROW_COUNT, ROW_LENGTH), [items, categories]);
+  const rows = useMemo(
+    () =>
+      groupRows(
+        items,
+        locked.size === 0 ? categories : categories.filter((category) => !locked.has(category.id)),
+        ROW_COUNT,
+        ROW_LENGTH,
+      ),
+    [items, categories, locked],
+  );
   const drawnRows = useFirstScreenCount(rows.length, FIRST_SCREEN_ROWS);
   const drawnCards = useFirstScreenCount(ROW_LENGTH, firstScreenRowCards());
   const loading = items.length === 0 || categories.length === 0;
@@ -127,6 +139,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
           <CatalogRowsSkeleton />
         ) : (
           <>
+            <AllCategoriesButton kind={kind} />
             {leading}
             {rows.slice(0, drawnRows).map(({ category, items: rowItems }, index) => {
               const { name, id: categoryId } = category;

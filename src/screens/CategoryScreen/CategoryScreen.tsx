@@ -1,6 +1,13 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useCatalogStore } from '@/catalog/CatalogStore';
+import { withoutLockedItems } from '@/catalog/parentalLock';
+import { sortTitles, type TitleOrder } from '@/catalog/titleOrder';
+import { markTiming, measureUntilDrawn } from '@/lib/userTiming';
+import { useCategorySortStore } from '@/stores/CategorySortStore';
+import { useSettingsStore } from '@/stores/SettingsStore';
+import { LockedScreen } from '@/ui/LockedScreen';
+import { useLockedCategories } from '@/ui/parentalView';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
 import { firstScreenCards, useFirstScreenCount } from '@/ui/firstScreen';
@@ -9,10 +16,14 @@ import { Icon } from '@/ui/Icon';
 import { PosterCardSkeleton } from '@/ui/Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { BottomPageControls, TopPageControls } from './PageControls';
+import { SortChoice } from './SortChoice';
 import { DEFAULT_PAGE_SIZE, itemsInCategory, pageWindow } from './pagination';
 import { categoryKindOf } from '@/ui/paths';
 
 const SKELETON_COUNT = 20;
+const SORT_MARK = 'zefro:categorySort:start';
+/** Names are ordered as the viewer's language orders them. */
+const COLLATION_LOCALE = { pt: 'pt-BR', en: 'en' } as const;
 
 export default function CategoryScreen() {
   const navigate = useNavigate();
@@ -23,7 +34,13 @@ export default function CategoryScreen() {
     kind === 'movie' ? state.vodCategories : state.seriesCategories,
   );
 
-  const categoryItems = useMemo(() => itemsInCategory(items, categoryId), [items, categoryId]);
+  const lockedCategories = useLockedCategories(kind);
+  const order = useCategorySortStore((state) => state[kind]);
+  const locale = COLLATION_LOCALE[useSettingsStore((state) => state.language)];
+  const categoryItems = useMemo(
+    () => sortTitles(withoutLockedItems(itemsInCategory(items, categoryId), lockedCategories), order, locale),
+    [items, categoryId, lockedCategories, order, locale],
+  );
   const category = useMemo(
     () => categories.find((candidate) => candidate.id === categoryId),
     [categories, categoryId],
@@ -42,6 +59,19 @@ export default function CategoryScreen() {
   const pageItems = categoryItems.slice(start, end);
   const drawnItems = useFirstScreenCount(pageItems.length, firstScreenCards());
 
+  // For the benchmarks: from a new order chosen to its first page laid out.
+  const shownOrder = useRef(order);
+  useLayoutEffect(() => {
+    if (shownOrder.current === order) return;
+    shownOrder.current = order;
+    measureUntilDrawn('zefro:categorySort', SORT_MARK);
+  }, [order]);
+  const chooseOrder = (next: TitleOrder) => {
+    markTiming(SORT_MARK);
+    useCategorySortStore.getState().setOrder(kind, next);
+    setPaging({ categoryId, page: 1 });
+  };
+
   const moveTo = (next: number) => {
     setPaging({ categoryId, page: next });
     window.scrollTo({ top: 0 });
@@ -53,6 +83,7 @@ export default function CategoryScreen() {
     onNext: () => moveTo(Math.min(pages, page + 1)),
   };
 
+  if (lockedCategories.has(categoryId)) return <LockedScreen />;
   return (
     <div className="min-h-screen bg-surface">
       <TopBar />
@@ -73,14 +104,17 @@ export default function CategoryScreen() {
             </div>
           </div>
           {total > 0 && (
-            <TopPageControls
-              {...controls}
-              pageSize={pageSize}
-              onPageSize={(size) => {
-                setPageSize(size);
-                setPaging({ categoryId, page: 1 });
-              }}
-            />
+            <div className="flex flex-wrap items-center gap-x-5 gap-y-2">
+              <SortChoice order={order} onOrder={chooseOrder} />
+              <TopPageControls
+                {...controls}
+                pageSize={pageSize}
+                onPageSize={(size) => {
+                  setPageSize(size);
+                  setPaging({ categoryId, page: 1 });
+                }}
+              />
+            </div>
           )}
         </div>
 

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
@@ -12,12 +11,12 @@ import { categoryName, channelsOfCategory, countChannelsByCategory, listedCatego
 import { readLiveViewState, storeLiveViewState, type LiveViewState } from './liveViewState';
 import { createProgrammeGuide } from './programmeGuide';
 import { LiveChannelList } from './LiveChannelList';
+import { useUnlockedLive } from '@/ui/parentalView';
 
 const PLACEHOLDER_BARS = 8;
 
 export default function LiveTvScreen() {
-  const liveCategories = useCatalogStore((state) => state.liveCategories);
-  const liveStreams = useCatalogStore((state) => state.liveStreams);
+  const { liveCategories, liveStreams } = useUnlockedLive();
   const profile = useProfileStore((state) =>
     state.profiles.find((candidate) => candidate.id === state.activeProfileId),
   );

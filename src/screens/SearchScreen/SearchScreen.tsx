@@ -18,6 +18,8 @@ import { nameIndexOf, searchCatalog } from './searchCatalog';
 import { searchPlayRequest } from '@/playback/PlayRequest';
 import { playNavigationState } from '@/playback/playRequestHandoff';
 import { paths } from '@/ui/paths';
+import { withoutLockedItems } from '@/catalog/parentalLock';
+import { useLockedCategories } from '@/ui/parentalView';
 
 /** Typing has to pause this long before the results follow, so a query runs once, not per key. */
 export const SEARCH_PAUSE_MS = 400;
@@ -69,10 +71,17 @@ export default function SearchScreen() {
     return () => timers.forEach(clearTimeout);
   }, [vodStreams, series, liveStreams]);
 
-  const results = useMemo(
-    () => searchCatalog(query, { vodStreams, series, liveStreams }),
-    [query, vodStreams, series, liveStreams],
-  );
+  const lockedMovies = useLockedCategories('movie');
+  const lockedSeries = useLockedCategories('series');
+  const lockedLive = useLockedCategories('live');
+  const results = useMemo(() => {
+    const found = searchCatalog(query, { vodStreams, series, liveStreams });
+    return {
+      movies: withoutLockedItems(found.movies, lockedMovies),
+      series: withoutLockedItems(found.series, lockedSeries),
+      live: withoutLockedItems(found.live, lockedLive),
+    };
+  }, [query, vodStreams, series, liveStreams, lockedMovies, lockedSeries, lockedLive]);
   // For the benchmarks: from the query taking effect to its results drawn.
   useLayoutEffect(() => {
     if (query !== '') measureUntilDrawn('zefro:search', QUERY_MARK);

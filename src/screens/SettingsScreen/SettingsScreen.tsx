@@ -9,6 +9,7 @@ import { useTranslation } from '@/ui/translations';
 import { LanguageDialog } from './LanguageDialog';
 import { Maintenance, useCacheReset } from './Maintenance';
 import { ManualSync, useManualSync } from './ManualSync';
+import { ParentalControl } from './ParentalControl';
 import { PreferencesCard } from './PreferencesCard';
 import { VpnPanel } from './VpnPanel';
 
@@ -34,6 +35,7 @@ export default function SettingsScreen() {
         <h1 className="sr-only">{t('settings_title')}</h1>
         <PreferencesCard onOpenLanguage={() => setLanguageOpen(true)} />
         {showVpn && <VpnPanel />}
+        <ParentalControl />
         <ManualSync sync={sync} disabled={reset.running} />
         <Maintenance reset={reset} disabled={sync.running} />
       </main>
