@@ -43,7 +43,7 @@ function CategoryRow({
       className="flex w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised px-4 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
     >
       <span className="min-w-0 flex-1 truncate font-semibold text-white">{entry.category.name}</span>
-      <span className="shrink-0 rounded-full bg-[rgba(var(--primary-rgb),0.15)] px-2.5 py-1 text-xs font-semibold text-primary">
+      <span className="shrink-0 rounded-full bg-white/10 px-2.5 py-1 text-xs font-semibold text-gray-200">
         {count}
       </span>
       <Icon name="chevron_right" size={20} className="shrink-0 text-white/40" />
@@ -174,6 +174,7 @@ export default function CategoryListScreen() {
           <Input
             ref={fieldRef}
             type="search"
+            className="[&::-webkit-search-cancel-button]:appearance-none"
             aria-label={t('browse_filter')}
             placeholder={t('browse_filter')}
             value={query}

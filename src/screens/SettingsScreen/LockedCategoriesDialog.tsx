@@ -72,15 +72,15 @@ export function LockedCategoriesDialog({ onClose }: { onClose(): void }) {
   const choices = useParentalStore((state) => state.choices[kind]);
   const locked = lockedCategoryIds(categories, choices);
 
-  const choosable = useMemo(
-    () =>
-      categories.map((category) => ({
-        category,
-        proposed: isAdultCategoryName(category.name),
-        folded: filterText(category.name),
-      })),
-    [categories],
-  );
+  // Adult ones first, so the setup shows at once what it locks; each group in catalog order.
+  const choosable = useMemo(() => {
+    const entries = categories.map((category) => ({
+      category,
+      proposed: isAdultCategoryName(category.name),
+      folded: filterText(category.name),
+    }));
+    return [...entries.filter((entry) => entry.proposed), ...entries.filter((entry) => !entry.proposed)];
+  }, [categories]);
   const shown = useMemo(() => {
     const text = filterText(query);
     return text === '' ? choosable : choosable.filter((entry) => entry.folded.includes(text));
@@ -126,6 +126,7 @@ export function LockedCategoriesDialog({ onClose }: { onClose(): void }) {
         </div>
         <Input
           type="search"
+          className="[&::-webkit-search-cancel-button]:appearance-none"
           aria-label={t('browse_filter')}
           placeholder={t('browse_filter')}
           value={query}

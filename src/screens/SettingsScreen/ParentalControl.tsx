@@ -102,9 +102,9 @@ export function ParentalControl() {
           <Icon name="lock" size={22} className="mt-0.5 shrink-0 text-primary" />
           <div className="min-w-0 flex-1">
             <p className="font-semibold text-white">
-              {t('parental_title')}
+              {t(hasPin ? 'parental_status_on' : 'parental_status_off')}
               {hasPin && (
-                <span className="ml-2 rounded-full bg-[rgba(var(--primary-rgb),0.15)] px-2 py-0.5 text-xs font-semibold text-primary">
+                <span className="ml-2 rounded-full bg-white/10 px-2 py-0.5 text-xs font-semibold text-gray-200">
                   {lockedCount === 1
                     ? t('parental_locked_count_one')
                     : t('parental_locked_count', { count: lockedCount })}
@@ -119,7 +119,7 @@ export function ParentalControl() {
                   : t('parental_on_desc')}
             </p>
             {message && (
-              <p role="status" className="mt-1 text-sm text-primary">
+              <p role="status" className="mt-1 text-sm text-gray-200">
                 {message}
               </p>
             )}
@@ -141,7 +141,7 @@ export function ParentalControl() {
                   onClick={() => setStep({ name: 'current', then: 'unlock' })}
                 />
               )}
-              <ActionButton icon="list" label={t('parental_categories')} onClick={openCategories} />
+              <ActionButton icon="list" label={t('parental_choose')} onClick={openCategories} />
               <ActionButton
                 icon="vpn_key"
                 label={t('parental_change_pin')}
