@@ -12,6 +12,7 @@
 // A row whose probe ran and gave no finite number fails the run, the quick one in `npm test` too.
 // Targets are never asserted: the table marks them met or missed.
 import { buildProbe } from './probes/build.mjs';
+import { categorySortProbe } from './probes/categorySort.mjs';
 import { coldStartProbe } from './probes/coldStart.mjs';
 import { floorProbe } from './probes/floor.mjs';
 import { liveProbe } from './probes/live.mjs';
@@ -53,7 +54,15 @@ import { vodScreensProbe } from './probes/vodScreens.mjs';
  */
 
 /** @type {Probe[]} */
-export const PROBES = [floorProbe, buildProbe, coldStartProbe, searchProbe, vodScreensProbe, liveProbe];
+export const PROBES = [
+  floorProbe,
+  buildProbe,
+  coldStartProbe,
+  searchProbe,
+  vodScreensProbe,
+  categorySortProbe,
+  liveProbe,
+];
 
 /** How cost grows from huge to giant: computed once both sizes are measured, at each speed. */
 export const GROWTH_ROWS = [
