@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { debugLog } from '@/lib/debugLog';
+import { debugLog, redactText } from '@/lib/debugLog';
 import { platform } from '@/platform';
 import { IptvApi } from './IptvApi';
 import { readRecord, readText } from '@/lib/fields';
@@ -189,7 +189,8 @@ export function createProfileStore() {
           set({ profiles, activeProfileId: profile.id, isLoading: false });
         });
       } catch (error) {
-        set({ error: messageOf(error) || 'Authentication failed', isLoading: false });
+        // The login screen shows this text; a platform's message may quote the credentialed address.
+        set({ error: redactText(messageOf(error)) || 'Authentication failed', isLoading: false });
         throw error;
       }
     },
