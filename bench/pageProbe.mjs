@@ -22,6 +22,7 @@ export function installProbe() {
       categoryList: () =>
         location.pathname.startsWith('/categories/') &&
         document.querySelectorAll('main li > button[data-row]').length > 0,
+      live: () => location.pathname === '/live' && !!document.querySelector('main h1'),
       liveCategories: () =>
         location.pathname === '/live' && document.querySelectorAll('main ul > li > button').length > 0,
       liveChannels: (name) =>

@@ -16,6 +16,7 @@ import { categorySortProbe } from './probes/categorySort.mjs';
 import { coldStartProbe } from './probes/coldStart.mjs';
 import { floorProbe } from './probes/floor.mjs';
 import { liveProbe } from './probes/live.mjs';
+import { manyLiveCategoriesProbe } from './probes/manyLiveCategories.mjs';
 import { searchProbe } from './probes/search.mjs';
 import { vodScreensProbe } from './probes/vodScreens.mjs';
 
@@ -62,6 +63,7 @@ export const PROBES = [
   vodScreensProbe,
   categorySortProbe,
   liveProbe,
+  manyLiveCategoriesProbe,
 ];
 
 /** How cost grows from huge to giant: computed once both sizes are measured, at each speed. */

@@ -7,8 +7,11 @@ import { CatalogPosterCard } from './CatalogPosterCard';
 import { Icon, type IconName } from './Icon';
 import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from './TopBar';
-import { categoryPath, groupRows, type CatalogKind } from './catalogItems';
+import { useCatalogStore } from '@/catalog/CatalogStore';
+import { categoryLabel, categoryPath, groupRows, type CatalogKind } from './catalogItems';
+import { useTranslation } from './translations';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
+import { withoutLockedCategories, withoutLockedItems } from './parentalLock';
 import { useLockedCategories } from './parentalView';
 
 /** How many categories the rows screens show, and how many titles of each. */
@@ -102,6 +105,17 @@ export function CatalogRowsSkeleton() {
   );
 }
 
+/** A loaded section without titles: a live-only line, or a panel that sent none. */
+export function CatalogEmpty() {
+  const t = useTranslation();
+  return (
+    <div role="status" className="flex flex-col items-center gap-4 px-6 py-20 text-center text-gray-400">
+      <Icon name="movie" size={56} className="text-gray-600" />
+      <p>{t('category_no_content')}</p>
+    </div>
+  );
+}
+
 export interface CatalogRowsScreenProps {
   kind: CatalogKind;
   items: readonly CatalogTitle[];
@@ -116,12 +130,12 @@ export interface CatalogRowsScreenProps {
 export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }: CatalogRowsScreenProps) {
   const navigate = useNavigate();
   const locked = useLockedCategories(kind);
-  // The lists only change with the catalog, so the grouping pass runs once per catalog.
+  // The lists only change with the catalog and the lock, so the grouping pass runs once for each.
   const rows = useMemo(
     () =>
       groupRows(
-        items,
-        locked.size === 0 ? categories : categories.filter((category) => !locked.has(category.id)),
+        withoutLockedItems(items, categories, locked),
+        withoutLockedCategories(categories, locked),
         ROW_COUNT,
         ROW_LENGTH,
       ),
@@ -129,7 +143,9 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
   );
   const drawnRows = useFirstScreenCount(rows.length, FIRST_SCREEN_ROWS);
   const drawnCards = useFirstScreenCount(ROW_LENGTH, firstScreenRowCards());
-  const loading = items.length === 0 || categories.length === 0;
+  const t = useTranslation();
+  // Placeholders only until the catalog is there; a loaded catalog without titles says so.
+  const loading = !useCatalogStore((state) => state.isCacheLoaded);
 
   return (
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
@@ -141,8 +157,10 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
           <>
             <AllCategoriesButton kind={kind} />
             {leading}
+            {rows.length === 0 && <CatalogEmpty />}
             {rows.slice(0, drawnRows).map(({ category, items: rowItems }, index) => {
-              const { name, id: categoryId } = category;
+              const { id: categoryId } = category;
+              const name = categoryLabel(category, t);
               return (
                 <PosterRowSection
                   key={`${index}:${categoryId}`}

@@ -1,10 +1,12 @@
 import type { CatalogCategory } from '@/catalog/catalogModels';
-import { itemsByCategory } from './catalogItems';
+import type { CountedCategory } from './catalogItems';
 
 export interface ListedCategory {
   category: CatalogCategory;
   /** The category's titles. */
   count: number;
+  /** The name shown: the other category's in the viewer's language. */
+  name: string;
   /** The name as {@link filterText} gives it, for filtering as the viewer types. */
   folded: string;
 }
@@ -16,23 +18,15 @@ export function filterText(text: string): string {
   return text.normalize('NFD').replace(MARKS, '').toLowerCase().trim();
 }
 
-/**
- * Every category of `categories`, in catalog order, that holds at least one of `items`, with its
- * count; a category the viewer may not see (`hidden`) is left out.
- */
-export function listedCategories<T extends { categoryId?: string }>(
-  items: readonly T[],
-  categories: readonly CatalogCategory[],
-  hidden: ReadonlySet<string>,
+/** The counted categories (`countByCategory`'s, in its order) with their names ready to filter. */
+export function listedCategories(
+  counted: readonly CountedCategory[],
+  label: (category: CatalogCategory) => string,
 ): ListedCategory[] {
-  const groups = itemsByCategory(items);
-  const listed: ListedCategory[] = [];
-  for (const category of categories) {
-    if (hidden.has(category.id)) continue;
-    const count = groups.get(category.id)?.length ?? 0;
-    if (count > 0) listed.push({ category, count, folded: filterText(category.name) });
-  }
-  return listed;
+  return counted.map(({ category, count }) => {
+    const name = label(category);
+    return { category, count, name, folded: filterText(name) };
+  });
 }
 
 /** The categories whose name holds `query`, ignoring case and accents; all of them for an empty query. */

@@ -1,15 +1,28 @@
 import { useMemo } from 'react';
 import { useCatalogStore, type CatalogState } from '@/catalog/CatalogStore';
-import { lockedCategoryIds, lockedItemIds, NOTHING_LOCKED, withoutLockedItems } from '@/catalog/parentalLock';
+import type { CatalogCategory, CatalogTitle, Channel } from '@/catalog/catalogModels';
 import { useParentalStore, type LockKind } from '@/stores/ParentalStore';
+import {
+  lockedCategoryIds,
+  lockedItemIds,
+  NOTHING_LOCKED,
+  withoutLockedCategories,
+  withoutLockedItems,
+} from './parentalLock';
 
-const CATEGORIES = {
-  live: (state: CatalogState) => state.liveCategories,
-  movie: (state: CatalogState) => state.vodCategories,
-  series: (state: CatalogState) => state.seriesCategories,
-} as const;
+interface ItemOf {
+  live: Channel;
+  movie: CatalogTitle;
+  series: CatalogTitle;
+}
 
-const ITEMS: Record<LockKind, (state: CatalogState) => readonly { id: string; categoryId?: string }[]> = {
+const CATEGORIES: Record<LockKind, (state: CatalogState) => readonly CatalogCategory[]> = {
+  live: (state) => state.liveCategories,
+  movie: (state) => state.vodCategories,
+  series: (state) => state.seriesCategories,
+};
+
+const ITEMS: { [K in LockKind]: (state: CatalogState) => readonly ItemOf[K][] } = {
   live: (state) => state.liveStreams,
   movie: (state) => state.vodStreams,
   series: (state) => state.series,
@@ -27,7 +40,7 @@ export function useLockOn(): boolean {
   return useParentalStore(lockOn);
 }
 
-/** The categories of `kind` hidden now; none while the lock is off. */
+/** The categories of `kind` hidden now (the other category's id among them when it is); none while the lock is off. */
 export function useLockedCategories(kind: LockKind): ReadonlySet<string> {
   const on = useLockOn();
   const categories = useCatalogStore(CATEGORIES[kind]);
@@ -38,8 +51,9 @@ export function useLockedCategories(kind: LockKind): ReadonlySet<string> {
 /** The ids of the titles (or channels) of `kind` hidden now. */
 export function useLockedIds(kind: LockKind): ReadonlySet<string> {
   const lockedCategories = useLockedCategories(kind);
-  const items = useCatalogStore(ITEMS[kind]);
-  return lockedItemIds(items, lockedCategories);
+  const items = useCatalogStore(ITEMS[kind] as (state: CatalogState) => readonly ItemOf[LockKind][]);
+  const categories = useCatalogStore(CATEGORIES[kind]);
+  return lockedItemIds(items, categories, lockedCategories);
 }
 
 /** A test for history and list entries ({ id, type }): true for those the lock hides now. */
@@ -53,20 +67,27 @@ export function useEntryLock(): (entry: { id: string; type: string }) => boolean
   }, [live, movie, series]);
 }
 
-/** The live categories and channels parental control leaves on show now. */
-export function useUnlockedLive(): Pick<CatalogState, 'liveCategories' | 'liveStreams'> {
-  const locked = useLockedCategories('live');
-  const liveCategories = useCatalogStore((state) => state.liveCategories);
-  const liveStreams = useCatalogStore((state) => state.liveStreams);
+export interface UnlockedCatalog<T> {
+  /** The categories left on show, in catalog order. */
+  categories: readonly CatalogCategory[];
+  /** The items left on show, in catalog order; each is only in categories of `categories`, or in the other one. */
+  items: readonly T[];
+}
+
+/**
+ * The categories and items of `kind` parental control leaves on show now: the same lists while
+ * nothing is locked, else lists shared by every screen until the catalog or the lock changes.
+ */
+export function useUnlockedCatalog<K extends LockKind>(kind: K): UnlockedCatalog<ItemOf[K]> {
+  const locked = useLockedCategories(kind);
+  const categories = useCatalogStore(CATEGORIES[kind]);
+  const items = useCatalogStore(ITEMS[kind]);
   return useMemo(
-    () =>
-      locked.size === 0
-        ? { liveCategories, liveStreams }
-        : {
-            liveCategories: liveCategories.filter((category) => !locked.has(category.id)),
-            liveStreams: withoutLockedItems(liveStreams, locked) as CatalogState['liveStreams'],
-          },
-    [locked, liveCategories, liveStreams],
+    () => ({
+      categories: withoutLockedCategories(categories, locked),
+      items: withoutLockedItems(items, categories, locked),
+    }),
+    [locked, categories, items],
   );
 }
 
@@ -75,8 +96,10 @@ export function isLockedNow(kind: LockKind, id: string): boolean {
   const parental = useParentalStore.getState();
   if (!lockOn(parental) || id === '') return false;
   const catalog = useCatalogStore.getState();
+  const categories = CATEGORIES[kind](catalog);
   return lockedItemIds(
     ITEMS[kind](catalog),
-    lockedCategoryIds(CATEGORIES[kind](catalog), parental.choices[kind]),
+    categories,
+    lockedCategoryIds(categories, parental.choices[kind]),
   ).has(id);
 }

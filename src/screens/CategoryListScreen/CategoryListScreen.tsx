@@ -7,7 +7,8 @@ import { Input } from '@/ui/Input';
 import { SkeletonBlock } from '@/ui/Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { filterCategories, listedCategories, type ListedCategory } from '@/ui/categoryListing';
-import { useLockedCategories } from '@/ui/parentalView';
+import { useUnlockedCatalog } from '@/ui/parentalView';
+import { categoryLabel, countByCategory } from '@/ui/catalogItems';
 import { categoryKindOf, paths } from '@/ui/paths';
 import { useTranslation } from '@/ui/translations';
 
@@ -42,7 +43,7 @@ function CategoryRow({
       style={{ height: ROW_HEIGHT }}
       className="flex w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised px-4 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
     >
-      <span className="min-w-0 flex-1 truncate font-semibold text-white">{entry.category.name}</span>
+      <span className="min-w-0 flex-1 truncate font-semibold text-white">{entry.name}</span>
       <span className="shrink-0 rounded-full bg-white/10 px-2.5 py-1 text-xs font-semibold text-gray-200">
         {count}
       </span>
@@ -57,17 +58,16 @@ export default function CategoryListScreen() {
   const navigate = useNavigate();
   const { type } = useParams();
   const kind = categoryKindOf(type) ?? 'series';
-  const items = useCatalogStore((state) => (kind === 'movie' ? state.vodStreams : state.series));
-  const categories = useCatalogStore((state) =>
-    kind === 'movie' ? state.vodCategories : state.seriesCategories,
-  );
-  const locked = useLockedCategories(kind);
+  const { items, categories } = useUnlockedCatalog(kind);
   const [searchParams, setSearchParams] = useSearchParams();
   const [query, setQuery] = useState(() => searchParams.get(FILTER_PARAM) ?? '');
 
-  const listed = useMemo(() => listedCategories(items, categories, locked), [items, categories, locked]);
+  const listed = useMemo(
+    () => listedCategories(countByCategory(items, categories), (category) => categoryLabel(category, t)),
+    [items, categories, t],
+  );
   const shown = useMemo(() => filterCategories(listed, query), [listed, query]);
-  const loading = items.length === 0;
+  const loading = !useCatalogStore((state) => state.isCacheLoaded);
 
   const changeQuery = (text: string) => {
     setQuery(text);
@@ -210,6 +210,14 @@ export default function CategoryListScreen() {
             {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
               <SkeletonBlock key={index} className="h-16 w-full rounded-xl" />
             ))}
+          </div>
+        ) : listed.length === 0 ? (
+          <div
+            role="status"
+            className="flex flex-col items-center gap-3 px-6 py-16 text-center text-gray-400"
+          >
+            <Icon name="movie" size={48} className="text-gray-600" />
+            <p>{t('category_no_content')}</p>
           </div>
         ) : shown.length === 0 ? (
           <div className="flex flex-col items-center gap-3 px-6 py-16 text-center text-gray-400">

@@ -1,17 +1,18 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import { withoutLockedItems } from '@/catalog/parentalLock';
 import { sortTitles, type TitleOrder } from '@/catalog/titleOrder';
 import { markTiming, measureUntilDrawn } from '@/lib/userTiming';
 import { useCategorySortStore } from '@/stores/CategorySortStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { LockedScreen } from '@/ui/LockedScreen';
+import { withoutLockedCategories, withoutLockedItems } from '@/ui/parentalLock';
 import { useLockedCategories } from '@/ui/parentalView';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
 import { firstScreenCards, useFirstScreenCount } from '@/ui/firstScreen';
-import type { CatalogKind } from '@/ui/catalogItems';
+import { OTHER_CATEGORY_ID, categoryLabel, type CatalogKind } from '@/ui/catalogItems';
+import { useTranslation } from '@/ui/translations';
 import { Icon } from '@/ui/Icon';
 import { PosterCardSkeleton } from '@/ui/Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
@@ -26,6 +27,7 @@ const SORT_MARK = 'zefro:categorySort:start';
 const COLLATION_LOCALE = { pt: 'pt-BR', en: 'en' } as const;
 
 export default function CategoryScreen() {
+  const t = useTranslation();
   const navigate = useNavigate();
   const { type, categoryId = '' } = useParams();
   const kind: CatalogKind = categoryKindOf(type) ?? 'series';
@@ -37,15 +39,28 @@ export default function CategoryScreen() {
   const lockedCategories = useLockedCategories(kind);
   const order = useCategorySortStore((state) => state[kind]);
   const locale = COLLATION_LOCALE[useSettingsStore((state) => state.language)];
+  const isLoaded = useCatalogStore((state) => state.isCacheLoaded);
   const categoryItems = useMemo(
-    () => sortTitles(withoutLockedItems(itemsInCategory(items, categoryId), lockedCategories), order, locale),
-    [items, categoryId, lockedCategories, order, locale],
+    () =>
+      sortTitles(
+        itemsInCategory(
+          withoutLockedItems(items, categories, lockedCategories),
+          withoutLockedCategories(categories, lockedCategories),
+          categoryId,
+        ),
+        order,
+        locale,
+      ),
+    [items, categories, categoryId, lockedCategories, order, locale],
   );
   const category = useMemo(
-    () => categories.find((candidate) => candidate.id === categoryId),
+    () =>
+      categoryId === OTHER_CATEGORY_ID
+        ? { id: OTHER_CATEGORY_ID, name: '' }
+        : categories.find((candidate) => candidate.id === categoryId),
     [categories, categoryId],
   );
-  const title = category ? category.name : 'Category';
+  const title = category ? categoryLabel(category, t) : 'Category';
 
   const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
   // The page belongs to the category it was chosen in, so another category starts on page 1.
@@ -118,7 +133,7 @@ export default function CategoryScreen() {
           )}
         </div>
 
-        {items.length === 0 ? (
+        {!isLoaded ? (
           <div aria-hidden="true" className={`${CATALOG_GRID_CLASS} [&>div]:w-full`}>
             {Array.from({ length: SKELETON_COUNT }, (_, index) => (
               <PosterCardSkeleton key={index} />

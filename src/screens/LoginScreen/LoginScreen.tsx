@@ -115,12 +115,14 @@ export default function LoginScreen() {
               onUsernameChange={setUsername}
               onPasswordChange={setPassword}
               error={
-                storeError ||
-                (buildFailure === 'storage-full'
-                  ? t('login_storage_full')
-                  : buildFailure
-                    ? SYNC_FAILED_MESSAGE
-                    : '')
+                storeError?.kind === 'refused'
+                  ? t('login_invalid_credentials')
+                  : storeError?.message ||
+                    (buildFailure === 'storage-full'
+                      ? t('login_storage_full')
+                      : buildFailure
+                        ? SYNC_FAILED_MESSAGE
+                        : '')
               }
               isLoading={isLoading}
               onSubmit={() => void signIn()}

@@ -5,6 +5,7 @@ import type { PlayRequest } from '@/playback/PlayRequest';
 import { takePlayRequest } from '@/playback/playRequestHandoff';
 import { LockedContentDialog, useLeave } from '@/ui/LockedScreen';
 import { isLockedNow } from '@/ui/parentalView';
+import { useTranslation } from '@/ui/translations';
 
 /** Whether parental control hides what `request` plays; a channel found by search has only its stream id. */
 function isRequestLocked(request: PlayRequest): boolean {
@@ -16,6 +17,7 @@ function isRequestLocked(request: PlayRequest): boolean {
  * screen itself is only a black layer with a spinner, which the player covers while it plays.
  */
 export default function PlayerScreen() {
+  const t = useTranslation();
   const { state } = useLocation();
   const navigate = useNavigate();
   // Per instance: a repeated start (StrictMode runs effects twice) must not launch a second player.
@@ -55,7 +57,7 @@ export default function PlayerScreen() {
   return (
     <div
       role="status"
-      aria-label="Carregando"
+      aria-label={t('player_loading_screen')}
       className="fixed inset-0 z-[1000] flex items-center justify-center bg-black"
     >
       <div className="h-12 w-12 animate-spin rounded-full border-4 border-white/10 border-t-[var(--primary)]" />

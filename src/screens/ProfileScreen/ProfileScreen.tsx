@@ -122,7 +122,7 @@ export default function ProfileScreen() {
 
           <div className="mt-5 grid grid-cols-2 gap-3">
             <FactTile icon="calendar_today" label="Vencimento">
-              {formatExpiryDate(account.expiresAt, language)}
+              {account.unlimited ? t('profile_unlimited') : formatExpiryDate(account.expiresAt, language)}
             </FactTile>
             <FactTile icon="devices" label="Conexões Ativas">
               <span className="font-bold text-primary">{account.activeConnections || '0'}</span>

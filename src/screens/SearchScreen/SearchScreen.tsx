@@ -18,7 +18,7 @@ import { nameIndexOf, searchCatalog } from './searchCatalog';
 import { searchPlayRequest } from '@/playback/PlayRequest';
 import { playNavigationState } from '@/playback/playRequestHandoff';
 import { paths } from '@/ui/paths';
-import { withoutLockedItems } from '@/catalog/parentalLock';
+import { withoutLockedItems } from '@/ui/parentalLock';
 import { useLockedCategories } from '@/ui/parentalView';
 
 /** Typing has to pause this long before the results follow, so a query runs once, not per key. */
@@ -71,17 +71,31 @@ export default function SearchScreen() {
     return () => timers.forEach(clearTimeout);
   }, [vodStreams, series, liveStreams]);
 
+  const vodCategories = useCatalogStore((state) => state.vodCategories);
+  const seriesCategories = useCatalogStore((state) => state.seriesCategories);
+  const liveCategories = useCatalogStore((state) => state.liveCategories);
   const lockedMovies = useLockedCategories('movie');
   const lockedSeries = useLockedCategories('series');
   const lockedLive = useLockedCategories('live');
   const results = useMemo(() => {
     const found = searchCatalog(query, { vodStreams, series, liveStreams });
     return {
-      movies: withoutLockedItems(found.movies, lockedMovies),
-      series: withoutLockedItems(found.series, lockedSeries),
-      live: withoutLockedItems(found.live, lockedLive),
+      movies: withoutLockedItems(found.movies, vodCategories, lockedMovies),
+      series: withoutLockedItems(found.series, seriesCategories, lockedSeries),
+      live: withoutLockedItems(found.live, liveCategories, lockedLive),
     };
-  }, [query, vodStreams, series, liveStreams, lockedMovies, lockedSeries, lockedLive]);
+  }, [
+    query,
+    vodStreams,
+    series,
+    liveStreams,
+    vodCategories,
+    seriesCategories,
+    liveCategories,
+    lockedMovies,
+    lockedSeries,
+    lockedLive,
+  ]);
   // For the benchmarks: from the query taking effect to its results drawn.
   useLayoutEffect(() => {
     if (query !== '') measureUntilDrawn('zefro:search', QUERY_MARK);
@@ -97,7 +111,7 @@ export default function SearchScreen() {
   const drawnCount = drawnQuery === query ? visibleCount : Math.min(visibleCount, firstScreenCards());
 
   const playChannel = (channel: Channel) => {
-    const request = searchPlayRequest(channel, getActiveProfile());
+    const request = searchPlayRequest(channel, getActiveProfile(), results.live);
     if (request.url) navigate(paths.play(), { state: playNavigationState(request) });
   };
 

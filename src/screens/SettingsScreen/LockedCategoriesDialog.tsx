@@ -2,7 +2,6 @@ import { useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCatalogStore, type CatalogState } from '@/catalog/CatalogStore';
 import type { CatalogCategory } from '@/catalog/catalogModels';
-import { isAdultCategoryName, lockedCategoryIds } from '@/catalog/parentalLock';
 import { LOCK_KINDS, useParentalStore, type LockKind } from '@/stores/ParentalStore';
 import { Button } from '@/ui/Button';
 import { classNames } from '@/ui/classNames';
@@ -10,6 +9,8 @@ import { Dialog, DialogDescription, DialogHeader } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { filterText } from '@/ui/categoryListing';
+import { OTHER_CATEGORY_ID, categoryLabel, countByCategory, type Categorised } from '@/ui/catalogItems';
+import { isAdultCategoryName, lockedCategoryIds } from '@/ui/parentalLock';
 import type { TranslationKey } from '@/ui/translationTable';
 import { useTranslation } from '@/ui/translations';
 
@@ -28,8 +29,15 @@ const CATEGORIES: Record<LockKind, (state: CatalogState) => readonly CatalogCate
   series: (state) => state.seriesCategories,
 };
 
+const ITEMS: Record<LockKind, (state: CatalogState) => readonly Categorised[]> = {
+  live: (state) => state.liveStreams,
+  movie: (state) => state.vodStreams,
+  series: (state) => state.series,
+};
+
 interface Choosable {
   category: CatalogCategory;
+  name: string;
   proposed: boolean;
   folded: string;
 }
@@ -48,7 +56,7 @@ function CategoryChoice({ entry, kind, locked }: { entry: Choosable; kind: LockK
         onChange={() => useParentalStore.getState().setCategoryLocked(kind, category.id, !locked, proposed)}
         className="h-5 w-5 shrink-0 accent-[var(--primary)] focus:outline-none"
       />
-      <span className="min-w-0 flex-1 truncate text-sm text-white">{category.name || category.id}</span>
+      <span className="min-w-0 flex-1 truncate text-sm text-white">{entry.name || category.id}</span>
       {proposed && (
         <span className="shrink-0 rounded-full bg-white/10 px-2 py-0.5 text-[11px] font-semibold uppercase text-gray-300">
           {t('parental_adult')}
@@ -69,18 +77,26 @@ export function LockedCategoriesDialog({ onClose }: { onClose(): void }) {
   const [kind, setKind] = useState<LockKind>('movie');
   const [query, setQuery] = useState('');
   const categories = useCatalogStore(CATEGORIES[kind]);
+  const items = useCatalogStore(ITEMS[kind]);
   const choices = useParentalStore((state) => state.choices[kind]);
   const locked = lockedCategoryIds(categories, choices);
 
-  // Adult ones first, so the setup shows at once what it locks; each group in catalog order.
+  // Adult ones first, so the setup shows at once what it locks; each group in catalog order, and the
+  // other category last while it holds anything.
   const choosable = useMemo(() => {
     const entries = categories.map((category) => ({
       category,
+      name: category.name,
       proposed: isAdultCategoryName(category.name),
       folded: filterText(category.name),
     }));
+    const other = countByCategory(items, categories).at(-1)?.category;
+    if (other?.id === OTHER_CATEGORY_ID) {
+      const name = categoryLabel(other, t);
+      entries.push({ category: other, name, proposed: false, folded: filterText(name) });
+    }
     return [...entries.filter((entry) => entry.proposed), ...entries.filter((entry) => !entry.proposed)];
-  }, [categories]);
+  }, [categories, items, t]);
   const shown = useMemo(() => {
     const text = filterText(query);
     return text === '' ? choosable : choosable.filter((entry) => entry.folded.includes(text));

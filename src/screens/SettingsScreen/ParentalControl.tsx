@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import { lockedCategoryIds } from '@/catalog/parentalLock';
+import { lockedCategoryIds } from '@/ui/parentalLock';
 import { useParentalStore, type PinCheck } from '@/stores/ParentalStore';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PinDialog, pinCheckFeedback, type PinFeedback } from '@/ui/PinDialog';
