@@ -12,6 +12,7 @@ interface PanelCategory {
 interface PanelMovie {
   name: string;
   category_id: string;
+  category_ids?: (number | string)[];
 }
 
 /** One of the panel's list answers, as the app receives it. */
@@ -48,15 +49,22 @@ describe('every category', () => {
       panelList<PanelCategory>(h, 'get_vod_categories'),
       panelList<PanelMovie>(h, 'get_vod_streams'),
     ]);
+    // A movie is counted in each listed category it names, and in "Outros" when it names none.
+    const known = new Set(categories.map((category) => category.category_id));
     const counts = new Map<string, number>();
-    for (const movie of movies) counts.set(movie.category_id, (counts.get(movie.category_id) ?? 0) + 1);
+    for (const movie of movies) {
+      const named = (movie.category_ids ?? [movie.category_id]).map(String).filter((id) => known.has(id));
+      for (const id of named.length > 0 ? new Set(named) : ['Outros'])
+        counts.set(id, (counts.get(id) ?? 0) + 1);
+    }
     const listed = categories.filter((category) => counts.has(category.category_id));
     expect(listed.length).toBeGreaterThan(40);
     const fortieth = listed[39];
+    const rows = listed.length + (counts.has('Outros') ? 1 : 0);
 
     await startSignedIn(h);
     await openAllCategories(h.page, 'Filmes');
-    await h.page.getByText(`${listed.length} categorias`).waitFor();
+    await h.page.getByText(`${rows} categorias`).waitFor();
     await expectAccessible(h.page, 'the category list');
 
     // Keyboard alone: from the filter down the list; rows far below are drawn as focus gets there.
@@ -125,6 +133,7 @@ describe('parental lock', () => {
   const h = useBrowser();
   const PIN = '4821';
   const adultMovie = VOD.parental[0];
+  const adultChannel = LIVE.parental[0];
 
   async function typePin(page: Page, pin: string): Promise<void> {
     const field = page.getByRole('dialog').getByLabel(/PIN/);
@@ -154,6 +163,23 @@ describe('parental lock', () => {
       expect(
         await page.getByRole('button', { name: new RegExp(`^${name.replace('+', '\\+')}`) }).count(),
       ).toBe(count);
+    }
+    // The adult channel is a favourite and was played last: its own categories and guide leave it out too.
+    const categories = page.getByRole('main').getByRole('listitem');
+    expect((await categories.allTextContents()).slice(0, 2)).toEqual([
+      `Favoritos${1 + count} canais`,
+      `Recentes${1 + count} canais`,
+    ]);
+    for (const shortcut of ['Favoritos', 'Recentes']) {
+      await page.getByRole('button', { name: new RegExp(`^${shortcut}`) }).click();
+      const channels = page.getByRole('list', { name: 'Canais' });
+      await channels.getByText(LIVE.base64Title.name).waitFor();
+      expect(await channels.getByText(adultChannel.channelName).count()).toBe(count);
+      await page.getByRole('button', { name: 'Guia', exact: true }).click();
+      const guide = page.getByRole('region', { name: 'Guia' });
+      await guide.getByText(LIVE.base64Title.name).first().waitFor();
+      expect(await guide.getByText(adultChannel.channelName).count()).toBe(count);
+      await page.getByRole('button', { name: 'Voltar às categorias' }).click();
     }
 
     await page.getByRole('button', { name: 'Buscar' }).click();
@@ -190,15 +216,19 @@ describe('parental lock', () => {
       duration_seconds: 600,
       timestamp: Date.now(),
     });
+    const channel = (id: number, name: string, timestamp: number) => ({ id: String(id), name, timestamp });
     await h.page.evaluate(
-      ([history, list]) => {
+      ([history, list, favorites]) => {
         localStorage.setItem('CapacitorStorage.zefro_history', history);
         localStorage.setItem('CapacitorStorage.zefro_mylist', list);
+        localStorage.setItem('CapacitorStorage.zefro_favorite_channels', favorites);
       },
       [
         JSON.stringify([
           watched(adultMovie.movieId, adultMovie.movieName, 300),
           watched(VOD.resume.id, VOD.resume.name, 200),
+          { ...watched(adultChannel.channelId, adultChannel.channelName, 0), type: 'live' },
+          { ...watched(LIVE.base64Title.id, LIVE.base64Title.name, 0), type: 'live' },
         ]),
         JSON.stringify([
           {
@@ -208,6 +238,10 @@ describe('parental lock', () => {
             poster: null,
             timestamp: 1,
           },
+        ]),
+        JSON.stringify([
+          channel(adultChannel.channelId, adultChannel.channelName, 1),
+          channel(LIVE.base64Title.id, LIVE.base64Title.name, 2),
         ]),
       ],
     );
