@@ -28,7 +28,7 @@ async function openLiveCategory(page: Page, name: string): Promise<void> {
 }
 
 const channelRow = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Canais' }).getByRole('button', { name: new RegExp(name) });
+  page.getByRole('list', { name: 'Canais' }).getByRole('button', { name: new RegExp(`^${name}`) });
 
 /** Waits until the browser player's video has played a second, then leaves it with Escape. */
 async function videoPlays(page: Page): Promise<void> {
@@ -94,7 +94,7 @@ describe('answers recorded from real panels', () => {
     const channels = h.page.getByRole('list', { name: 'Canais' });
     for (const channel of LIVE.plainTitles) {
       await channels
-        .getByRole('button', { name: new RegExp(channel.name) })
+        .getByRole('button', { name: new RegExp(`^${channel.name}`) })
         .getByText(channel.plain, { exact: true })
         .waitFor();
     }
