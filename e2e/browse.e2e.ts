@@ -259,11 +259,20 @@ describe('parental lock', () => {
     await chooser.waitFor();
     await expect.poll(() => chooser.getByRole('checkbox', { name: adultMovie.name }).isChecked()).toBe(true);
     await expectAccessible(h.page, 'the locked categories');
+    // The titles of no category are never proposed, but can be locked.
+    await chooser.getByRole('searchbox', { name: 'Filtrar categorias' }).fill('outros');
+    const other = chooser.getByRole('checkbox', { name: 'Outros' });
+    expect(await other.isChecked()).toBe(false);
+    await other.check();
     await chooser.getByRole('button', { name: 'Concluído' }).click();
     const stored = await h.page.evaluate(() => localStorage.getItem('CapacitorStorage.zefro_parental'));
     expect(stored).not.toContain(PIN);
     await h.page.getByRole('button', { name: 'Início', exact: true }).click();
     await expectHidden(h.page, false);
+    await openAllCategories(h.page, 'Filmes');
+    await h.page.getByRole('searchbox', { name: 'Filtrar categorias' }).fill('Outros');
+    await h.page.getByText('Nenhuma categoria corresponde a “Outros”.').waitFor();
+    await h.page.getByRole('main').getByRole('button', { name: 'Voltar' }).click();
 
     // A link to a locked title asks for the PIN; a wrong one says so, the right one opens it.
     await openInApp(h.page, `/movie/${adultMovie.movieId}`);
