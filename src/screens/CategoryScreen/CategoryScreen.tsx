@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { sortTitles, type TitleOrder } from '@/catalog/titleOrder';
@@ -25,6 +25,10 @@ const SKELETON_COUNT = 20;
 const SORT_MARK = 'zefro:categorySort:start';
 /** Names are ordered as the viewer's language orders them. */
 const COLLATION_LOCALE = { pt: 'pt-BR', en: 'en' } as const;
+/** Smaller categories sort by name within a frame: nothing to prepare. */
+const NAME_ORDER_AHEAD_FROM = 1000;
+/** The name order is ready this long after the page at the latest, idle or not. */
+const NAME_ORDER_DELAY_MS = 2000;
 
 export default function CategoryScreen() {
   const t = useTranslation();
@@ -40,19 +44,31 @@ export default function CategoryScreen() {
   const order = useCategorySortStore((state) => state[kind]);
   const locale = COLLATION_LOCALE[useSettingsStore((state) => state.language)];
   const isLoaded = useCatalogStore((state) => state.isCacheLoaded);
-  const categoryItems = useMemo(
+  const inCatalogOrder = useMemo(
     () =>
-      sortTitles(
-        itemsInCategory(
-          withoutLockedItems(items, categories, lockedCategories),
-          withoutLockedCategories(categories, lockedCategories),
-          categoryId,
-        ),
-        order,
-        locale,
+      itemsInCategory(
+        withoutLockedItems(items, categories, lockedCategories),
+        withoutLockedCategories(categories, lockedCategories),
+        categoryId,
       ),
-    [items, categories, categoryId, lockedCategories, order, locale],
+    [items, categories, categoryId, lockedCategories],
   );
+  const categoryItems = useMemo(
+    () => sortTitles(inCatalogOrder, order, locale),
+    [inCatalogOrder, order, locale],
+  );
+  // The name order is the costly one (tens of milliseconds for 20,000 titles): it is worked out
+  // while the page is idle, so choosing it only draws the page.
+  useEffect(() => {
+    if (order === 'name' || inCatalogOrder.length < NAME_ORDER_AHEAD_FROM) return;
+    const work = () => void sortTitles(inCatalogOrder, 'name', locale);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(work, NAME_ORDER_DELAY_MS);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(work, { timeout: NAME_ORDER_DELAY_MS });
+    return () => cancelIdleCallback(idle);
+  }, [inCatalogOrder, order, locale]);
   const category = useMemo(
     () =>
       categoryId === OTHER_CATEGORY_ID
