@@ -23,6 +23,10 @@ export const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
   movies: { screen: lazy(() => import('@/screens/MoviesScreen/MoviesScreen')), guarded: true },
   series: { screen: lazy(() => import('@/screens/SeriesScreen/SeriesScreen')), guarded: true },
   category: { screen: lazy(() => import('@/screens/CategoryScreen/CategoryScreen')), guarded: true },
+  categories: {
+    screen: lazy(() => import('@/screens/CategoryListScreen/CategoryListScreen')),
+    guarded: true,
+  },
   settings: { screen: lazy(() => import('@/screens/SettingsScreen/SettingsScreen')), guarded: true },
   profile: { screen: lazy(() => import('@/screens/ProfileScreen/ProfileScreen')), guarded: true },
   movie: { screen: lazy(() => import('@/screens/MovieDetailsScreen/MovieDetailsScreen')), guarded: true },

@@ -124,7 +124,7 @@ describe('syncAllContent', () => {
       { id: '10', name: 'Canal', number: '1', categoryId: '1', hasGuide: true },
     ]);
     expect(state.vodStreams).toEqual([
-      { id: '20', name: 'Movie', rating: '4.5', categoryId: '2', containerExtension: 'mp4' },
+      { id: '20', name: 'Movie', rating: '4.5', score: 900, categoryId: '2', containerExtension: 'mp4' },
     ]);
     expect(state.series).toEqual([{ id: '30', name: 'Show', poster: 'c.jpg', categoryId: '3' }]);
     expect(state.syncProgress).toBe(100);

@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
+import { AllCategoriesButton } from './AllCategoriesButton';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from './BottomNav';
 import { CatalogPosterCard } from './CatalogPosterCard';
 import { Icon, type IconName } from './Icon';
@@ -12,6 +13,8 @@ import { useTranslation } from './translations';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
 import { useNavGroup } from './keyboardNavigation';
 import { ScreenHeading } from './ScreenHeading';
+import { withoutLockedCategories, withoutLockedItems } from './parentalLock';
+import { useLockedCategories } from './parentalView';
 
 /** How many categories the rows screens show, and how many titles of each. */
 export const ROW_COUNT = 15;
@@ -133,8 +136,18 @@ export interface CatalogRowsScreenProps {
 export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }: CatalogRowsScreenProps) {
   const t = useTranslation();
   const navigate = useNavigate();
-  // The lists only change with the catalog, so the grouping pass runs once per catalog.
-  const rows = useMemo(() => groupRows(items, categories, ROW_COUNT, ROW_LENGTH), [items, categories]);
+  const locked = useLockedCategories(kind);
+  // The lists only change with the catalog and the lock, so the grouping pass runs once for each.
+  const rows = useMemo(
+    () =>
+      groupRows(
+        withoutLockedItems(items, categories, locked),
+        withoutLockedCategories(categories, locked),
+        ROW_COUNT,
+        ROW_LENGTH,
+      ),
+    [items, categories, locked],
+  );
   const drawnRows = useFirstScreenCount(rows.length, FIRST_SCREEN_ROWS);
   const drawnCards = useFirstScreenCount(ROW_LENGTH, firstScreenRowCards());
   // Placeholders only until the catalog is there; a loaded catalog without titles says so.
@@ -149,6 +162,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
           <CatalogRowsSkeleton />
         ) : (
           <>
+            <AllCategoriesButton kind={kind} />
             {leading}
             {rows.length === 0 && <CatalogEmpty />}
             {rows.slice(0, drawnRows).map(({ category, items: rowItems }, index) => {

@@ -35,7 +35,7 @@ export function FavoriteStar({ channel, className, tabIndex, dataCell }: Favorit
       }}
       className={classNames(
         'flex shrink-0 items-center justify-center rounded-full transition-colors hover:bg-white/10',
-        starred ? 'text-primary' : 'text-white/45 hover:text-white/80',
+        starred ? 'text-primary-text' : 'text-white/45 hover:text-white/80',
         className,
       )}
     >

@@ -5,19 +5,33 @@ import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { useTranslation } from '@/ui/translations';
+import { useEntryLock } from '@/ui/parentalView';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { Hero } from './Hero';
 import { TopTenRow } from './TopTenRow';
 import { continueWatchingEntries, historyEntryPath } from './continueWatching';
-import { trendingPath, type TrendingItem } from './trending';
+import { trendingPath, withoutLockedTrending, type TrendingItem } from './trending';
 import { useHomeTrending } from './useHomeTrending';
 
 export default function HomeScreen() {
   const t = useTranslation();
   const navigate = useNavigate();
-  const { topMovies, topSeries, heroItems, loading } = useHomeTrending();
+  const trending = useHomeTrending();
+  const { loading } = trending;
   const history = useHistoryStore((state) => state.history);
-  const toContinue = useMemo(() => continueWatchingEntries(history), [history]);
+  const isLocked = useEntryLock();
+  const toContinue = useMemo(
+    () => continueWatchingEntries(history).filter((entry) => !isLocked(entry)),
+    [history, isLocked],
+  );
+  const { topMovies, topSeries, heroItems } = useMemo(
+    () => ({
+      topMovies: withoutLockedTrending(trending.topMovies, isLocked),
+      topSeries: withoutLockedTrending(trending.topSeries, isLocked),
+      heroItems: withoutLockedTrending(trending.heroItems, isLocked),
+    }),
+    [trending.topMovies, trending.topSeries, trending.heroItems, isLocked],
+  );
 
   const openTrending = useCallback((item: TrendingItem) => void navigate(trendingPath(item)), [navigate]);
   const openEntry = useCallback((entry: HistoryEntry) => void navigate(historyEntryPath(entry)), [navigate]);

@@ -125,3 +125,12 @@ export function trendingPath(item: Pick<TrendingItem, 'type' | 'localId' | 'tmdb
   const id = item.localId || `tmdb-${item.tmdbId}`;
   return paths.details(item.type, id);
 }
+
+/** `items` without the catalog titles parental control hides now; the same list when none is hidden. */
+export function withoutLockedTrending(
+  items: TrendingItem[],
+  isLocked: (entry: { id: string; type: string }) => boolean,
+): TrendingItem[] {
+  const shown = items.filter((item) => !item.localId || !isLocked({ id: item.localId, type: item.type }));
+  return shown.length === items.length ? items : shown;
+}

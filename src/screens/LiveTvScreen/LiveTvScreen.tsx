@@ -15,6 +15,7 @@ import { LiveCategoryList, categoryFocusId, type ListedCategory } from './LiveCa
 import { readLiveViewState, storeLiveViewState, type LiveViewState } from './liveViewState';
 import { createProgrammeGuide } from './programmeGuide';
 import { LiveChannelList } from './LiveChannelList';
+import { useUnlockedCatalog } from '@/ui/parentalView';
 import { useChannelShortcuts } from './useChannelShortcuts';
 import { GuideToggle, useGuideBack } from './guide/GuideToggle';
 import { GuideView } from './guide/GuideView';
@@ -24,8 +25,8 @@ const NO_CHANNELS: readonly Channel[] = [];
 
 export default function LiveTvScreen() {
   const t = useTranslation();
-  const liveCategories = useCatalogStore((state) => state.liveCategories);
-  const liveStreams = useCatalogStore((state) => state.liveStreams);
+  // Locked channels are left out everywhere here: categories, favourites, recent and the guide.
+  const { categories: liveCategories, items: liveStreams } = useUnlockedCatalog('live');
   const profile = useProfileStore((state) =>
     state.profiles.find((candidate) => candidate.id === state.activeProfileId),
   );

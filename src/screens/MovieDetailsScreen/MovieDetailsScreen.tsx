@@ -8,6 +8,8 @@ import { useHistoryStore } from '@/stores/HistoryStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { useTranslation } from '@/ui/translations';
+import { LockedScreen } from '@/ui/LockedScreen';
+import { useLockedIds } from '@/ui/parentalView';
 import { ContentUnavailableDialog } from '@/ui/details/ContentUnavailableDialog';
 import {
   AgeBadge,
@@ -153,7 +155,9 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
 export default function MovieDetailsScreen() {
   const { id = '' } = useParams();
   const profile = useActiveProfile();
+  const locked = useLockedIds('movie').has(id);
   if (!id || !profile) return <DetailsLoading />;
+  if (locked) return <LockedScreen />;
   // A new title or profile is a new page: its state starts afresh with the skeleton.
   return <MovieDetailsPage key={`${id}:${profile.id}`} id={id} profile={profile} />;
 }

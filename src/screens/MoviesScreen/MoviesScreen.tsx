@@ -10,6 +10,7 @@ import {
 import { CatalogRowsScreen, PosterRow, PosterRowSection } from '@/ui/CatalogRows';
 import { PosterCard } from '@/ui/PosterCard';
 import { paths } from '@/ui/paths';
+import { useEntryLock } from '@/ui/parentalView';
 
 const CONTINUE_TITLE = 'Continuar Assistindo';
 
@@ -37,9 +38,10 @@ export default function MoviesScreen() {
   const vodStreams = useCatalogStore((state) => state.vodStreams);
   const vodCategories = useCatalogStore((state) => state.vodCategories);
   const history = useHistoryStore((state) => state.history);
+  const isLocked = useEntryLock();
   const toContinue = useMemo(
-    () => history.filter((entry) => isContinueWatching(entry, ['movie'])),
-    [history],
+    () => history.filter((entry) => isContinueWatching(entry, ['movie']) && !isLocked(entry)),
+    [history, isLocked],
   );
 
   return (

@@ -14,6 +14,7 @@ import { NOT_AVAILABLE, formatExpiryDate, statusTone, type StatusTone } from './
 import { ContinueWatchingRow, RecentChannelsRow } from './HistoryRows';
 import { paths } from '@/ui/paths';
 import { signOut } from '@/session/signOut';
+import { useEntryLock } from '@/ui/parentalView';
 import { removeAccount } from '@/session/removeAccount';
 import { debugLog } from '@/lib/debugLog';
 import { ConfirmModal } from '@/ui/ConfirmModal';
@@ -47,6 +48,7 @@ export default function ProfileScreen() {
     state.profiles.find((entry) => entry.id === state.activeProfileId),
   );
   const history = useHistoryStore((state) => state.history);
+  const isLocked = useEntryLock();
   const mounted = useRef(false);
   const [removeAsked, setRemoveAsked] = useState(false);
   const [removing, setRemoving] = useState(false);
@@ -59,10 +61,13 @@ export default function ProfileScreen() {
     };
   }, []);
 
-  const continueWatching = useMemo(() => history.filter((entry) => isContinueWatching(entry)), [history]);
+  const continueWatching = useMemo(
+    () => history.filter((entry) => isContinueWatching(entry) && !isLocked(entry)),
+    [history, isLocked],
+  );
   const recentChannels = useMemo(
-    () => history.filter((entry) => entry.type === 'live').slice(0, RECENT_CHANNELS),
-    [history],
+    () => history.filter((entry) => entry.type === 'live' && !isLocked(entry)).slice(0, RECENT_CHANNELS),
+    [history, isLocked],
   );
 
   const account = profile?.account;

@@ -21,6 +21,8 @@ import { nameIndexOf, searchCatalog } from './searchCatalog';
 import { searchPlayRequest } from '@/playback/PlayRequest';
 import { playNavigationState } from '@/playback/playRequestHandoff';
 import { paths } from '@/ui/paths';
+import { withoutLockedItems } from '@/ui/parentalLock';
+import { useLockedCategories } from '@/ui/parentalView';
 
 /** Typing has to pause this long before the results follow, so a query runs once, not per key. */
 export const SEARCH_PAUSE_MS = 400;
@@ -75,10 +77,31 @@ export default function SearchScreen() {
     return () => timers.forEach(clearTimeout);
   }, [vodStreams, series, liveStreams]);
 
-  const results = useMemo(
-    () => searchCatalog(query, { vodStreams, series, liveStreams }),
-    [query, vodStreams, series, liveStreams],
-  );
+  const vodCategories = useCatalogStore((state) => state.vodCategories);
+  const seriesCategories = useCatalogStore((state) => state.seriesCategories);
+  const liveCategories = useCatalogStore((state) => state.liveCategories);
+  const lockedMovies = useLockedCategories('movie');
+  const lockedSeries = useLockedCategories('series');
+  const lockedLive = useLockedCategories('live');
+  const results = useMemo(() => {
+    const found = searchCatalog(query, { vodStreams, series, liveStreams });
+    return {
+      movies: withoutLockedItems(found.movies, vodCategories, lockedMovies),
+      series: withoutLockedItems(found.series, seriesCategories, lockedSeries),
+      live: withoutLockedItems(found.live, liveCategories, lockedLive),
+    };
+  }, [
+    query,
+    vodStreams,
+    series,
+    liveStreams,
+    vodCategories,
+    seriesCategories,
+    liveCategories,
+    lockedMovies,
+    lockedSeries,
+    lockedLive,
+  ]);
   // For the benchmarks: from the query taking effect to its results drawn.
   useLayoutEffect(() => {
     if (query !== '') measureUntilDrawn('zefro:search', QUERY_MARK);

@@ -11,6 +11,8 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { useNavGroup } from '@/ui/keyboardNavigation';
 import { useTranslation } from '@/ui/translations';
+import { LockedScreen } from '@/ui/LockedScreen';
+import { useLockedIds } from '@/ui/parentalView';
 import { ContentUnavailableDialog } from '@/ui/details/ContentUnavailableDialog';
 import {
   AgeBadge,
@@ -260,7 +262,9 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
 export default function SeriesDetailsScreen() {
   const { id = '' } = useParams();
   const profile = useActiveProfile();
+  const locked = useLockedIds('series').has(id);
   if (!id || !profile) return <DetailsLoading />;
+  if (locked) return <LockedScreen />;
   // A new title or profile is a new page: its state starts afresh with the skeleton.
   return <SeriesDetailsPage key={`${id}:${profile.id}`} id={id} profile={profile} />;
 }

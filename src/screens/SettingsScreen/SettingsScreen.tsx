@@ -10,6 +10,7 @@ import { useTranslation } from '@/ui/translations';
 import { LanguageDialog } from './LanguageDialog';
 import { Maintenance, useCacheReset } from './Maintenance';
 import { ManualSync, useManualSync } from './ManualSync';
+import { ParentalControl } from './ParentalControl';
 import { PreferencesCard } from './PreferencesCard';
 import { VpnPanel } from './VpnPanel';
 
@@ -35,6 +36,7 @@ export default function SettingsScreen() {
         <ScreenHeading title={t('settings_title')} hidden />
         <PreferencesCard onOpenLanguage={() => setLanguageOpen(true)} />
         {showVpn && <VpnPanel />}
+        <ParentalControl />
         <ManualSync sync={sync} disabled={reset.running} />
         <Maintenance reset={reset} disabled={sync.running} />
       </main>
