@@ -104,14 +104,20 @@ describe('every category', () => {
 
     await startSignedIn(h);
     await h.page.getByRole('button', { name: 'Filmes', exact: true }).click();
-    await h.page.getByRole('button', { name: `Ver tudo: ${VOD.pagingCategory.name}` }).click();
+    await h.page
+      .getByRole('heading', { level: 2, name: VOD.pagingCategory.name })
+      .getByRole('button')
+      .click();
     await h.page.getByRole('button', { name: 'Próxima', exact: true }).first().click();
     await h.page.getByText('2 / 3').waitFor();
     await h.page.getByLabel('Ordenar:').selectOption({ label: 'Nome (A–Z)' });
     await h.page.getByText('1 / 3').waitFor();
 
     await h.page.getByRole('main').getByRole('button', { name: 'Voltar' }).click();
-    await h.page.getByRole('button', { name: `Ver tudo: ${VOD.featuredCategory.name}` }).click();
+    await h.page
+      .getByRole('heading', { level: 2, name: VOD.featuredCategory.name })
+      .getByRole('button')
+      .click();
     await h.page.getByRole('heading', { name: VOD.featuredCategory.name }).waitFor();
     // The choice is kept for movies in this run.
     expect(await h.page.getByLabel('Ordenar:').inputValue()).toBe('name');
@@ -124,7 +130,10 @@ describe('every category', () => {
     // Series keep their own choice.
     await h.page.getByRole('main').getByRole('button', { name: 'Voltar' }).click();
     await h.page.getByRole('button', { name: 'Séries', exact: true }).click();
-    await h.page.getByRole('button', { name: `Ver tudo: ${SERIES.featuredCategory.name}` }).click();
+    await h.page
+      .getByRole('heading', { level: 2, name: SERIES.featuredCategory.name })
+      .getByRole('button')
+      .click();
     expect(await h.page.getByLabel('Ordenar:').inputValue()).toBe('default');
   });
 });
