@@ -196,7 +196,12 @@ function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     return {
-      name: (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim(),
+      name: (
+        element?.getAttribute('aria-label') ??
+        document.getElementById(element?.getAttribute('aria-labelledby') ?? '')?.textContent ??
+        element?.textContent ??
+        ''
+      ).trim(),
       role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? null,
       inBar:
         element?.closest('[data-fixed-bar]') !== null && element?.closest('[data-fixed-bar]') !== undefined,
