@@ -34,10 +34,11 @@ function channelRow(page: Page, name: string) {
   return page.getByRole('list', { name: 'Canais' }).getByRole('button', { name: new RegExp(`^${name}`) });
 }
 
-/** How far the programme on air is, as the row's one name says it ("…, 40 %"); 0 when it says none. */
+/** How much of the row's bar is filled, in percent; the row's name says the percent once, not the bar. */
 async function barOf(page: Page, name: string): Promise<number> {
-  const label = (await channelRow(page, name).getAttribute('aria-label')) ?? '';
-  return Number(/, (\d+) %$/.exec(label)?.[1] ?? 0);
+  const style =
+    (await channelRow(page, name).locator('[aria-hidden="true"] > span').getAttribute('style')) ?? '';
+  return Number(/width:\s*([\d.]+)%/.exec(style)?.[1] ?? -1);
 }
 
 /** Plays a movie from its details page, as a viewer does, and gives the path the player returns to. */
