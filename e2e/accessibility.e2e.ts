@@ -61,6 +61,8 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function axe(page: Page, where: string): Promise<void> {
+  // The pointer rests where the last tap was: out of the way, so hover looks are not what is read.
+  await page.mouse.move(0, 0);
   await settled(page);
   await expectAccessible(page, where).catch(async (error: unknown) => {
     await page.screenshot({ path: `/tmp/a11y-${where.replace(/[^a-z0-9]+/gi, '-')}.png` });
