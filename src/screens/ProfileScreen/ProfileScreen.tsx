@@ -8,7 +8,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { classNames } from '@/ui/classNames';
 import { useSettingsStore } from '@/stores/SettingsStore';
-import { useTranslation } from '@/ui/translations';
+import { isTranslationKey, useTranslation } from '@/ui/translations';
 import { NOT_AVAILABLE, formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
 import { ContinueWatchingRow, RecentChannelsRow } from './HistoryRows';
 import { paths } from '@/ui/paths';
@@ -63,7 +63,9 @@ export default function ProfileScreen() {
   if (!profile || !account) return null;
 
   const status = account.status || undefined;
-  const statusText = status ? t(`status_${status.toLowerCase()}`, undefined, status) : NOT_AVAILABLE;
+  const statusKey = status && `status_${status.toLowerCase()}`;
+  // A status without a row of its own shows as the panel wrote it.
+  const statusText = statusKey ? (isTranslationKey(statusKey) ? t(statusKey) : status) : NOT_AVAILABLE;
 
   const leave = async () => {
     const outcome = await signOut();

@@ -1,7 +1,8 @@
 import type { VpnSession } from '@/stores/VpnStore';
 import { translate } from '@/ui/translations';
+import type { TranslationKey } from '@/ui/translationTable';
 
-const STATUS_KEYS: Record<string, string> = {
+const STATUS_KEYS: Record<string, TranslationKey> = {
   CONNECTED: 'vpn_status_connected',
   DISCONNECTED: 'vpn_status_disconnected',
   CONNECTING: 'vpn_status_connecting',
