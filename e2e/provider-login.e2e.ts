@@ -13,7 +13,7 @@ const LIST_ACTIONS = [
   'get_series_categories',
   'get_series',
 ];
-const SYNC_FAILED = 'Failed to sync content. Please try again or check your credentials.';
+const SYNC_FAILED = 'Falha ao sincronizar o conteúdo. Tente novamente ou confira suas credenciais.';
 const PROVIDER_REFUSED = 'Código do provedor não aceito. Confira e tente novamente.';
 
 interface KitState {
@@ -61,7 +61,7 @@ describe('provider set-up', () => {
     await h.page.goto(appUrl(h, '/'));
     expect(await pathOf(h.page)).toBe('/');
     const entries = await h.page.evaluate(() => history.length);
-    await h.page.getByAltText('Provider Logo').waitFor();
+    await h.page.getByAltText('Logo do provedor').waitFor();
     await waitForPath(h.page, '/provider');
     expect(await h.page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(2500);
     // Replaced, not pushed: no entry for the splash is left below the provider screen.
@@ -138,7 +138,7 @@ describe('sign-in and first catalog build', () => {
   it('shows a refused sign-in', async () => {
     await enterProvider(h);
     await fillSignIn(h.page, 'not-the-password');
-    await h.page.getByRole('alert').getByText('Authentication failed or invalid credentials').waitFor();
+    await h.page.getByRole('alert').getByText('Falha na autenticação ou credenciais inválidas').waitFor();
     expect(await pathOf(h.page)).toBe('/login');
     expect((await kitState(h)).registrations).toHaveLength(0);
   });

@@ -12,6 +12,14 @@ const PLAYER_API_PATH = '/player_api.php';
 
 export const AUTH_FAILED_MESSAGE = 'Authentication failed or invalid credentials';
 
+/** The panel answered but did not accept the account. */
+export class SignInRejectedError extends Error {
+  constructor() {
+    super(AUTH_FAILED_MESSAGE);
+    this.name = 'SignInRejectedError';
+  }
+}
+
 /** Progress and cancellation for the long list downloads. */
 export type RequestOptions = Pick<HttpGetOptions, 'onProgress' | 'signal'>;
 
@@ -109,7 +117,7 @@ export const IptvApi = {
   async authenticate(server: string, username: string, password: string): Promise<Account> {
     const answer = await request(server, username, password, {});
     const account = isAcceptedSignIn(answer) ? readAccount(answer) : undefined;
-    if (!account) throw new Error(AUTH_FAILED_MESSAGE);
+    if (!account) throw new SignInRejectedError();
     return account;
   },
 

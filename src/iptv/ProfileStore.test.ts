@@ -62,15 +62,18 @@ describe('addProfile', () => {
     fake.http.handler = () => json({ user_info: { auth: 0 } });
     await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'bad')).rejects.toThrow();
     const state = useProfileStore.getState();
-    expect(state.error).toBe('Authentication failed or invalid credentials');
+    expect(state.error).toBe('rejected');
     expect([state.isLoading, state.profiles, state.activeProfileId]).toEqual([false, [], null]);
     expect(fake.preferences.data.size + fake.secureStorage.data.size).toBe(0);
   });
 
-  it('uses "Authentication failed" for a failure without a message', async () => {
-    fake.http.handler = () => Promise.reject(new Error(''));
+  it.each([
+    ['no answer', () => Promise.reject(new Error(''))],
+    ['an error answer', () => json({ error: 'internal' }, 500)],
+  ])('tells a sign-in that got %s from a refused one', async (_case, handler) => {
+    fake.http.handler = handler;
     await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'x')).rejects.toThrow();
-    expect(useProfileStore.getState().error).toBe('Authentication failed');
+    expect(useProfileStore.getState().error).toBe('failed');
   });
 
   it('after logout keeps the profile stored, and a new sign-in adds a second one', async () => {
@@ -160,7 +163,7 @@ describe('loadProfiles', () => {
     fake.preferences.data.set(PROFILES_KEY, text);
     await expect(useProfileStore.getState().loadProfiles()).resolves.toBeUndefined();
     expect(useProfileStore.getState()).toMatchObject({
-      error: 'Failed to load profiles',
+      error: 'load',
       isInitialized: true,
       isLoading: false,
       profiles: [],
@@ -173,7 +176,7 @@ describe('loadProfiles', () => {
     vi.spyOn(fake.preferences, 'get').mockRejectedValue(new Error('disk'));
     await useProfileStore.getState().loadProfiles();
     const after = useProfileStore.getState();
-    expect(after.error).toBe('Failed to load profiles');
+    expect(after.error).toBe('load');
     expect([after.profiles, after.activeProfileId]).toEqual([before.profiles, before.activeProfileId]);
   });
 

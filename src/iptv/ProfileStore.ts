@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
-import { IptvApi } from './IptvApi';
+import { IptvApi, SignInRejectedError } from './IptvApi';
 import { readRecord, readText } from '@/lib/fields';
 import { readAccount, toAuthInfo, type Account, type AuthInfo } from './account';
 
@@ -32,7 +32,7 @@ interface ProfileState {
   activeProfileId: string | null;
   isLoading: boolean;
   isInitialized: boolean;
-  error: string | null;
+  error: ProfileError | null;
   /** Never fails; a failure is kept in `error`. Overlapping calls share one load. */
   loadProfiles(): Promise<void>;
   /** Authenticates with the panel, stores the new profile and makes it active. */
@@ -44,7 +44,13 @@ interface ProfileState {
 
 export const PROFILES_KEY = 'zefro_profiles';
 export const ACTIVE_PROFILE_KEY = 'zefro_active_profile';
-export const LOAD_FAILED_MESSAGE = 'Failed to load profiles';
+
+/**
+ * Why the last load or sign-in failed: 'load', the stored profiles could not be read; 'rejected', the
+ * panel refused the account; 'failed', the sign-in did not get through (no answer, an error answer, a
+ * refused write).
+ */
+export type ProfileError = 'load' | 'rejected' | 'failed';
 
 /** An entry of the stored list, and the password it still carries if it was written before passwords moved. */
 interface StoredEntry {
@@ -103,10 +109,6 @@ export function normalizeServerUrl(address: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '';
-}
-
 async function readProfiles(): Promise<{ profiles: Profile[]; activeProfileId: string | null }> {
   const { preferences, secureStorage } = platform;
   const [listText, activeProfileId] = await Promise.all([
@@ -160,7 +162,7 @@ export function createProfileStore() {
           set({ profiles, activeProfileId, isLoading: false, isInitialized: true });
         } catch (error) {
           debugLog.error('Failed to load profiles:', error);
-          set({ error: LOAD_FAILED_MESSAGE, isLoading: false, isInitialized: true });
+          set({ error: 'load', isLoading: false, isInitialized: true });
         } finally {
           loadInFlight = null;
         }
@@ -189,7 +191,7 @@ export function createProfileStore() {
           set({ profiles, activeProfileId: profile.id, isLoading: false });
         });
       } catch (error) {
-        set({ error: messageOf(error) || 'Authentication failed', isLoading: false });
+        set({ error: error instanceof SignInRejectedError ? 'rejected' : 'failed', isLoading: false });
         throw error;
       }
     },

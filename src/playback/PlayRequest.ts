@@ -2,6 +2,7 @@ import { liveStreamAddress } from '@/iptv/liveStreamAddress';
 import type { Profile } from '@/iptv/ProfileStore';
 import type { Channel } from '@/catalog/catalogModels';
 import type { HistoryType } from '@/stores/HistoryStore';
+import { translate } from '@/ui/translations';
 
 /** The programme on air, as a live request hands it to the player. */
 export interface PlayProgramme {
@@ -59,10 +60,8 @@ export interface PlayRequest {
   channel?: PlayChannel;
 }
 
-const DEFAULT_TITLE = 'Player';
-
 export function playTitleText(request: PlayRequest): string {
-  return request.title || DEFAULT_TITLE;
+  return request.title || translate('player_untitled');
 }
 
 /** Channels go to the live player, also a "movie" that carries a channel's guide id. */

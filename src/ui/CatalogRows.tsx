@@ -8,6 +8,7 @@ import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from './TopBar';
 import { categoryPath, groupRows, type CatalogKind } from './catalogItems';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
+import { useTranslation } from './translations';
 
 /** How many categories the rows screens show, and how many titles of each. */
 export const ROW_COUNT = 15;
@@ -38,6 +39,7 @@ export interface PosterRowSectionProps {
 
 /** A titled row of posters; with `onOpen` its header and the arrow button open the whole list. */
 export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSectionProps) {
+  const t = useTranslation();
   const heading = (
     <>
       <Icon name={icon} size={20} className="shrink-0 text-primary" />
@@ -63,7 +65,7 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
             </h2>
             <button
               type="button"
-              aria-label={`Ver tudo: ${title}`}
+              aria-label={t('common_see_all', { title })}
               onClick={onOpen}
               className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-white/5 text-gray-300 transition-colors hover:bg-white/10 hover:text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
             >

@@ -14,6 +14,7 @@ import { backDispatcher } from './backDispatcher';
 import { classNames } from './classNames';
 import { openDialogLayer } from './dialogLayers';
 import { Icon, type IconName } from './Icon';
+import { useTranslation } from './translations';
 
 /**
  * card: a centred card; alert: a card that must be answered (no tap outside closes it); sheet: rises
@@ -169,10 +170,11 @@ export function DialogCloseButton({
   large?: boolean;
   className?: string;
 }) {
+  const t = useTranslation();
   return (
     <button
       type="button"
-      aria-label="Fechar"
+      aria-label={t('common_close')}
       disabled={disabled}
       onClick={onClick}
       className={classNames(

@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TRANSLATIONS, type TranslationKey } from './translationTable';
-import { currentLanguage, isTranslationKey, switchLanguage, translate, useTranslation } from './translations';
+import {
+  currentLanguage,
+  followDocumentLanguage,
+  isTranslationKey,
+  switchLanguage,
+  translate,
+  useTranslation,
+} from './translations';
 
 afterEach(() => {
   switchLanguage('pt');
@@ -59,5 +66,19 @@ describe('useTranslation', () => {
     expect(screen.getByText('TV Ao Vivo')).toBeInTheDocument();
     act(() => switchLanguage('en'));
     expect(screen.getByText('Live TV')).toBeInTheDocument();
+  });
+});
+
+describe('followDocumentLanguage', () => {
+  it('sets the page language at once and follows every switch until stopped', () => {
+    switchLanguage('en');
+    document.documentElement.lang = 'pt-BR';
+    const stop = followDocumentLanguage();
+    expect(document.documentElement.lang).toBe('en');
+    switchLanguage('pt');
+    expect(document.documentElement.lang).toBe('pt-BR');
+    stop();
+    switchLanguage('en');
+    expect(document.documentElement.lang).toBe('pt-BR');
   });
 });

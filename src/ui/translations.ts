@@ -12,6 +12,22 @@ export function switchLanguage(code: Language): void {
   useSettingsStore.getState().setLanguage(code);
 }
 
+const DOCUMENT_LANGUAGE: Record<Language, string> = { pt: 'pt-BR', en: 'en' };
+
+/**
+ * Keeps `<html lang>` on the viewer's language from now on, so screen readers and hyphenation read the
+ * texts in it; called before the first draw.
+ */
+export function followDocumentLanguage(): () => void {
+  const apply = (language: Language) => {
+    document.documentElement.lang = DOCUMENT_LANGUAGE[language];
+  };
+  apply(currentLanguage());
+  return useSettingsStore.subscribe((state, previous) => {
+    if (state.language !== previous.language) apply(state.language);
+  });
+}
+
 export type TranslationValues = Record<string, string | number>;
 
 const PLACEHOLDER = /\{\{([A-Za-z]+)\}\}/g;

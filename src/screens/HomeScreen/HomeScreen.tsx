@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { useTranslation } from '@/ui/translations';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { Hero } from './Hero';
 import { TopTenRow } from './TopTenRow';
@@ -11,6 +12,7 @@ import { trendingPath, type TrendingItem } from './trending';
 import { useHomeTrending } from './useHomeTrending';
 
 export default function HomeScreen() {
+  const t = useTranslation();
   const navigate = useNavigate();
   const { topMovies, topSeries, heroItems, loading } = useHomeTrending();
   const history = useHistoryStore((state) => state.history);
@@ -25,14 +27,14 @@ export default function HomeScreen() {
       <main style={{ paddingTop: TOP_BAR_HEIGHT }} className="flex flex-col gap-8 px-4 pb-8 md:px-8">
         <Hero items={heroItems} loading={loading} onOpen={openTrending} />
         <TopTenRow
-          title="Top 10 Filmes (Global)"
+          title={t('home_top_movies')}
           icon="movie"
           items={topMovies}
           loading={loading}
           onOpen={openTrending}
         />
         <TopTenRow
-          title="Top 10 Séries (Global)"
+          title={t('home_top_series')}
           icon="live_tv"
           items={topSeries}
           loading={loading}

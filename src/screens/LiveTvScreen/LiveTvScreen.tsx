@@ -16,6 +16,7 @@ import { LiveChannelList } from './LiveChannelList';
 const PLACEHOLDER_BARS = 8;
 
 export default function LiveTvScreen() {
+  const t = useTranslation();
   const liveCategories = useCatalogStore((state) => state.liveCategories);
   const liveStreams = useCatalogStore((state) => state.liveStreams);
   const profile = useProfileStore((state) =>
@@ -62,7 +63,7 @@ export default function LiveTvScreen() {
             {channels.length === 0 ? (
               <div className="flex flex-col items-center gap-3 px-6 py-20 text-center text-white/50">
                 <Icon name="tv_off" size={48} />
-                <p className="text-sm">No channels found for this category.</p>
+                <p className="text-sm">{t('live_no_channels')}</p>
               </div>
             ) : (
               <LiveChannelList channels={channels} guide={guide} />
@@ -105,7 +106,7 @@ function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewP
               >
                 <span className="min-w-0 flex-1 truncate font-semibold text-white">{category.name}</span>
                 <span className="shrink-0 rounded-full bg-[rgba(var(--primary-rgb),0.15)] px-2.5 py-1 text-xs font-semibold text-primary">
-                  {count} canais
+                  {t(count === 1 ? 'live_channel_count_one' : 'live_channel_count', { count })}
                 </span>
                 <Icon name="chevron_right" size={20} className="shrink-0 text-white/40" />
               </button>
@@ -124,6 +125,7 @@ interface ChannelsHeaderProps {
 }
 
 function ChannelsHeader({ name, count, onBack }: ChannelsHeaderProps) {
+  const t = useTranslation();
   return (
     <div
       style={{ top: TOP_BAR_HEIGHT }}
@@ -131,7 +133,7 @@ function ChannelsHeader({ name, count, onBack }: ChannelsHeaderProps) {
     >
       <button
         type="button"
-        aria-label="Voltar às categorias"
+        aria-label={t('live_back_to_categories')}
         onClick={onBack}
         className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-white/5 text-white transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
       >
@@ -148,7 +150,9 @@ function ChannelsHeader({ name, count, onBack }: ChannelsHeaderProps) {
       </button>
       <div className="min-w-0 flex-1">
         <h1 className="truncate text-lg font-bold text-white">{name}</h1>
-        <p className="text-xs text-white/50">{count} canais disponíveis</p>
+        <p className="text-xs text-white/50">
+          {t(count === 1 ? 'live_channels_available_one' : 'live_channels_available', { count })}
+        </p>
       </div>
     </div>
   );

@@ -24,7 +24,7 @@ const PANEL = 'http://panel.test';
 const DEMO1 = { providerCode: 'DEMO1', dnsUrl: PANEL, splashText: 'Cinema em casa' };
 const PROFILES = useProfileStore.getState();
 const CATALOG = useCatalogStore.getState();
-const SYNC_FAILED = 'Failed to sync content. Please try again or check your credentials.';
+const SYNC_FAILED = 'Falha ao sincronizar o conteúdo. Tente novamente ou confira suas credenciais.';
 
 let syncAllContent: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
@@ -69,7 +69,7 @@ async function signIn(password = 'right') {
 beforeEach(() => {
   useProfileStore.setState(PROFILES, true);
   syncAllContent = vi.fn(async () => {});
-  useCatalogStore.setState({ ...CATALOG, syncAllContent, syncProgress: 0, syncMessage: '' }, true);
+  useCatalogStore.setState({ ...CATALOG, syncAllContent, syncProgress: 0, syncStep: null }, true);
   vi.mocked(onProviderReady).mockClear();
   clearIptvApiCache();
   fake().http.handler = panelAndVendor;
@@ -106,7 +106,7 @@ describe('LoginScreen form', () => {
     await renderLogin();
     await signIn('wrong');
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Authentication failed or invalid credentials',
+      'Falha na autenticação ou credenciais inválidas',
     );
     expect(screen.getByLabelText('Usuário')).toHaveValue('ana');
     expect(errors).toHaveBeenCalledWith('Login failed', 'Authentication failed or invalid credentials');
@@ -119,8 +119,8 @@ describe('LoginScreen form', () => {
     await renderLogin();
     await signIn();
     expect(await screen.findByRole('alert')).toHaveTextContent(SYNC_FAILED);
-    act(() => useProfileStore.setState({ error: 'Failed to load profiles' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load profiles');
+    act(() => useProfileStore.setState({ error: 'load' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Falha ao carregar os perfis');
   });
 
   it('disables the button with a spinner while the store is loading', async () => {
@@ -147,7 +147,7 @@ describe('LoginScreen sync run', () => {
 
     await screen.findByText('Construindo Seu Catálogo');
     expect(screen.queryByLabelText('Usuário')).toBeNull();
-    act(() => useCatalogStore.setState({ syncProgress: 42, syncMessage: 'Baixando filmes...' }));
+    act(() => useCatalogStore.setState({ syncProgress: 42, syncStep: 'vodStreams' }));
     expect(screen.getByRole('progressbar')).toHaveTextContent('42%');
     expect(screen.getByText('Baixando filmes...')).toHaveClass('animate-pulse');
     expect(registrations()).toHaveLength(1);
@@ -197,7 +197,7 @@ describe('LoginScreen sync run', () => {
     try {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       syncAllContent.mockImplementationOnce(async () => {
-        useCatalogStore.setState({ syncProgress: 70, syncMessage: 'Baixando séries...' });
+        useCatalogStore.setState({ syncProgress: 70, syncStep: 'series' });
         throw new Error('panel down');
       });
       await renderLogin();

@@ -1,16 +1,21 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { config } from '@/config';
-import { useProfileStore } from '@/iptv/ProfileStore';
+import { useProfileStore, type ProfileError } from '@/iptv/ProfileStore';
 import { buildCatalog } from '@/session/firstBuild';
 import { addAccount, changeProvider, enterLogin } from '@/session/signIn';
 import type { Provider } from '@/vendor/provider';
 import { useTranslation } from '@/ui/translations';
+import type { TranslationKey } from '@/ui/translationTable';
 import { paths } from '@/ui/paths';
 import { LoginForm } from './LoginForm';
 import { SyncProgress } from './SyncProgress';
 
-export const SYNC_FAILED_MESSAGE = 'Failed to sync content. Please try again or check your credentials.';
+const PROFILE_ERRORS: Record<ProfileError, TranslationKey> = {
+  load: 'login_error_load',
+  rejected: 'login_error_rejected',
+  failed: 'login_error_failed',
+};
 
 export default function LoginScreen() {
   const t = useTranslation();
@@ -96,7 +101,7 @@ export default function LoginScreen() {
       <div className="animate-slide-up relative flex w-full max-w-sm flex-col items-center">
         <img
           src={logo}
-          alt="Logo"
+          alt={t('common_logo')}
           referrerPolicy="no-referrer"
           draggable={false}
           className="h-auto max-h-24 w-auto max-w-[70vw] object-contain"
@@ -114,7 +119,7 @@ export default function LoginScreen() {
               password={password}
               onUsernameChange={setUsername}
               onPasswordChange={setPassword}
-              error={storeError || (buildFailed ? SYNC_FAILED_MESSAGE : '')}
+              error={storeError ? t(PROFILE_ERRORS[storeError]) : buildFailed ? t('login_error_sync') : ''}
               isLoading={isLoading}
               onSubmit={() => void signIn()}
               onChangeProvider={() => void leaveForProvider()}

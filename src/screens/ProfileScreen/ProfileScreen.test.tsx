@@ -81,14 +81,14 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('1')).toHaveClass('font-bold', 'text-primary');
   });
 
-  it('switches only the badge and the date form with the language', () => {
+  it('switches every text and the date form with the language', () => {
     signedIn(ACCOUNT);
     renderProfile();
     act(() => switchLanguage('en'));
     expect(screen.getByTestId('status-badge')).toHaveTextContent('Active');
     expect(screen.getByText('1/5/2026')).toBeInTheDocument();
-    expect(screen.getByText('Vencimento')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Sair da Conta' })).toBeInTheDocument();
+    expect(screen.getByText('Expires')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sign Out' })).toBeInTheDocument();
   });
 
   it.each([

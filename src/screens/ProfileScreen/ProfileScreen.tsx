@@ -9,7 +9,7 @@ import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { classNames } from '@/ui/classNames';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { isTranslationKey, useTranslation } from '@/ui/translations';
-import { NOT_AVAILABLE, formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
+import { formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
 import { ContinueWatchingRow, RecentChannelsRow } from './HistoryRows';
 import { paths } from '@/ui/paths';
 import { signOut } from '@/session/signOut';
@@ -65,7 +65,8 @@ export default function ProfileScreen() {
   const status = account.status || undefined;
   const statusKey = status && `status_${status.toLowerCase()}`;
   // A status without a row of its own shows as the panel wrote it.
-  const statusText = statusKey ? (isTranslationKey(statusKey) ? t(statusKey) : status) : NOT_AVAILABLE;
+  const notAvailable = t('profile_not_available');
+  const statusText = statusKey ? (isTranslationKey(statusKey) ? t(statusKey) : status) : notAvailable;
 
   const leave = async () => {
     const outcome = await signOut();
@@ -102,13 +103,13 @@ export default function ProfileScreen() {
           </div>
 
           <div className="mt-5 grid grid-cols-2 gap-3">
-            <FactTile icon="calendar_today" label="Vencimento">
-              {formatExpiryDate(account.expiresAt, language)}
+            <FactTile icon="calendar_today" label={t('profile_expiry')}>
+              {formatExpiryDate(account.expiresAt, language) ?? notAvailable}
             </FactTile>
-            <FactTile icon="devices" label="Conexões Ativas">
+            <FactTile icon="devices" label={t('profile_connections')}>
               <span className="font-bold text-primary">{account.activeConnections || '0'}</span>
               <span className="text-gray-400"> / </span>
-              {account.maxConnections || NOT_AVAILABLE}
+              {account.maxConnections || notAvailable}
             </FactTile>
           </div>
 
@@ -118,7 +119,7 @@ export default function ProfileScreen() {
             icon={<Icon name="logout" size={20} />}
             onClick={() => void leave()}
           >
-            Sair da Conta
+            {t('profile_sign_out')}
           </Button>
         </section>
 

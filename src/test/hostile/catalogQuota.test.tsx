@@ -7,7 +7,7 @@ import { toModels } from '@/catalog/catalogRecords';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { CATALOG_LIST_NAMES, type CatalogListName, type CatalogWrite } from '@/platform/catalogStorage';
 import { MemoryCatalogStorage } from '@/test/memoryCatalogStorage';
-import LoginScreen, { SYNC_FAILED_MESSAGE } from '@/screens/LoginScreen/LoginScreen';
+import LoginScreen from '@/screens/LoginScreen/LoginScreen';
 import SettingsScreen from '@/screens/SettingsScreen/SettingsScreen';
 import { installPlatform } from '@/platform';
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform';
@@ -108,7 +108,9 @@ describe('storage quota during a catalog build', () => {
     vi.useFakeTimers();
     renderScreen(LoginScreen, '/login');
     await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(screen.getByText(SYNC_FAILED_MESSAGE)).toBeVisible();
+    expect(
+      screen.getByText('Falha ao sincronizar o conteúdo. Tente novamente ou confira suas credenciais.'),
+    ).toBeVisible();
     expect(screen.getByLabelText('Usuário')).toBeVisible();
     expect(useCatalogStore.getState().isCacheLoaded).toBe(false);
   });
@@ -122,7 +124,7 @@ describe('storage quota during a catalog build', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     fireEvent.click(screen.getByRole('button', { name: /Atualizar Tudo/ }));
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(screen.getByText('Failed to sync All.')).toBeVisible();
+    expect(screen.getByText('Falha ao sincronizar tudo.')).toBeVisible();
     expect(useCatalogStore.getState().vodStreams).toEqual(toModels('vodStreams', OLD.vodStreams));
     expect(storage.saved(catalogOwner(PROFILE))?.lists).toEqual(OLD);
   });

@@ -206,6 +206,22 @@ const storedText = (base: unknown) =>
     { weight: 2, arbitrary: hostileAnswer(base).map((answer) => answer.text) },
   );
 
+/** The stored data as the app wrote it, nothing mutated. */
+export const realisticStores: HostileStores = {
+  catalog: {
+    liveCategories: builtList('liveCategories', answers.categoriesAnswer),
+    liveStreams: builtList('liveStreams', answers.liveStreamsAnswer),
+    vodCategories: builtList('vodCategories', answers.categoriesAnswer),
+    vodStreams: builtList('vodStreams', answers.vodStreamsAnswer),
+    seriesCategories: builtList('seriesCategories', answers.categoriesAnswer),
+    series: builtList('series', answers.seriesAnswer),
+  },
+  historyText: JSON.stringify(historyBase),
+  myListText: JSON.stringify(myListBase),
+  authData: answers.authAnswer,
+  providerText: JSON.stringify(answers.providerAnswer),
+};
+
 export const hostileStores: fc.Arbitrary<HostileStores> = fc.record({
   catalog: catalogArbitrary,
   historyText: storedText(historyBase),

@@ -3,6 +3,7 @@ import { Maximize, Minimize, Pause, Play, Star, TriangleAlert, Tv, VolumeX, X } 
 import { isSafeColor } from '@/lib/safeValues';
 import type { PlayLiveOptions, PlayOptions } from '../../nativePlayer';
 import type { PlaybackError } from './playbackError';
+import { playerText } from './playerTexts';
 import { attachStream } from './streamAttachment';
 
 /** What one opening of the player shows: a movie or episode, or a live channel. */
@@ -196,7 +197,7 @@ export function PlayerOverlay({ content, onVideo, onFailure, onLeave }: PlayerOv
         />
         <button
           type="button"
-          aria-label="Fechar player"
+          aria-label={playerText('player_close')}
           onClick={onLeave}
           autoFocus
           className={`relative ${ROUND_BUTTON}`}
@@ -218,7 +219,7 @@ export function PlayerOverlay({ content, onVideo, onFailure, onLeave }: PlayerOv
               className={`${ROUND_BUTTON} w-auto gap-2 px-3 text-xs font-semibold`}
             >
               <VolumeX size={18} aria-hidden="true" />
-              Ativar som
+              {playerText('player_unmute')}
             </button>
           )}
         </div>
@@ -232,20 +233,22 @@ export function PlayerOverlay({ content, onVideo, onFailure, onLeave }: PlayerOv
             className="flex max-w-sm flex-col items-center gap-4 rounded-2xl bg-black/75 p-6 text-center backdrop-blur-md"
           >
             <TriangleAlert size={40} aria-hidden="true" style={{ color: brand }} />
-            <p className="text-base font-semibold leading-snug">{failure.viewerMessage}</p>
+            <p className="text-base font-semibold leading-snug">
+              {playerText(failure.viewerText.key, failure.viewerText.values)}
+            </p>
             <button
               type="button"
               onClick={onLeave}
               style={{ backgroundColor: brand }}
               className="min-h-11 rounded-xl px-6 text-sm font-semibold text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white/70"
             >
-              Fechar
+              {playerText('player_dismiss')}
             </button>
           </div>
         ) : waiting ? (
           <div
             role="status"
-            aria-label="Carregando vídeo"
+            aria-label={playerText('player_loading')}
             className="h-14 w-14 animate-spin rounded-full border-4 border-white/15"
             style={{ borderTopColor: brand }}
           />
@@ -253,7 +256,7 @@ export function PlayerOverlay({ content, onVideo, onFailure, onLeave }: PlayerOv
           chromeVisible && (
             <button
               type="button"
-              aria-label={paused ? 'Reproduzir' : 'Pausar'}
+              aria-label={playerText(paused ? 'player_play' : 'player_pause')}
               onClick={togglePlay}
               className="flex h-16 w-16 items-center justify-center rounded-full bg-black/45 backdrop-blur-md transition-transform hover:scale-105 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white/70"
             >
@@ -278,7 +281,7 @@ export function PlayerOverlay({ content, onVideo, onFailure, onLeave }: PlayerOv
               <span className="w-14 shrink-0 text-xs tabular-nums text-white/80">{formatClock(time)}</span>
               <input
                 type="range"
-                aria-label="Posição"
+                aria-label={playerText('player_position')}
                 min={0}
                 max={duration}
                 step={1}
@@ -297,7 +300,7 @@ export function PlayerOverlay({ content, onVideo, onFailure, onLeave }: PlayerOv
           )}
           <button
             type="button"
-            aria-label={fullscreen ? 'Sair da tela cheia' : 'Tela cheia'}
+            aria-label={playerText(fullscreen ? 'player_exit_fullscreen' : 'player_fullscreen')}
             onClick={toggleFullscreen}
             className={ROUND_BUTTON}
           >

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayLiveOptions, PlayOptions } from '../../nativePlayer';
 import { openPlayer } from './openPlayer';
 import { unsupportedFormat } from './playbackError';
+import { setPlayerTexts } from './playerTexts';
 import type { StreamEvents, StreamRequest } from './streamAttachment';
 
 const attached: { video: HTMLVideoElement; request: StreamRequest; events: StreamEvents }[] = [];
@@ -52,6 +53,8 @@ async function opened<T>(promise: Promise<T>): Promise<{ playing: Promise<T> }> 
 }
 
 beforeEach(() => {
+  // The app's lookup stands in as the key and its values, so the tests see what was asked for.
+  setPlayerTexts((key, values) => [key, ...Object.values(values ?? {})].join(' '));
   attached.length = 0;
   document.body.innerHTML = '<div id="root"><button>Canal</button></div>';
   document.documentElement.style.setProperty('--primary', '#e50914');
@@ -78,8 +81,8 @@ describe('openPlayer', () => {
       expect(player()).toHaveTextContent(text);
     }
     expect(document.getElementById('root')!.inert).toBe(true);
-    expect(screen.getByRole('button', { name: 'Fechar player' })).toHaveFocus();
-    fireEvent.click(screen.getByRole('button', { name: 'Fechar player' }));
+    expect(screen.getByRole('button', { name: 'player_close' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'player_close' }));
     await playing;
     expect(document.getElementById('root')!.inert).toBe(false);
   });
@@ -109,7 +112,7 @@ describe('openPlayer', () => {
   ])('reports a length of 0 when the video length is %s', async (_case, duration) => {
     const { playing: playing } = await opened(openPlayer({ ...MOVIE, live: false }));
     Object.defineProperty(attached[0].video, 'duration', { value: duration, configurable: true });
-    fireEvent.click(screen.getByRole('button', { name: 'Fechar player' }));
+    fireEvent.click(screen.getByRole('button', { name: 'player_close' }));
     await expect(playing).resolves.toEqual({ currentPosition: 0, duration: 0 });
   });
 
@@ -124,8 +127,8 @@ describe('openPlayer', () => {
       'no-referrer',
     );
     expect(attached[0].request.startPosition).toBe(0);
-    expect(screen.queryByRole('slider', { name: 'Posição' })).not.toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Fechar player' }));
+    expect(screen.queryByRole('slider', { name: 'player_position' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'player_close' }));
     await playing;
   });
 
@@ -139,12 +142,10 @@ describe('openPlayer', () => {
     const error = unsupportedFormat(['HEVC']);
     act(() => attached[0].events.onFailure(error));
 
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'Este vídeo usa um formato que este navegador não consegue reproduzir (HEVC).',
-    );
+    expect(screen.getByRole('alert')).toHaveTextContent('player_error_format_named HEVC');
     await Promise.resolve();
     expect(settled).toBe(false);
-    fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'player_dismiss' }));
     await expect(playing).rejects.toBe(error);
   });
 

@@ -1,43 +1,39 @@
+import type { PlayerText } from './playerTexts';
+
 /**
  * Why a stream cannot play. `message` is for the debug log and never holds the stream URL (it
- * carries the panel credentials); `viewerMessage` is what the player shows.
+ * carries the panel credentials); `viewerText` is what the player shows.
  */
 export class PlaybackError extends Error {
-  readonly viewerMessage: string;
+  readonly viewerText: PlayerText;
 
-  constructor(message: string, viewerMessage: string) {
+  constructor(message: string, viewerText: PlayerText) {
     super(message);
     this.name = 'PlaybackError';
-    this.viewerMessage = viewerMessage;
+    this.viewerText = viewerText;
   }
 }
 
 /** `labels` name the codecs ("HEVC", "AC-3"); empty when the browser only said it cannot play the file. */
 export function unsupportedFormat(labels: readonly string[] = []): PlaybackError {
-  const named = labels.length > 0 ? ` (${labels.join(', ')})` : '';
+  const codecs = labels.join(', ');
   return new PlaybackError(
-    `Unsupported media format${named}`,
-    `Este vídeo usa um formato que este navegador não consegue reproduzir${named}.`,
+    `Unsupported media format${codecs ? ` (${codecs})` : ''}`,
+    codecs ? { key: 'player_error_format_named', values: { codecs } } : { key: 'player_error_format' },
   );
 }
 
 export function refusedByServer(status: number): PlaybackError {
-  return new PlaybackError(
-    `Stream request failed with HTTP ${status}`,
-    `Não foi possível abrir este vídeo: o servidor respondeu com o erro ${status}.`,
-  );
+  return new PlaybackError(`Stream request failed with HTTP ${status}`, {
+    key: 'player_error_refused',
+    values: { status },
+  });
 }
 
 export function streamUnreachable(): PlaybackError {
-  return new PlaybackError(
-    'Stream could not be loaded',
-    'Não foi possível carregar este vídeo. Verifique sua conexão e tente novamente.',
-  );
+  return new PlaybackError('Stream could not be loaded', { key: 'player_error_unreachable' });
 }
 
 export function undecodableStream(): PlaybackError {
-  return new PlaybackError(
-    'Stream could not be decoded',
-    'Este vídeo não pôde ser reproduzido neste navegador.',
-  );
+  return new PlaybackError('Stream could not be decoded', { key: 'player_error_undecodable' });
 }

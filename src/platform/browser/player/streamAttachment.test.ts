@@ -65,15 +65,17 @@ afterEach(() => {
 
 describe('attachStream, file streams', () => {
   it.each([
-    ['hevc.mp4', 'Este vídeo usa um formato que este navegador não consegue reproduzir (HEVC).'],
-    ['ac3.mp4', 'Este vídeo usa um formato que este navegador não consegue reproduzir (AC-3).'],
-  ])('names the codec of %s that this browser cannot decode, from a ranged read', async (file, message) => {
+    ['hevc.mp4', 'HEVC'],
+    ['ac3.mp4', 'AC-3'],
+  ])('names the codec of %s that this browser cannot decode, from a ranged read', async (file, codecs) => {
     answerWith(new Response(media(file), { status: 206 }));
     const { video } = fakeVideo();
     const { failures } = attach(video);
     await settle();
     expect(vi.mocked(fetch).mock.calls[0][1]).toMatchObject({ headers: { Range: 'bytes=0-65535' } });
-    expect(failures.map((failure) => failure.viewerMessage)).toEqual([message]);
+    expect(failures.map((failure) => failure.viewerText)).toEqual([
+      { key: 'player_error_format_named', values: { codecs } },
+    ]);
     expect(failures[0].message).not.toContain('s3cret');
     expect(video.pause).toHaveBeenCalled();
   });
@@ -95,8 +97,8 @@ describe('attachStream, file streams', () => {
     const { failures } = attach(video);
     video.dispatchEvent(new Event('error'));
     await settle();
-    expect(failures.map((failure) => failure.viewerMessage)).toEqual([
-      'Não foi possível abrir este vídeo: o servidor respondeu com o erro 404.',
+    expect(failures.map((failure) => failure.viewerText)).toEqual([
+      { key: 'player_error_refused', values: { status: 404 } },
     ]);
   });
 
@@ -108,9 +110,7 @@ describe('attachStream, file streams', () => {
     advance(1);
     expect(failures).toEqual([]);
     advance(1);
-    expect(failures.map((failure) => failure.viewerMessage)).toEqual([
-      'Este vídeo usa um formato que este navegador não consegue reproduzir.',
-    ]);
+    expect(failures.map((failure) => failure.viewerText)).toEqual([{ key: 'player_error_format' }]);
   });
 
   it('lets a stream known to carry only sound play without a picture', async () => {
