@@ -89,7 +89,7 @@ interface BuildProgress {
 }
 
 /** Reports a rising percentage (not yet rounded) and, as each step begins, the step. */
-export function progressMeter(report: (progress: number, step?: CatalogSyncStep) => void): BuildProgress {
+function progressMeter(report: (progress: number, step?: CatalogSyncStep) => void): BuildProgress {
   let completed = 0;
   return {
     begin: (name) => report(completed, name),

@@ -9,7 +9,7 @@ import { readId, readLeadingInteger, readNumber, readRecord, readText } from '@/
 import type { CatalogCategory, CatalogLists, Channel, ChannelOnAir, CatalogTitle } from './catalogModels';
 
 /** A saved live, movie or series category. */
-export interface Category {
+interface Category {
   category_id?: string;
   category_name?: string;
 }
@@ -33,7 +33,7 @@ export interface LiveStream {
 }
 
 /** A saved movie. */
-export interface VodStream {
+interface VodStream {
   stream_id?: string | number;
   name?: string;
   stream_icon?: string;
@@ -43,7 +43,7 @@ export interface VodStream {
 }
 
 /** A saved series. */
-export interface SeriesItem {
+interface SeriesItem {
   series_id?: string | number;
   name?: string;
   cover?: string;

@@ -19,7 +19,7 @@ export interface Profile {
 }
 
 /** A profile as kept in the preferences store: never with its password, and the account as the panel named it. */
-export interface StoredProfile {
+interface StoredProfile {
   id: string;
   name: string;
   serverUrl: string;

@@ -14,7 +14,7 @@ export interface HttpGetOptions {
   signal?: AbortSignal;
 }
 
-export interface HttpAnswer {
+interface HttpAnswer {
   /** The body parsed as JSON, or the text itself when it is not JSON. */
   data: unknown;
 }

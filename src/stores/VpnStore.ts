@@ -43,7 +43,7 @@ export function formatMegabytes(bytes: number): string {
 }
 
 /** The store's fields for a state event. */
-export function sessionForState(
+function sessionForState(
   event: VpnStateEvent,
 ): Pick<VpnSession, 'isConnected' | 'isConnecting' | 'rawState'> {
   const state = typeof event?.state === 'string' ? event.state : '';

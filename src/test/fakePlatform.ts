@@ -1,5 +1,6 @@
 import { installPlatform, type Platform } from '@/platform';
-import { MemoryKeyValueStore, MemoryNumberDatabase, MemorySyncStore } from '@/platform/keyValue';
+import { MemorySyncStore } from '@/platform/keyValue';
+import { MemoryKeyValueStore, MemoryNumberDatabase } from './memoryKeyValueStore';
 import { MemoryCatalogStorage } from './memoryCatalogStorage';
 import type {
   HttpRequestOptions,
@@ -76,7 +77,7 @@ export function json(body: unknown, status = 200): HttpResponse {
   return { status, text: JSON.stringify(body) };
 }
 
-export class FakePlayer implements NativePlayer {
+class FakePlayer implements NativePlayer {
   readonly plays: PlayOptions[] = [];
   readonly liveplays: PlayLiveOptions[] = [];
   result: PlayResult | Error = { currentPosition: 0, duration: 0 };
@@ -91,7 +92,7 @@ export class FakePlayer implements NativePlayer {
   }
 }
 
-export class FakeVpn implements OpenVpn {
+class FakeVpn implements OpenVpn {
   readonly starts: unknown[] = [];
   failStart: Error | null = null;
   failStop: Error | null = null;

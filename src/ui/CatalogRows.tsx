@@ -11,8 +11,8 @@ import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './f
 import { useTranslation } from './translations';
 
 /** How many categories the rows screens show, and how many titles of each. */
-export const ROW_COUNT = 15;
-export const ROW_LENGTH = 15;
+const ROW_COUNT = 15;
+const ROW_LENGTH = 15;
 const PLACEHOLDER_SECTIONS = 4;
 const PLACEHOLDER_CARDS = 6;
 
@@ -82,7 +82,7 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
 }
 
 /** The rows screens' outline while the catalog is still empty. */
-export function CatalogRowsSkeleton() {
+function CatalogRowsSkeleton() {
   return (
     <div aria-hidden="true" data-testid="catalog-rows-placeholder" className="flex flex-col gap-8">
       {Array.from({ length: PLACEHOLDER_SECTIONS }, (_, section) => (

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 
-export type LiveViewMode = 'categories' | 'channels';
+type LiveViewMode = 'categories' | 'channels';
 
 export interface LiveViewState {
   viewMode: LiveViewMode;

@@ -22,9 +22,9 @@ import { useTranslation } from '@/ui/translations';
 import type { TranslationKey } from '@/ui/translationTable';
 
 /** Typing has to pause this long before the results follow, so a query runs once, not per key. */
-export const SEARCH_PAUSE_MS = 400;
+const SEARCH_PAUSE_MS = 400;
 /** Results drawn at first, and added per "Carregar mais resultados". */
-export const RESULTS_STEP = 60;
+const RESULTS_STEP = 60;
 
 const QUERY_MARK = 'zefro:search:query';
 

@@ -31,7 +31,7 @@ import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatfo
 import * as answers from './answers';
 import { hostileAnswer, mutatedJson } from './mutatedJson';
 
-export const SCREEN_FAILED = 'Algo deu errado nesta tela';
+const SCREEN_FAILED = 'Algo deu errado nesta tela';
 
 // ------------------------------------------------------------------------- answers by endpoint
 

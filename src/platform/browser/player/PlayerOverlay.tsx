@@ -25,7 +25,7 @@ const ROUND_BUTTON =
   'transition-colors hover:bg-white/20 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white/70';
 
 /** "4:05", or "1:02:09" from an hour on. */
-export function formatClock(seconds: number): string {
+function formatClock(seconds: number): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   const h = Math.floor(whole / 3600);
   const m = Math.floor((whole % 3600) / 60);
