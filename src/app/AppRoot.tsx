@@ -27,7 +27,13 @@ export function AppRoot() {
   return (
     <>
       <ScrollToTop />
-      {offer && <UpdateModal apkVersion={offer.apkVersion} apkUrl={offer.apkUrl} />}
+      {offer && (
+        <UpdateModal
+          {...offer}
+          // Where nothing can install the package the offer may be put off; on the device it stays.
+          onDismiss={platform.appShell.capabilities.packageInstaller ? undefined : () => setOffer(null)}
+        />
+      )}
       <AppRoutes />
     </>
   );

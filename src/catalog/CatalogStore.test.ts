@@ -262,13 +262,19 @@ describe('per-kind refreshes', () => {
     expect(fake.catalogStorage.saved(OWNER)).toEqual(old);
   });
 
-  it('fails, changing nothing, when the account has no saved catalog to keep the other lists from', async () => {
-    await showOldCatalog();
-    fake.catalogStorage.data.clear();
-    await expect(useCatalogStore.getState().refreshLive()).rejects.toThrow('No saved');
-    expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
-    expect(fake.catalogStorage.data.size).toBe(0);
-  });
+  it.each(['refreshLive', 'refreshMovies', 'refreshSeries'] as const)(
+    '%s builds the whole catalog when nothing is saved beside its lists (a cache reset that failed half-way)',
+    async (operation) => {
+      await showOldCatalog(1_000);
+      fake.catalogStorage.data.clear();
+      await useCatalogStore.getState()[operation]();
+      expect(fake.http.requests).toHaveLength(6);
+      expect(shownNames()).toEqual([['Canal'], ['Movie'], ['Show']]);
+      const saved = fake.catalogStorage.saved(OWNER)!;
+      expect(saved.lists).toEqual(SAVED);
+      expect(saved.savedAt).toBeGreaterThan(1_000);
+    },
+  );
 });
 
 describe('loadFromCache and clearCatalogCache', () => {

@@ -76,6 +76,19 @@ describe('addProfile', () => {
     expect(useProfileStore.getState().error).toBe('failed');
   });
 
+  it('keeps no credentialed address in the error a failed request leaves for the login screen', async () => {
+    fake.http.handler = (request) =>
+      Promise.reject(new Error(`Could not reach ${request.url} (connection reset)`));
+    await expect(
+      useProfileStore.getState().addProfile('P', 'panel.test', 'special', 'p#ss? 100% ok'),
+    ).rejects.toThrow();
+    const { error } = useProfileStore.getState();
+    expect(error).toMatch(
+      /^Could not reach http:\/\/panel\.test\/player_api\.php\?username=\*\*\*&password=\*\*\*/,
+    );
+    expect(error).not.toMatch(/special|p%23|100/);
+  });
+
   it('after logout keeps the profile stored, and a new sign-in adds a second one', async () => {
     const store = useProfileStore.getState();
     await store.addProfile('P', 'panel.test', 'ana', 'a');

@@ -134,7 +134,14 @@ export interface FakePlatform extends Platform {
     reloads: string[];
     version: string;
   };
-  files: FileService & { alerts: string[]; opened: string[]; browserOpened: string[] };
+  files: FileService & {
+    alerts: string[];
+    opened: string[];
+    browserOpened: string[];
+    removed: string[];
+    /** What `digestFile` gives for any file. */
+    digest: string;
+  };
 }
 
 /** Installs fresh in-memory fakes for every platform service and returns them. */
@@ -142,7 +149,7 @@ export function installFakePlatform(): FakePlatform {
   const backHandlers: (() => void)[] = [];
   const appShell = {
     isNative: false,
-    capabilities: { statusBar: false, orientationLock: false },
+    capabilities: { statusBar: false, orientationLock: false, packageInstaller: true },
     backHandlers,
     exits: 0,
     reloads: [] as string[],
@@ -169,8 +176,16 @@ export function installFakePlatform(): FakePlatform {
     alerts: [] as string[],
     opened: [] as string[],
     browserOpened: [] as string[],
+    removed: [] as string[],
+    digest: '0'.repeat(64),
     async download() {
       return { path: '/cache/file.apk' };
+    },
+    async digestFile() {
+      return files.digest;
+    },
+    async removeFile(path: string) {
+      files.removed.push(path);
     },
     async openFile(path: string) {
       files.opened.push(path);

@@ -54,6 +54,10 @@ export const TRANSLATIONS = {
   login_step_saving: { en: 'Saving catalog...', pt: 'Salvando catálogo...' },
   login_step_done: { en: 'Catalog ready!', pt: 'Catálogo pronto!' },
   login_server_url: { en: 'Server URL', pt: 'URL do Servidor' },
+  login_storage_full: {
+    en: 'There is not enough storage on this device for the catalog. Free up some space and try again.',
+    pt: 'Não há espaço suficiente neste aparelho para o catálogo. Libere espaço e tente novamente.',
+  },
   login_username: { en: 'Username', pt: 'Usuário' },
   login_forgot: { en: 'Forgot your password?', pt: 'Esqueceu sua senha?' },
   login_or: { en: 'or', pt: 'ou' },
@@ -284,6 +288,7 @@ export const TRANSLATIONS = {
   update_downloading: { en: 'Downloading...', pt: 'Baixando...' },
   update_installing: { en: 'Starting installation...', pt: 'Iniciando instalação...' },
   update_btn: { en: 'Download Update', pt: 'Baixar Atualização' },
+  update_not_now: { en: 'Not Now', pt: 'Agora Não' },
   update_error: {
     en: 'There was an error downloading the update. The browser will open as an alternative.',
     pt: 'Houve um erro ao baixar a atualização. O navegador será aberto como alternativa.',
@@ -303,6 +308,14 @@ export const TRANSLATIONS = {
   profile_movie_left: { en: 'Movie • {{minutes}}m left', pt: 'Filme • Resta {{minutes}}m' },
   profile_series_left: { en: 'Series • {{minutes}}m left', pt: 'Série • Resta {{minutes}}m' },
 
+  profile_remove_account: { en: 'Remove Account', pt: 'Remover Conta' },
+  profile_remove_account_title: { en: 'Remove this account?', pt: 'Remover esta conta?' },
+  profile_remove_account_desc: {
+    en: 'The account, its password, its saved catalog and the addresses of what you watched with it are erased from this device. You can sign in again at any time.',
+    pt: 'A conta, a senha, o catálogo salvo e os endereços do que você assistiu com ela serão apagados deste aparelho. Você pode entrar de novo quando quiser.',
+  },
+  profile_remove_account_confirm: { en: 'Remove', pt: 'Remover' },
+  profile_remove_account_cancel: { en: 'Cancel', pt: 'Cancelar' },
   status_active: { en: 'Active', pt: 'Ativo' },
   status_expired: { en: 'Expired', pt: 'Expirado' },
   status_trial: { en: 'Trial', pt: 'Teste' },
@@ -331,6 +344,10 @@ export const TRANSLATIONS = {
   vpn_status_disconnecting: { en: 'Disconnecting...', pt: 'Desconectando...' },
   vpn_group_other: { en: 'Others', pt: 'Outros' },
   vpn_simulated: { en: 'Simulated tunnel (demo)', pt: 'Túnel simulado (demo)' },
+  vpn_server_unsafe: {
+    en: 'This server could not be connected safely and was taken off the list. Choose another one.',
+    pt: 'Este servidor não pôde ser conectado com segurança e foi retirado da lista. Escolha outro.',
+  },
 } as const satisfies Record<string, { en: string; pt: string }>;
 
 export type TranslationKey = keyof typeof TRANSLATIONS;

@@ -26,18 +26,18 @@ export default function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [syncing, setSyncing] = useState(false);
-  const [buildFailed, setBuildFailed] = useState(false);
+  const [buildFailure, setBuildFailure] = useState<'failed' | 'storage-full' | null>(null);
   // Once per appearance: StrictMode runs effects twice on the same screen, a real leave ends `shown`.
   const started = useRef(false);
   const shown = useRef(false);
 
   async function runBuild(current: Provider | undefined) {
     setSyncing(true);
-    setBuildFailed(false);
+    setBuildFailure(null);
     const outcome = await buildCatalog(current);
     if (!shown.current) return;
-    if (outcome === 'failed') {
-      setBuildFailed(true);
+    if (outcome !== 'home') {
+      setBuildFailure(outcome);
       setSyncing(false);
       return;
     }
@@ -119,7 +119,15 @@ export default function LoginScreen() {
               password={password}
               onUsernameChange={setUsername}
               onPasswordChange={setPassword}
-              error={storeError ? t(PROFILE_ERRORS[storeError]) : buildFailed ? t('login_error_sync') : ''}
+              error={
+                storeError
+                  ? t(PROFILE_ERRORS[storeError])
+                  : buildFailure === 'storage-full'
+                    ? t('login_storage_full')
+                    : buildFailure
+                      ? t('login_error_sync')
+                      : ''
+              }
               isLoading={isLoading}
               onSubmit={() => void signIn()}
               onChangeProvider={() => void leaveForProvider()}

@@ -78,6 +78,7 @@ async function probeFile(url: string, signal: AbortSignal): Promise<ProbeOutcome
     fetch(url, {
       headers: { Range: `bytes=${from}-${from + PROBE_BYTES - 1}` },
       credentials: 'omit',
+      cache: 'no-store',
       referrerPolicy: 'no-referrer',
       signal,
     });
@@ -207,8 +208,9 @@ async function attachHls(
   setExpectPicture: (hasPicture: boolean) => void,
 ): Promise<(() => void) | undefined> {
   let Hls: typeof import('hls.js').default;
+  let FetchLoader: typeof import('hls.js').FetchLoader;
   try {
-    ({ default: Hls } = await import('hls.js'));
+    ({ default: Hls, FetchLoader } = await import('hls.js'));
   } catch {
     fail(streamUnreachable());
     return undefined;
@@ -232,7 +234,13 @@ async function attachHls(
     return undefined;
   }
 
-  const hls = new Hls({ startPosition: request.startPosition > 0 ? request.startPosition : -1 });
+  const hls = new Hls({
+    startPosition: request.startPosition > 0 ? request.startPosition : -1,
+    // Playlists and segments are fetched so they can be kept out of the HTTP disk cache: their
+    // addresses carry the panel credentials (a request by XHR cannot say so).
+    loader: FetchLoader,
+    fetchSetup: (context, init: RequestInit) => new Request(context.url, { ...init, cache: 'no-store' }),
+  });
   let recovered = false;
   hls.on(Hls.Events.MANIFEST_PARSED, () => playWithFallback(video, events));
   hls.on(Hls.Events.BUFFER_CODECS, (_event, data) => {
