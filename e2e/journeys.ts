@@ -50,6 +50,14 @@ export async function restart(h: Harness, path = '/'): Promise<void> {
   await h.page.goto(appUrl(h, path));
 }
 
+/** The watch history as stored on the device, newest first. */
+export async function storedHistory(
+  page: Page,
+): Promise<{ id: string; type: string; [field: string]: unknown }[]> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.zefro_history'));
+  return text ? JSON.parse(text) : [];
+}
+
 /** On the player: waits until the picture moves, then leaves it with back. */
 export async function watchBriefly(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });

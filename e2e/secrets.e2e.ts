@@ -115,7 +115,7 @@ async function tryChannelAndMovie(page: Page, movieName: string): Promise<void> 
   await page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
   await page
     .getByRole('list', { name: 'Canais' })
-    .getByRole('button', { name: new RegExp(LIVE.base64Title.name) })
+    .getByRole('button', { name: new RegExp(`^${LIVE.base64Title.name}`) })
     .click();
   await page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
   await page.waitForTimeout(3000);
@@ -138,7 +138,7 @@ async function everyScreen(h: Harness): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
   await page
     .getByRole('list', { name: 'Canais' })
-    .getByRole('button', { name: new RegExp(LIVE.base64Title.name) })
+    .getByRole('button', { name: new RegExp(`^${LIVE.base64Title.name}`) })
     .click();
   await watchBriefly(page);
   await waitForPath(page, '/live');

@@ -95,7 +95,7 @@ async function playChannel(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
   await page
     .getByRole('list', { name: 'Canais' })
-    .getByRole('button', { name: new RegExp(name) })
+    .getByRole('button', { name: new RegExp(`^${name}`) })
     .click();
   await watchBriefly(page);
 }

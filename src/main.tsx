@@ -3,8 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import './index.css';
 import { AppRoot } from '@/app/AppRoot';
-import { setPlayerTexts } from '@/platform/browser/player/playerTexts';
-import { followDocumentLanguage, translate } from '@/ui/translations';
+import { followDocumentLanguage } from '@/ui/translations';
 
 async function start(): Promise<void> {
   // Spelled out rather than read through `config.demoSimulations`: only a test on the build's own
@@ -15,7 +14,6 @@ async function start(): Promise<void> {
     installDemoSimulations();
   }
   followDocumentLanguage();
-  setPlayerTexts(translate);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <BrowserRouter>

@@ -26,6 +26,12 @@ export function wallClock(secs) {
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
 
+/** "2025-01-15:09-30", the start segment of a catch-up address. */
+export function timeshiftStart(secs) {
+  const p = partsOf(secs);
+  return `${p.year}-${p.month}-${p.day}:${p.hour}-${p.minute}`;
+}
+
 /**
  * Unix seconds of a catch-up start segment read in the panel's zone, or null
  * when it is no "YYYY-MM-DD:HH-MM" time.

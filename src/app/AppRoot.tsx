@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { platform } from '@/platform';
 import { backDispatcher } from '@/ui/backDispatcher';
+import { PlaybackNoticeDialog } from '@/ui/PlaybackNoticeDialog';
 import { UpdateModal } from '@/update/UpdateModal';
 import type { UpdateOffer } from '@/update/updateCheck';
 import { AppRoutes } from './routes';
@@ -35,6 +36,7 @@ export function AppRoot() {
         />
       )}
       <AppRoutes />
+      <PlaybackNoticeDialog />
     </>
   );
 }

@@ -62,7 +62,7 @@ describe('addProfile', () => {
     fake.http.handler = () => json({ user_info: { auth: 0 } });
     await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'bad')).rejects.toThrow();
     const state = useProfileStore.getState();
-    expect(state.error).toBe('rejected');
+    expect(state.error).toEqual({ kind: 'refused' });
     expect([state.isLoading, state.profiles, state.activeProfileId]).toEqual([false, [], null]);
     expect(fake.preferences.data.size + fake.secureStorage.data.size).toBe(0);
   });
@@ -73,7 +73,7 @@ describe('addProfile', () => {
   ])('tells a sign-in that got %s from a refused one', async (_case, handler) => {
     fake.http.handler = handler;
     await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'x')).rejects.toThrow();
-    expect(useProfileStore.getState().error).toBe('failed');
+    expect(useProfileStore.getState().error).toMatchObject({ kind: 'failed' });
   });
 
   it('keeps no credentialed address in the error a failed request leaves for the login screen', async () => {
@@ -82,14 +82,18 @@ describe('addProfile', () => {
     await expect(
       useProfileStore.getState().addProfile('P', 'panel.test', 'special', 'p#ss? 100% ok'),
     ).rejects.toThrow();
-    const { error } = useProfileStore.getState();
-    expect(error).toMatch(
-      /^Could not reach http:\/\/panel\.test\/player_api\.php\?username=\*\*\*&password=\*\*\*/,
-    );
-    expect(error).not.toMatch(/special|p%23|100/);
+    const state = useProfileStore.getState();
+    expect(state.error).toEqual({ kind: 'failed' });
+    expect(JSON.stringify(state)).not.toMatch(/special|p%23|100/);
   });
 
-  it('after logout keeps the profile stored, and a new sign-in adds a second one', async () => {
+  it('keeps the status of a failure that is no refusal', async () => {
+    fake.http.handler = () => ({ status: 500, text: '<html>500</html>' });
+    await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'x')).rejects.toThrow();
+    expect(useProfileStore.getState().error).toEqual({ kind: 'failed', status: 500 });
+  });
+
+  it('after logout keeps the profile stored, and signing in again with it renews that one profile', async () => {
     const store = useProfileStore.getState();
     await store.addProfile('P', 'panel.test', 'ana', 'a');
     const firstId = useProfileStore.getState().activeProfileId!;
@@ -98,10 +102,37 @@ describe('addProfile', () => {
     expect(fake.preferences.data.has(ACTIVE_PROFILE_KEY)).toBe(false);
     expect(getActiveProfile()).toBeUndefined();
     expect(fake.secureStorage.data.get(firstId)).toBe('a');
-    await store.addProfile('P', 'panel.test', 'ana', 'a');
+
+    await store.addProfile('P', 'http://panel.test/', 'ana', 'new');
     const { profiles, activeProfileId } = useProfileStore.getState();
-    expect(profiles.map((p) => p.id)).toEqual([firstId, activeProfileId]);
-    expect(storedList()).toHaveLength(2);
+    expect(profiles.map((p) => p.id)).toEqual([firstId]);
+    expect(activeProfileId).toBe(firstId);
+    expect(getActiveProfile()?.password).toBe('new');
+    expect(storedList()).toHaveLength(1);
+    expect([...fake.secureStorage.data]).toEqual([[firstId, 'new']]);
+  });
+
+  it.each([
+    ['another user name', 'panel.test', 'bia'],
+    ['another server', 'other.test', 'ana'],
+    ['a user name in other letter case', 'panel.test', 'Ana'],
+  ])('adds a second profile for %s', async (_case, server, username) => {
+    const store = useProfileStore.getState();
+    await store.addProfile('P', 'panel.test', 'ana', 'a');
+    await store.addProfile('P', server, username, 'b');
+    const { profiles, activeProfileId } = useProfileStore.getState();
+    expect(profiles).toHaveLength(2);
+    expect(activeProfileId).toBe(profiles[1]!.id);
+    expect(fake.secureStorage.data.size).toBe(2);
+  });
+
+  it('keeps the stored profile as it was when a renewed sign-in is refused', async () => {
+    const store = useProfileStore.getState();
+    await store.addProfile('P', 'panel.test', 'ana', 'a');
+    fake.http.handler = () => json({ user_info: { auth: 0 } });
+    await expect(store.addProfile('P', 'panel.test', 'ana', 'wrong')).rejects.toThrow();
+    expect(useProfileStore.getState().profiles.map((p) => p.password)).toEqual(['a']);
+    expect([...fake.secureStorage.data.values()]).toEqual(['a']);
   });
 });
 
@@ -176,7 +207,7 @@ describe('loadProfiles', () => {
     fake.preferences.data.set(PROFILES_KEY, text);
     await expect(useProfileStore.getState().loadProfiles()).resolves.toBeUndefined();
     expect(useProfileStore.getState()).toMatchObject({
-      error: 'load',
+      error: { kind: 'load' },
       isInitialized: true,
       isLoading: false,
       profiles: [],
@@ -189,7 +220,7 @@ describe('loadProfiles', () => {
     vi.spyOn(fake.preferences, 'get').mockRejectedValue(new Error('disk'));
     await useProfileStore.getState().loadProfiles();
     const after = useProfileStore.getState();
-    expect(after.error).toBe('load');
+    expect(after.error).toEqual({ kind: 'load' });
     expect([after.profiles, after.activeProfileId]).toEqual([before.profiles, before.activeProfileId]);
   });
 

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
-import { IptvApi, SignInRejectedError } from './IptvApi';
+import { HttpStatusError } from '@/platform/http';
+import { IptvApi, InvalidCredentialsError } from './IptvApi';
 import { readRecord, readText } from '@/lib/fields';
 import { readAccount, toAuthInfo, type Account, type AuthInfo } from './account';
 
@@ -35,7 +36,11 @@ interface ProfileState {
   error: ProfileError | null;
   /** Never fails; a failure is kept in `error`. Overlapping calls share one load. */
   loadProfiles(): Promise<void>;
-  /** Authenticates with the panel, stores the new profile and makes it active. */
+  /**
+   * Authenticates with the panel, stores the profile and makes it active. A sign-in with the server
+   * and user name of a stored profile renews that profile (its password and account) instead of
+   * adding a second one.
+   */
   addProfile(name: string, serverUrl: string, username: string, password: string): Promise<void>;
   setActiveProfile(id: string): Promise<void>;
   removeProfile(id: string): Promise<void>;
@@ -46,11 +51,16 @@ export const PROFILES_KEY = 'zefro_profiles';
 export const ACTIVE_PROFILE_KEY = 'zefro_active_profile';
 
 /**
- * Why the last load or sign-in failed: 'load', the stored profiles could not be read; 'rejected', the
- * panel refused the account; 'failed', the sign-in did not get through (no answer, an error answer, a
- * refused write).
+ * Why the last load or sign-in failed: 'load', the stored profiles could not be read; 'refused', the
+ * panel refused the account; 'failed', the sign-in did not get through (no answer, a refused write, or
+ * an error answer with its HTTP `status`). The login screen words each in the viewer's language.
  */
-export type ProfileError = 'load' | 'rejected' | 'failed';
+export type ProfileError = { kind: 'load' } | { kind: 'refused' } | { kind: 'failed'; status?: number };
+
+function profileError(error: unknown): ProfileError {
+  if (error instanceof InvalidCredentialsError) return { kind: 'refused' };
+  return error instanceof HttpStatusError ? { kind: 'failed', status: error.status } : { kind: 'failed' };
+}
 
 /** An entry of the stored list, and the password it still carries if it was written before passwords moved. */
 interface StoredEntry {
@@ -109,6 +119,13 @@ export function normalizeServerUrl(address: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
+/** The list with `profile` in place of the stored one of its id, or added at the end. */
+function withProfile(profiles: readonly Profile[], profile: Profile): Profile[] {
+  return profiles.some((stored) => stored.id === profile.id)
+    ? profiles.map((stored) => (stored.id === profile.id ? profile : stored))
+    : [...profiles, profile];
+}
+
 async function readProfiles(): Promise<{ profiles: Profile[]; activeProfileId: string | null }> {
   const { preferences, secureStorage } = platform;
   const [listText, activeProfileId] = await Promise.all([
@@ -162,7 +179,7 @@ export function createProfileStore() {
           set({ profiles, activeProfileId, isLoading: false, isInitialized: true });
         } catch (error) {
           debugLog.error('Failed to load profiles:', error);
-          set({ error: 'load', isLoading: false, isInitialized: true });
+          set({ error: { kind: 'load' }, isLoading: false, isInitialized: true });
         } finally {
           loadInFlight = null;
         }
@@ -175,23 +192,27 @@ export function createProfileStore() {
       try {
         const normalized = normalizeServerUrl(serverUrl);
         const account = await IptvApi.authenticate(normalized, username, password ?? '');
-        const profile: Profile = {
-          id: crypto.randomUUID(),
-          name,
-          serverUrl: normalized,
-          username,
-          password: password ?? '',
-          account,
-        };
         await oneAtATime(async () => {
-          const profiles = [...get().profiles, profile];
+          const same = get().profiles.find(
+            (stored) => stored.serverUrl === normalized && stored.username === username,
+          );
+          const profile: Profile = {
+            id: same?.id ?? crypto.randomUUID(),
+            name,
+            serverUrl: normalized,
+            username,
+            password: password ?? '',
+            account,
+          };
+          const profiles = withProfile(get().profiles, profile);
+          // Under the same id, a renewed password replaces the stored one.
           await platform.secureStorage.set(profile.id, profile.password);
           await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
           await platform.preferences.set(ACTIVE_PROFILE_KEY, profile.id);
           set({ profiles, activeProfileId: profile.id, isLoading: false });
         });
       } catch (error) {
-        set({ error: error instanceof SignInRejectedError ? 'rejected' : 'failed', isLoading: false });
+        set({ error: profileError(error), isLoading: false });
         throw error;
       }
     },

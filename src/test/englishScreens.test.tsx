@@ -35,7 +35,7 @@ import {
  * instead of the table shows up here when the screen is drawn in English.
  */
 const PORTUGUESE =
-  /(?<!\p{L})(Voltar|Carregando|Fechar|Canais|Assistir|Continuar|Minha|Buscar|Pesquisar|Perfil|Sair|Vencimento|Conexões|Destaques|Detalhes|Episódio|Temporadas?|Nenhum|Nenhuma|Resta|Atualizar|Idioma|Configurações|Ajustes|Início|Entrar|Usuário|Senha|Provedor|Progresso|Diretor|Elenco|Limpar|Exibir|Página|Anterior|Próxima|Conectar|Região|disponíve[li]s?|Imagem|Catálogo|Baixando|itens|Cancelar|Confirmar|Atenção)(?!\p{L})/u;
+  /(?<!\p{L})(Voltar|Carregando|Fechar|[Cc]anais|Guia|Favoritos|Recentes|Hoje|Ontem|Amanhã|Programação|Assistir|Continuar|Minha|Buscar|Pesquisar|Perfil|Sair|Vencimento|Conexões|Destaques|Detalhes|Episódio|Temporadas?|Nenhum|Nenhuma|Resta|Atualizar|Idioma|Configurações|Ajustes|Início|Entrar|Usuário|Senha|Provedor|Progresso|Diretor|Elenco|Limpar|Exibir|Página|Anterior|Próxima|Conectar|Região|disponíve[li]s?|Imagem|Catálogo|Baixando|itens|Cancelar|Confirmar|Atenção)(?!\p{L})/u;
 
 /** Every text the panel, TMDB and the vendor service send, some of them Portuguese; they are data, not ours. */
 function dataTexts(): string[] {
@@ -108,6 +108,11 @@ const CASES: Record<string, ScreenCase> = {
     Screen: LiveTvScreen,
     path: '/live',
     session: { live_viewMode: 'channels', live_activeCategoryId: '1' },
+  },
+  'live guide': {
+    Screen: LiveTvScreen,
+    path: '/live',
+    session: { live_viewMode: 'guide', live_activeCategoryId: '1' },
   },
   'empty live category': {
     Screen: LiveTvScreen,

@@ -11,7 +11,14 @@ import type {
 } from '@/platform/http';
 import { abortError, withQuery } from '@/platform/http';
 import type { AppShellService } from '@/platform/appShell';
-import type { NativePlayer, PlayLiveOptions, PlayOptions, PlayResult } from '@/platform/nativePlayer';
+import type {
+  ChannelProgramme,
+  NativePlayer,
+  PlayerEvents,
+  PlayLiveOptions,
+  PlayOptions,
+  PlayResult,
+} from '@/platform/nativePlayer';
 import type { OpenVpn, VpnEvents } from '@/platform/openVpn';
 import type { FileService } from '@/platform/files';
 
@@ -77,18 +84,49 @@ export function json(body: unknown, status = 200): HttpResponse {
   return { status, text: JSON.stringify(body) };
 }
 
+type PlayerHandlers = { [E in keyof PlayerEvents]: Set<(data: PlayerEvents[E]) => void> };
+
+/**
+ * Records what it is asked to play and answers with `result`; `results`, when set, answers the
+ * plays in turn. `whilePlaying` runs inside each play, with the listeners registered, so a test can
+ * send events as the viewer's actions would.
+ */
 class FakePlayer implements NativePlayer {
   readonly plays: PlayOptions[] = [];
   readonly liveplays: PlayLiveOptions[] = [];
+  readonly programmes: ChannelProgramme[] = [];
   result: PlayResult | Error = { currentPosition: 0, duration: 0 };
+  results: (PlayResult | Error)[] = [];
+  whilePlaying: (player: FakePlayer) => void | Promise<void> = () => {};
+  readonly handlers: PlayerHandlers = {
+    channelChanged: new Set(),
+    programmesWanted: new Set(),
+    trackSelected: new Set(),
+  };
+  private async answer(): Promise<PlayResult> {
+    await this.whilePlaying(this);
+    const result = this.results.shift() ?? this.result;
+    if (result instanceof Error) throw result;
+    return result;
+  }
   async play(options: PlayOptions): Promise<PlayResult> {
     this.plays.push(options);
-    if (this.result instanceof Error) throw this.result;
-    return this.result;
+    return this.answer();
   }
   async playLive(options: PlayLiveOptions): Promise<void> {
     this.liveplays.push(options);
-    if (this.result instanceof Error) throw this.result;
+    await this.answer();
+  }
+  async setProgrammes({ programmes }: { programmes: ChannelProgramme[] }) {
+    this.programmes.push(...programmes);
+  }
+  async addListener<E extends keyof PlayerEvents>(event: E, handler: (data: PlayerEvents[E]) => void) {
+    const set = this.handlers[event] as Set<(data: PlayerEvents[E]) => void>;
+    set.add(handler);
+    return { remove: async () => void set.delete(handler) };
+  }
+  emit<E extends keyof PlayerEvents>(event: E, data: PlayerEvents[E]) {
+    for (const handler of this.handlers[event] as Set<(data: PlayerEvents[E]) => void>) handler(data);
   }
 }
 

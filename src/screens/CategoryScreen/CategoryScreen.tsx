@@ -4,14 +4,14 @@ import { useCatalogStore } from '@/catalog/CatalogStore';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
 import { firstScreenCards, useFirstScreenCount } from '@/ui/firstScreen';
-import type { CatalogKind } from '@/ui/catalogItems';
+import { OTHER_CATEGORY_ID, categoryLabel, type CatalogKind } from '@/ui/catalogItems';
+import { useTranslation } from '@/ui/translations';
 import { Icon } from '@/ui/Icon';
 import { PosterCardSkeleton } from '@/ui/Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { BottomPageControls, TopPageControls } from './PageControls';
 import { DEFAULT_PAGE_SIZE, itemsInCategory, pageWindow } from './pagination';
 import { categoryKindOf } from '@/ui/paths';
-import { useTranslation } from '@/ui/translations';
 
 const SKELETON_COUNT = 20;
 
@@ -25,12 +25,19 @@ export default function CategoryScreen() {
     kind === 'movie' ? state.vodCategories : state.seriesCategories,
   );
 
-  const categoryItems = useMemo(() => itemsInCategory(items, categoryId), [items, categoryId]);
+  const isLoaded = useCatalogStore((state) => state.isCacheLoaded);
+  const categoryItems = useMemo(
+    () => itemsInCategory(items, categories, categoryId),
+    [items, categories, categoryId],
+  );
   const category = useMemo(
-    () => categories.find((candidate) => candidate.id === categoryId),
+    () =>
+      categoryId === OTHER_CATEGORY_ID
+        ? { id: OTHER_CATEGORY_ID, name: '' }
+        : categories.find((candidate) => candidate.id === categoryId),
     [categories, categoryId],
   );
-  const title = category ? category.name : t('category_untitled');
+  const title = category ? categoryLabel(category, t) : t('category_untitled');
 
   const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
   // The page belongs to the category it was chosen in, so another category starts on page 1.
@@ -88,7 +95,7 @@ export default function CategoryScreen() {
           )}
         </div>
 
-        {items.length === 0 ? (
+        {!isLoaded ? (
           <div aria-hidden="true" className={`${CATALOG_GRID_CLASS} [&>div]:w-full`}>
             {Array.from({ length: SKELETON_COUNT }, (_, index) => (
               <PosterCardSkeleton key={index} />

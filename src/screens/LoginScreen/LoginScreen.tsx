@@ -5,17 +5,23 @@ import { useProfileStore, type ProfileError } from '@/iptv/ProfileStore';
 import { buildCatalog } from '@/session/firstBuild';
 import { addAccount, changeProvider, enterLogin } from '@/session/signIn';
 import type { Provider } from '@/vendor/provider';
-import { useTranslation } from '@/ui/translations';
-import type { TranslationKey } from '@/ui/translationTable';
+import { translate, useTranslation } from '@/ui/translations';
 import { paths } from '@/ui/paths';
 import { LoginForm } from './LoginForm';
 import { SyncProgress } from './SyncProgress';
 
-const PROFILE_ERRORS: Record<ProfileError, TranslationKey> = {
-  load: 'login_error_load',
-  rejected: 'login_error_rejected',
-  failed: 'login_error_failed',
-};
+function profileErrorText(error: ProfileError, t: typeof translate): string {
+  switch (error.kind) {
+    case 'load':
+      return t('login_error_load');
+    case 'refused':
+      return t('login_error_rejected');
+    case 'failed':
+      return error.status === undefined
+        ? t('login_error_failed')
+        : t('login_error_status', { status: error.status });
+  }
+}
 
 export default function LoginScreen() {
   const t = useTranslation();
@@ -121,7 +127,7 @@ export default function LoginScreen() {
               onPasswordChange={setPassword}
               error={
                 storeError
-                  ? t(PROFILE_ERRORS[storeError])
+                  ? profileErrorText(storeError, t)
                   : buildFailure === 'storage-full'
                     ? t('login_storage_full')
                     : buildFailure

@@ -120,7 +120,9 @@ export default function ProfileScreen() {
 
           <div className="mt-5 grid grid-cols-2 gap-3">
             <FactTile icon="calendar_today" label={t('profile_expiry')}>
-              {formatExpiryDate(account.expiresAt, language) ?? notAvailable}
+              {account.unlimited
+                ? t('profile_unlimited')
+                : (formatExpiryDate(account.expiresAt, language) ?? notAvailable)}
             </FactTile>
             <FactTile icon="devices" label={t('profile_connections')}>
               <span className="font-bold text-primary">{account.activeConnections || '0'}</span>

@@ -68,7 +68,7 @@ describe('stored records of any shape', () => {
         const state = useProfileStore.getState();
         expect(state.isInitialized).toBe(true);
         expect(state.isLoading).toBe(false);
-        if (state.error !== null) expect(state.error).toBe('load');
+        if (state.error !== null) expect(state.error).toEqual({ kind: 'load' });
         for (const profile of state.profiles) expect(shapeProblem(profile, PROFILE_SHAPE)).toBeNull();
         // The list written back after moving passwords never carries one.
         const rewritten = fake.preferences.data.get(PROFILES_KEY);
