@@ -123,13 +123,13 @@ describe('answers recorded from real panels', () => {
     await waitForPath(h.page, '/home');
 
     await h.page
-      .getByRole('list', { name: 'Top 10 Filmes (Global)' })
+      .getByRole('list', { name: 'Top 10 Movies (Global)' })
       .getByRole('button', { name: /^Dune$/ })
       .click();
     await waitForPath(h.page, `/movie/${VOD.trending.id}`);
     await h.page.goBack();
     await h.page
-      .getByRole('list', { name: 'Top 10 Séries (Global)' })
+      .getByRole('list', { name: 'Top 10 Series (Global)' })
       .getByRole('button', { name: /^Squid Game$/ })
       .click();
     await waitForPath(h.page, `/series/${SERIES.trending.id}`);
@@ -165,7 +165,8 @@ describe('answers recorded from real panels', () => {
     const secrets = (await dumpPageStorage(h.page)).filter(
       (item) => item.where === 'indexedDB zefro-device/secrets',
     );
-    expect(secrets.map((item) => item.key)).toEqual([profiles[0].id]);
+    // The scan writes each IndexedDB key as JSON text.
+    expect(secrets.map((item) => item.key)).toEqual([JSON.stringify(profiles[0].id)]);
   });
 
   it('says "Nenhum conteúdo disponível." on Movies and Series for a live-only line, and lists its channels', async () => {
@@ -265,7 +266,9 @@ describe('answers recorded from real panels', () => {
     await signInAs(h, ACCOUNTS.expNull);
     await h.page.getByRole('button', { name: 'Perfil' }).click();
     await waitForPath(h.page, '/profile');
-    expect(await h.page.getByText('Vencimento').locator('..').textContent()).toContain('Ilimitado');
+    expect(await h.page.getByText('Vencimento').locator('xpath=ancestor::div[1]').textContent()).toContain(
+      'Ilimitado',
+    );
   });
 
   it('asks again for the programme of each row when a live category is entered again', async () => {
