@@ -165,7 +165,6 @@ describe('answers recorded from real panels', () => {
     const secrets = (await dumpPageStorage(h.page)).filter(
       (item) => item.where === 'indexedDB zefro-device/secrets',
     );
-    // The scan writes each IndexedDB key as JSON text.
     expect(secrets.map((item) => item.key)).toEqual([JSON.stringify(profiles[0].id)]);
   });
 
@@ -266,9 +265,7 @@ describe('answers recorded from real panels', () => {
     await signInAs(h, ACCOUNTS.expNull);
     await h.page.getByRole('button', { name: 'Perfil' }).click();
     await waitForPath(h.page, '/profile');
-    expect(await h.page.getByText('Vencimento').locator('xpath=ancestor::div[1]').textContent()).toContain(
-      'Ilimitado',
-    );
+    expect(await h.page.getByText('Vencimento').locator('../..').textContent()).toContain('Ilimitado');
   });
 
   it('asks again for the programme of each row when a live category is entered again', async () => {
