@@ -6,10 +6,10 @@ import { savedCatalogCounts } from './storageScan';
 import { ACCOUNTS, LIVE, VOD } from '../demo/fixtures.mjs';
 
 /**
- * Quotas for the app's origin around catalogs made big by 100,000 live categories. Measured in
- * Chromium: such a catalog takes about 3.3 MB (two accounts' catalogs 6.5 MB), a build cut off after
- * its first lists leaves about 2.7 MB; so 8 MB holds a catalog and the next build, not three cut-off
- * builds as well, and 8.3 MB holds two accounts' catalogs, not a new build beside them.
+ * Quotas for the app's origin around catalogs made big by 100,000 live categories (each with one
+ * channel). Measured in Chromium: such a catalog takes about 3.3 MB, a build cut off after its first
+ * lists leaves about 2.7 MB; so 8 MB holds a catalog and the next build, not three cut-off builds as
+ * well, and 8.3 MB holds two accounts' catalogs, not a new build beside them.
  */
 const QUOTA_FOR_ONE_ACCOUNT = 8_000_000;
 const QUOTA_FOR_TWO_ACCOUNTS = 8_300_000;
