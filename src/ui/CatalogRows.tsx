@@ -15,8 +15,8 @@ import { withoutLockedCategories, withoutLockedItems } from './parentalLock';
 import { useLockedCategories } from './parentalView';
 
 /** How many categories the rows screens show, and how many titles of each. */
-export const ROW_COUNT = 15;
-export const ROW_LENGTH = 15;
+const ROW_COUNT = 15;
+const ROW_LENGTH = 15;
 const PLACEHOLDER_SECTIONS = 4;
 const PLACEHOLDER_CARDS = 6;
 
@@ -43,6 +43,7 @@ export interface PosterRowSectionProps {
 
 /** A titled row of posters; with `onOpen` its header and the arrow button open the whole list. */
 export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSectionProps) {
+  const t = useTranslation();
   const heading = (
     <>
       <Icon name={icon} size={20} className="shrink-0 text-primary" />
@@ -68,7 +69,7 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
             </h2>
             <button
               type="button"
-              aria-label={`Ver tudo: ${title}`}
+              aria-label={t('common_see_all', { title })}
               onClick={onOpen}
               className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-white/5 text-gray-300 transition-colors hover:bg-white/10 hover:text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
             >
@@ -85,7 +86,7 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
 }
 
 /** The rows screens' outline while the catalog is still empty. */
-export function CatalogRowsSkeleton() {
+function CatalogRowsSkeleton() {
   return (
     <div aria-hidden="true" data-testid="catalog-rows-placeholder" className="flex flex-col gap-8">
       {Array.from({ length: PLACEHOLDER_SECTIONS }, (_, section) => (
@@ -106,7 +107,7 @@ export function CatalogRowsSkeleton() {
 }
 
 /** A loaded section without titles: a live-only line, or a panel that sent none. */
-export function CatalogEmpty() {
+function CatalogEmpty() {
   const t = useTranslation();
   return (
     <div role="status" className="flex flex-col items-center gap-4 px-6 py-20 text-center text-gray-400">

@@ -4,6 +4,7 @@ import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { useEntryLock } from '@/ui/parentalView';
+import { useTranslation } from '@/ui/translations';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { Hero } from './Hero';
 import { TopTenRow } from './TopTenRow';
@@ -12,6 +13,7 @@ import { trendingPath, withoutLockedTrending, type TrendingItem } from './trendi
 import { useHomeTrending } from './useHomeTrending';
 
 export default function HomeScreen() {
+  const t = useTranslation();
   const navigate = useNavigate();
   const trending = useHomeTrending();
   const { loading } = trending;
@@ -39,14 +41,14 @@ export default function HomeScreen() {
       <main style={{ paddingTop: TOP_BAR_HEIGHT }} className="flex flex-col gap-8 px-4 pb-8 md:px-8">
         <Hero items={heroItems} loading={loading} onOpen={openTrending} />
         <TopTenRow
-          title="Top 10 Filmes (Global)"
+          title={t('home_top_movies')}
           icon="movie"
           items={topMovies}
           loading={loading}
           onOpen={openTrending}
         />
         <TopTenRow
-          title="Top 10 Séries (Global)"
+          title={t('home_top_series')}
           icon="live_tv"
           items={topSeries}
           loading={loading}

@@ -57,7 +57,7 @@ export default function PlayerScreen() {
   return (
     <div
       role="status"
-      aria-label={t('player_loading_screen')}
+      aria-label={t('common_loading')}
       className="fixed inset-0 z-[1000] flex items-center justify-center bg-black"
     >
       <div className="h-12 w-12 animate-spin rounded-full border-4 border-white/10 border-t-[var(--primary)]" />
