@@ -9,7 +9,10 @@ export function installProbe() {
     measures: [],
     /** Screens by name: true once the screen's content is in the page. */
     screens: {
-      splash: () => location.pathname === '/' && !!document.querySelector('img[alt="Provider Logo"]'),
+      // The logo's name is the app's in either language.
+      splash: () =>
+        location.pathname === '/' &&
+        !!document.querySelector('img[alt="Logo do provedor"], img[alt="Provider logo"]'),
       provider: () => location.pathname === '/provider' && !!document.querySelector('input'),
       login: () => location.pathname === '/login' && !!document.querySelector('input[type="password"]'),
       home: () => location.pathname === '/home' && !!document.querySelector('header'),

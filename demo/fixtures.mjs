@@ -4,7 +4,7 @@
 
 export { DEMO_TMDB_KEY } from './env.mjs';
 export { DEMO_USER, DEMO_PASSWORD, ACCOUNTS, PANEL_TIMEZONE } from './accounts.mjs';
-export { QUIRKS, QUIRK_EFFECTS, MANY_LIVE_CATEGORIES, EXTRA_VOD_CATEGORIES } from './quirks.mjs';
+export { QUIRKS, MANY_LIVE_CATEGORIES, EXTRA_VOD_CATEGORIES } from './quirks.mjs';
 
 /**
  * Provider codes the vendor stand-in resolves. `shows` is what a viewer sees,

@@ -28,7 +28,7 @@ const LIST_QUIRKS = [
 const pad = (n) => String(n).padStart(6, '0');
 
 /** A channel the many-live-categories quirk adds, by id, or undefined. */
-export function extraChannel(id, liveCount, extraCount) {
+function extraChannel(id, liveCount, extraCount) {
   const i = id - EXTRA_CHANNEL_BASE;
   if (!Number.isInteger(i) || i < 0 || i >= extraCount) return undefined;
   return {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import type { CatalogListName } from '@/platform/catalogStorage';
+import { CATALOG_LIST_NAMES, type CatalogListName } from '@/platform/catalogStorage';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import { useSettingsStore } from '@/stores/SettingsStore';
-import { CATALOG_MAX_AGE_MS, catalogOwner, createCatalogStore } from './CatalogStore';
+import { CATALOG_MAX_AGE_MS, catalogOwner, createCatalogStore, type CatalogSyncStep } from './CatalogStore';
 import { createProfileStore, type Profile } from '@/iptv/ProfileStore';
 
 const PROFILE: Profile = {
@@ -143,9 +143,9 @@ describe('syncAllContent', () => {
 
   it('raises whole-number progress with the lists and their bytes, naming each step', async () => {
     fake.http.streamPieces = 2;
-    const seen: { progress: number; message: string }[] = [];
+    const seen: { progress: number; step: CatalogSyncStep | null }[] = [];
     const unsubscribe = useCatalogStore.subscribe((s) =>
-      seen.push({ progress: s.syncProgress, message: s.syncMessage }),
+      seen.push({ progress: s.syncProgress, step: s.syncStep }),
     );
     await useCatalogStore.getState().syncAllContent();
     unsubscribe();
@@ -155,18 +155,7 @@ describe('syncAllContent', () => {
     expect(progress.at(-1)).toBe(100);
     // Half of the movie list is a point between its start and end.
     expect(progress.some((p) => p > 30 && p < 60)).toBe(true);
-    expect(new Set(seen.map((s) => s.message))).toEqual(
-      new Set([
-        'Baixando categorias de canais...',
-        'Baixando canais...',
-        'Baixando categorias de filmes...',
-        'Baixando filmes...',
-        'Baixando categorias de séries...',
-        'Baixando séries...',
-        'Salvando catálogo...',
-        'Catálogo pronto!',
-      ]),
-    );
+    expect(new Set(seen.map((s) => s.step))).toEqual(new Set([...CATALOG_LIST_NAMES, 'saving', 'done']));
   });
 
   it.each([

@@ -17,7 +17,7 @@ import {
 import type { CatalogCategory, CatalogLists, Channel, ChannelOnAir, CatalogTitle } from './catalogModels';
 
 /** A saved live, movie or series category. */
-export interface Category {
+interface Category {
   category_id?: string;
   category_name?: string;
 }
@@ -46,7 +46,7 @@ export interface LiveStream {
 }
 
 /** A saved movie. */
-export interface VodStream {
+interface VodStream {
   stream_id?: string | number;
   name?: string;
   stream_icon?: string;
@@ -62,7 +62,7 @@ export interface VodStream {
 }
 
 /** A saved series. */
-export interface SeriesItem {
+interface SeriesItem {
   series_id?: string | number;
   name?: string;
   cover?: string;
@@ -206,7 +206,7 @@ export function ratingText(rating5: unknown, rating: unknown): string | undefine
 }
 
 /** The top of the score scale: five stars, ten points. */
-export const TOP_SCORE = 1000;
+const TOP_SCORE = 1000;
 
 /**
  * The score of a rating for ordering: the five-star rating when set and not 0, else the panel's

@@ -12,11 +12,11 @@ export const LIGHT_TEXT = '#ffffff';
 /** The dark ground most text sits on. */
 export const SURFACE = '#0b0b0f';
 /** Cards and panels, one step lighter than the surface. */
-export const SURFACE_RAISED = '#16161d';
+const SURFACE_RAISED = '#16161d';
 /** Badges and chosen rows lay a tint of the brand this strong under brand-coloured text. */
-export const BRAND_TINT = 0.2;
+const BRAND_TINT = 0.2;
 /** Normal-size text needs this ratio to its ground (WCAG 1.4.3). */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 /** "#abc", "#aabbcc", "#aabbccdd" or "rgb(…)"/"rgba(…)" as 0–255 channels; undefined for anything else. */
 export function parseColor(text: string): Rgb | undefined {
@@ -41,7 +41,7 @@ function linear(channel: number): number {
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
-export function relativeLuminance({ r, g, b }: Rgb): number {
+function relativeLuminance({ r, g, b }: Rgb): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
@@ -64,7 +64,7 @@ export function textColorOn(background: Rgb): string {
   return contrastRatio(DARK, background) >= onWhite ? DARK_TEXT : LIGHT_TEXT;
 }
 
-export function mix(color: Rgb, toward: Rgb, amount: number): Rgb {
+function mix(color: Rgb, toward: Rgb, amount: number): Rgb {
   const channel = (from: number, to: number) => Math.round(from + (to - from) * amount);
   return { r: channel(color.r, toward.r), g: channel(color.g, toward.g), b: channel(color.b, toward.b) };
 }
@@ -88,7 +88,7 @@ export function readableOn(color: Rgb, ground: Rgb = DARK, ratio = TEXT_CONTRAST
 }
 
 /** Rows under the pointer lighten their ground by this much white. */
-export const HOVER_LIGHTEN = 0.1;
+const HOVER_LIGHTEN = 0.1;
 
 /**
  * The lightest ground brand-coloured text is laid on: a raised row under the pointer, under a tint

@@ -1,14 +1,14 @@
 import { create } from 'zustand';
 import type { TitleOrder } from '@/catalog/titleOrder';
 
-export interface CategorySortState {
+interface CategorySortState {
   /** The order the category screens of each catalog show, kept for the run. */
   movie: TitleOrder;
   series: TitleOrder;
   setOrder(kind: 'movie' | 'series', order: TitleOrder): void;
 }
 
-export function createCategorySortStore() {
+function createCategorySortStore() {
   return create<CategorySortState>()((set) => ({
     movie: 'default',
     series: 'default',

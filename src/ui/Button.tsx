@@ -2,7 +2,7 @@ import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
 import { classNames } from './classNames';
 import { INACTIVE_LOOK } from './inactiveControl';
 
-export type ButtonVariant = 'primary' | 'ghost' | 'glass';
+type ButtonVariant = 'primary' | 'ghost' | 'glass';
 
 export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   variant?: ButtonVariant;

@@ -17,8 +17,8 @@ import { withoutLockedCategories, withoutLockedItems } from './parentalLock';
 import { useLockedCategories } from './parentalView';
 
 /** How many categories the rows screens show, and how many titles of each. */
-export const ROW_COUNT = 15;
-export const ROW_LENGTH = 15;
+const ROW_COUNT = 15;
+const ROW_LENGTH = 15;
 const PLACEHOLDER_SECTIONS = 4;
 const PLACEHOLDER_CARDS = 6;
 
@@ -91,7 +91,7 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
 }
 
 /** The rows screens' outline while the catalog is still empty. */
-export function CatalogRowsSkeleton() {
+function CatalogRowsSkeleton() {
   return (
     <div aria-hidden="true" data-testid="catalog-rows-placeholder" className="flex flex-col gap-8">
       {Array.from({ length: PLACEHOLDER_SECTIONS }, (_, section) => (
@@ -112,7 +112,7 @@ export function CatalogRowsSkeleton() {
 }
 
 /** A loaded section without titles: a live-only line, or a panel that sent none. */
-export function CatalogEmpty() {
+function CatalogEmpty() {
   const t = useTranslation();
   return (
     <div role="status" className="flex flex-col items-center gap-4 px-6 py-20 text-center text-gray-400">

@@ -15,12 +15,13 @@ import { classNames } from './classNames';
 import { openDialogLayer } from './dialogLayers';
 import { Icon, type IconName } from './Icon';
 import { INACTIVE_LOOK, inactiveWhile } from './inactiveControl';
+import { useTranslation } from './translations';
 
 /**
  * card: a centred card; alert: a card that must be answered (no tap outside closes it); sheet: rises
  * from the bottom on phones and is a card from the small breakpoint up; cover: hides the whole app.
  */
-export type DialogKind = 'card' | 'alert' | 'sheet' | 'cover';
+type DialogKind = 'card' | 'alert' | 'sheet' | 'cover';
 
 const CARD_LAYER = 'fixed inset-0 z-[100] flex items-center justify-center p-4';
 const CARD_PANEL = 'rounded-2xl border border-white/10 bg-surface-raised shadow-2xl';
@@ -171,10 +172,11 @@ export function DialogCloseButton({
   large?: boolean;
   className?: string;
 }) {
+  const t = useTranslation();
   return (
     <button
       type="button"
-      aria-label="Fechar"
+      aria-label={t('common_close')}
       {...inactiveWhile(disabled === true, onClick)}
       className={classNames(
         'flex items-center justify-center rounded-full text-gray-400 transition-colors hover:bg-white/10 hover:text-white',

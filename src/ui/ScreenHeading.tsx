@@ -3,7 +3,7 @@ import { classNames } from './classNames';
 import { translate } from './translations';
 
 /** The window's title names the screen, then the app. */
-export function documentTitleFor(screen: string): string {
+function documentTitleFor(screen: string): string {
   const app = translate('app_name');
   return screen && screen !== app ? `${screen} · ${app}` : app;
 }

@@ -25,7 +25,7 @@ export function TopBar() {
     >
       <button
         type="button"
-        aria-label="Perfil"
+        aria-label={t('nav_profile')}
         className={ROUND_BUTTON}
         onClick={() => navigate(paths.profile())}
       >
@@ -40,7 +40,7 @@ export function TopBar() {
         {hasLogo ? (
           <img
             src={logoUrl}
-            alt="Logo"
+            alt={t('common_logo')}
             referrerPolicy="no-referrer"
             className="h-8 w-auto min-w-0 max-w-[150px] object-contain"
             draggable={false}
@@ -55,7 +55,7 @@ export function TopBar() {
       <div className="flex items-center justify-end gap-2">
         <button
           type="button"
-          aria-label="Minha Lista"
+          aria-label={t('nav_my_list')}
           className={ROUND_BUTTON}
           onClick={() => navigate(paths.mylist())}
         >
@@ -63,7 +63,7 @@ export function TopBar() {
         </button>
         <button
           type="button"
-          aria-label="Buscar"
+          aria-label={t('nav_search')}
           className={ROUND_BUTTON}
           onClick={() => navigate(paths.search())}
         >

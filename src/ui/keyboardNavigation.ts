@@ -206,7 +206,7 @@ function firstInView(scope: HTMLElement): HTMLElement | undefined {
 }
 
 /** Focus for the keyboard: the ring shows, and the element is brought clear of the bars and fades. */
-export function focusForKeyboard(element: HTMLElement): void {
+function focusForKeyboard(element: HTMLElement): void {
   element.focus({ preventScroll: true, focusVisible: true } as FocusOptions);
   revealElement(element);
 }

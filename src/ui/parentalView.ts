@@ -36,7 +36,7 @@ function lockOn(state: ReturnType<typeof useParentalStore.getState>): boolean {
  * Whether locked content is hidden now: a PIN is set and was not entered in this run. Until the
  * stored choice is read it counts as on, so that nothing locked shows for a moment at start-up.
  */
-export function useLockOn(): boolean {
+function useLockOn(): boolean {
   return useParentalStore(lockOn);
 }
 

@@ -10,7 +10,7 @@ import { revealElement } from './revealElement';
  */
 
 /** A screen can take this long to show what focus goes to (a details page waits for its data). */
-export const ARRIVAL_WAIT_MS = 4000;
+const ARRIVAL_WAIT_MS = 4000;
 
 const FOCUS_ID = 'data-focus-id';
 const HEADING = '[data-screen-heading]';
@@ -27,7 +27,7 @@ function appRoot(): HTMLElement | null {
  * How a focused element is found again after its screen was drawn anew: its `data-focus-id`
  * (cards, rows and channels carry one), else its position in the page's tree.
  */
-export function focusIdentityOf(element: Element, root: Element): string | undefined {
+function focusIdentityOf(element: Element, root: Element): string | undefined {
   const id = element.getAttribute(FOCUS_ID);
   if (id !== null) return `id:${id}`;
   const steps: number[] = [];
@@ -39,7 +39,7 @@ export function focusIdentityOf(element: Element, root: Element): string | undef
   return `path:${steps.join('/')}`;
 }
 
-export function elementByIdentity(root: Element, identity: string): HTMLElement | null {
+function elementByIdentity(root: Element, identity: string): HTMLElement | null {
   if (identity.startsWith('id:')) {
     const id = identity.slice(3);
     for (const element of root.querySelectorAll<HTMLElement>(`[${FOCUS_ID}]`)) {

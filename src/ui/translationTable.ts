@@ -4,6 +4,25 @@
  */
 export const TRANSLATIONS = {
   app_name: { en: 'Zefro', pt: 'Zefro' },
+  app_error_title: { en: 'Something went wrong on this screen', pt: 'Algo deu errado nesta tela' },
+  app_error_message: {
+    en: 'Your data is safe. Go back and try again.',
+    pt: 'Os seus dados estão guardados. Volte e tente de novo.',
+  },
+  app_error_home: { en: 'Go to Home', pt: 'Ir para o início' },
+
+  common_back: { en: 'Back', pt: 'Voltar' },
+  common_close: { en: 'Close', pt: 'Fechar' },
+  common_confirm: { en: 'Confirm', pt: 'Confirmar' },
+  common_cancel: { en: 'Cancel', pt: 'Cancelar' },
+  common_loading: { en: 'Loading', pt: 'Carregando' },
+  common_logo: { en: 'Logo', pt: 'Logo' },
+  common_progress: { en: 'Progress', pt: 'Progresso' },
+  common_minutes_left: { en: '{{minutes}}m left', pt: 'Resta {{minutes}}m' },
+  common_see_all: { en: 'See all: {{title}}', pt: 'Ver tudo: {{title}}' },
+  common_mute: { en: 'Mute', pt: 'Desativar som' },
+  common_unmute: { en: 'Unmute', pt: 'Ativar som' },
+  common_continue_watching: { en: 'Continue Watching', pt: 'Continuar Assistindo' },
 
   login_sign_in: { en: 'Sign In', pt: 'Entrar' },
   login_email: { en: 'Email', pt: 'E-mail' },
@@ -17,6 +36,23 @@ export const TRANSLATIONS = {
     en: 'This process only happens once. We are downloading all movies and series for offline caching.',
     pt: 'Este processo acontece apenas uma vez. Estamos baixando todos os filmes e séries para acesso offline.',
   },
+  login_step_live_categories: {
+    en: 'Downloading channel categories...',
+    pt: 'Baixando categorias de canais...',
+  },
+  login_step_live_streams: { en: 'Downloading channels...', pt: 'Baixando canais...' },
+  login_step_vod_categories: {
+    en: 'Downloading movie categories...',
+    pt: 'Baixando categorias de filmes...',
+  },
+  login_step_vod_streams: { en: 'Downloading movies...', pt: 'Baixando filmes...' },
+  login_step_series_categories: {
+    en: 'Downloading series categories...',
+    pt: 'Baixando categorias de séries...',
+  },
+  login_step_series: { en: 'Downloading series...', pt: 'Baixando séries...' },
+  login_step_saving: { en: 'Saving catalog...', pt: 'Salvando catálogo...' },
+  login_step_done: { en: 'Catalog ready!', pt: 'Catálogo pronto!' },
   login_server_url: { en: 'Server URL', pt: 'URL do Servidor' },
   login_storage_full: {
     en: 'There is not enough storage on this device for the catalog. Free up some space and try again.',
@@ -30,10 +66,25 @@ export const TRANSLATIONS = {
   login_change_provider: { en: 'Change Provider', pt: 'Alterar Provedor' },
   login_build_progress: { en: 'Catalog download progress', pt: 'Progresso do download do catálogo' },
   login_signing_in: { en: 'Signing in...', pt: 'Entrando...' },
-  login_invalid_credentials: {
+  login_error_rejected: {
     en: 'Authentication failed or invalid credentials',
     pt: 'Falha na autenticação ou credenciais inválidas',
   },
+  login_error_failed: {
+    en: 'Could not sign in. Check the server address and your connection, then try again.',
+    pt: 'Não foi possível entrar. Confira o endereço do servidor e sua conexão e tente novamente.',
+  },
+  login_error_status: {
+    en: 'The server answered with error {{status}}. Try again later.',
+    pt: 'O servidor respondeu com o erro {{status}}. Tente novamente mais tarde.',
+  },
+  login_error_load: { en: 'Failed to load profiles', pt: 'Falha ao carregar os perfis' },
+  login_error_sync: {
+    en: 'Failed to sync content. Please try again or check your credentials.',
+    pt: 'Falha ao sincronizar o conteúdo. Tente novamente ou confira suas credenciais.',
+  },
+  login_show_password: { en: 'Show password', pt: 'Mostrar senha' },
+  login_hide_password: { en: 'Hide password', pt: 'Ocultar senha' },
 
   provider_subtitle: {
     en: 'Enter your provider code to continue',
@@ -47,8 +98,10 @@ export const TRANSLATIONS = {
     en: 'Provider code not accepted. Check it and try again.',
     pt: 'Código do provedor não aceito. Confira e tente novamente.',
   },
+  provider_logo: { en: 'Zefro logo', pt: 'Logo da Zefro' },
 
   splash_cinematic: { en: 'Cinematic Experience', pt: 'Experiência Cinematográfica' },
+  splash_logo: { en: 'Provider logo', pt: 'Logo do provedor' },
 
   home_new_season: { en: 'New Season', pt: 'Nova Temporada' },
   home_watch_now: { en: 'Watch Now', pt: 'Assistir' },
@@ -59,14 +112,41 @@ export const TRANSLATIONS = {
   home_rank_name: { en: 'Number {{rank}}: {{title}}', pt: 'Nº {{rank}}: {{title}}' },
   home_pause_highlights: { en: 'Pause highlights', pt: 'Pausar destaques' },
   home_play_highlights: { en: 'Play highlights', pt: 'Reproduzir destaques' },
+  home_highlights: { en: 'Highlights', pt: 'Destaques' },
+  home_carousel: { en: 'carousel', pt: 'carrossel' },
+  home_top_movies: { en: 'Top 10 Movies (Global)', pt: 'Top 10 Filmes (Global)' },
+  home_top_series: { en: 'Top 10 Series (Global)', pt: 'Top 10 Séries (Global)' },
+  home_top_movies_badge: { en: 'TOP 10 MOVIES', pt: 'TOP 10 FILMES' },
+  home_top_series_badge: { en: 'TOP 10 SERIES', pt: 'TOP 10 SÉRIES' },
+  home_preview: { en: 'Preview', pt: 'Preview' },
+  home_details: { en: 'Details', pt: 'Detalhes' },
+
+  search_label: { en: 'Search', pt: 'Pesquisar' },
+  search_placeholder: {
+    en: 'Search movies, series and channels...',
+    pt: 'Pesquisar filmes, séries e canais...',
+  },
+  search_clear: { en: 'Clear', pt: 'Limpar' },
+  search_tab_movies: { en: 'Movies', pt: 'Filmes' },
+  search_tab_series: { en: 'Series', pt: 'Séries' },
+  search_tab_live: { en: 'TV Channels', pt: 'Canais de TV' },
+  search_prompt: { en: 'Type something to search', pt: 'Digite algo para pesquisar' },
+  search_no_results: {
+    en: 'No results found for "{{query}}"',
+    pt: 'Nenhum resultado encontrado para "{{query}}"',
+  },
+  search_channel_number: { en: 'Channel {{number}}', pt: 'Canal {{number}}' },
+  search_load_more: { en: 'Load more results', pt: 'Carregar mais resultados' },
+  search_live_badge: { en: 'LIVE', pt: 'AO VIVO' },
 
   nav_home: { en: 'Home', pt: 'Início' },
   nav_live: { en: 'Live TV', pt: 'TV Ao Vivo' },
   nav_movies: { en: 'Movies', pt: 'Filmes' },
   nav_series: { en: 'Series', pt: 'Séries' },
   nav_settings: { en: 'Settings', pt: 'Ajustes' },
-  nav_search: { en: 'Search', pt: 'Buscar' },
   nav_profile: { en: 'Profile', pt: 'Perfil' },
+  nav_my_list: { en: 'My List', pt: 'Minha Lista' },
+  nav_search: { en: 'Search', pt: 'Buscar' },
   nav_player: { en: 'Player', pt: 'Reprodutor' },
 
   details_watch_now: { en: 'Watch Now', pt: 'Assistir Agora' },
@@ -83,12 +163,40 @@ export const TRANSLATIONS = {
   details_season: { en: 'Season', pt: 'Temporada' },
   details_seasons: { en: 'Seasons', pt: 'Temporadas' },
   details_select_season: { en: 'Select Season', pt: 'Selecionar Temporada' },
+  details_watch_first: { en: 'Watch Now EP 1', pt: 'Assistir Agora EP 1' },
+  details_episode: { en: 'Episode {{number}}', pt: 'Episódio {{number}}' },
+  details_episode_picture: { en: 'Episode thumbnail', pt: 'Imagem do episódio' },
+  details_minutes: { en: '{{minutes}}m', pt: '{{minutes}}m' },
+  details_untitled_movie: { en: 'Movie', pt: 'Filme' },
+  details_untitled_series: { en: 'Series', pt: 'Série' },
+  details_trailer: { en: 'Trailer', pt: 'Trailer' },
+  details_poster: { en: 'Poster', pt: 'Pôster' },
+  details_unavailable_title: { en: 'Content Unavailable', pt: 'Conteúdo Indisponível' },
+  details_unavailable_message: {
+    en: 'This content is not available on our server yet. Please try again later.',
+    pt: 'Esse conteúdo ainda não está disponível em nosso servidor. Tente novamente mais tarde.',
+  },
+  details_unavailable_ok: { en: 'Got It', pt: 'Entendi' },
+
+  epg_live_now: { en: 'Now', pt: 'Ao Vivo' },
+
+  live_channels: { en: 'Channels', pt: 'Canais' },
+  live_channel_count: { en: '{{count}} channels', pt: '{{count}} canais' },
+  live_channels_available: { en: '{{count}} channels available', pt: '{{count}} canais disponíveis' },
+  live_channel_count_one: { en: '{{count}} channel', pt: '{{count}} canal' },
+  live_channels_available_one: { en: '{{count}} channel available', pt: '{{count}} canal disponível' },
+  live_no_channels: {
+    en: 'No channels found for this category.',
+    pt: 'Nenhum canal encontrado nesta categoria.',
+  },
+  live_back_to_categories: { en: 'Back to categories', pt: 'Voltar às categorias' },
+  live_programme_unavailable: { en: 'Schedule unavailable', pt: 'Programação indisponível' },
+  live_programme_progress: { en: 'Programme progress', pt: 'Progresso do programa' },
   details_no_episodes: {
     en: 'No episodes available for this season.',
     pt: 'Nenhum episódio disponível nesta temporada.',
   },
 
-  epg_live_now: { en: 'Now', pt: 'Ao Vivo' },
   epg_row_name: {
     en: '{{channel}}, {{programme}}, {{percent}} %',
     pt: '{{channel}}, {{programme}}, {{percent}} %',
@@ -149,11 +257,26 @@ export const TRANSLATIONS = {
   },
   settings_language: { en: 'App Language', pt: 'Idioma do App' },
   settings_language_desc: { en: 'Select your preferred language', pt: 'Selecione seu idioma preferido' },
+  // Each language by its own name, whatever the language of the texts.
+  settings_language_en: { en: 'English', pt: 'English' },
+  settings_language_pt: { en: 'Português', pt: 'Português' },
   settings_manual_sync: { en: 'Manual Sync', pt: 'Sincronização Manual' },
   settings_sync_channels: { en: 'Update Channels', pt: 'Atualizar Canais' },
   settings_sync_movies: { en: 'Update Movies', pt: 'Atualizar Filmes' },
   settings_sync_series: { en: 'Update Series', pt: 'Atualizar Séries' },
   settings_sync_all: { en: 'Update All', pt: 'Atualizar Tudo' },
+  settings_syncing_channels: { en: 'Syncing Channels...', pt: 'Sincronizando canais...' },
+  settings_syncing_movies: { en: 'Syncing Movies...', pt: 'Sincronizando filmes...' },
+  settings_syncing_series: { en: 'Syncing Series...', pt: 'Sincronizando séries...' },
+  settings_syncing_all: { en: 'Syncing All...', pt: 'Sincronizando tudo...' },
+  settings_synced_channels: { en: 'Channels synced successfully!', pt: 'Canais sincronizados com sucesso!' },
+  settings_synced_movies: { en: 'Movies synced successfully!', pt: 'Filmes sincronizados com sucesso!' },
+  settings_synced_series: { en: 'Series synced successfully!', pt: 'Séries sincronizadas com sucesso!' },
+  settings_synced_all: { en: 'All synced successfully!', pt: 'Tudo sincronizado com sucesso!' },
+  settings_sync_failed_channels: { en: 'Failed to sync Channels.', pt: 'Falha ao sincronizar os canais.' },
+  settings_sync_failed_movies: { en: 'Failed to sync Movies.', pt: 'Falha ao sincronizar os filmes.' },
+  settings_sync_failed_series: { en: 'Failed to sync Series.', pt: 'Falha ao sincronizar as séries.' },
+  settings_sync_failed_all: { en: 'Failed to sync All.', pt: 'Falha ao sincronizar tudo.' },
   settings_maintenance_title: { en: 'Maintenance', pt: 'Manutenção' },
   settings_clear_cache_title: { en: 'Clear Cache & Update', pt: 'Limpar Cache e Atualizar' },
   settings_clear_cache_desc: {
@@ -166,6 +289,10 @@ export const TRANSLATIONS = {
     en: 'Do you want to clear the app cache and fetch theme updates? This will download the catalog again.',
     pt: 'Deseja limpar o cache do aplicativo e buscar atualizações de tema? Isso fará o download do catálogo novamente.',
   },
+  settings_reset_clearing: { en: 'Clearing catalog...', pt: 'Limpando catálogo...' },
+  settings_reset_theme: { en: 'Updating theme and colors...', pt: 'Atualizando tema e cores...' },
+  settings_reset_restarting: { en: 'Restarting...', pt: 'Reiniciando...' },
+  settings_reset_failed: { en: 'Error updating settings.', pt: 'Erro ao atualizar configurações.' },
 
   parental_title: { en: 'Parental Control', pt: 'Controle dos Pais' },
   parental_off_desc: {
@@ -254,6 +381,13 @@ export const TRANSLATIONS = {
     en: 'No category matches “{{query}}”.',
     pt: 'Nenhuma categoria corresponde a “{{query}}”.',
   },
+  category_untitled: { en: 'Category', pt: 'Categoria' },
+  category_total: { en: '{{count}} items in total', pt: '{{count}} itens no total' },
+  category_total_one: { en: '{{count}} item in total', pt: '{{count}} item no total' },
+  category_empty: {
+    en: 'No content found in this category.',
+    pt: 'Nenhum conteúdo encontrado nesta categoria.',
+  },
 
   update_title: { en: 'Update Available', pt: 'Atualização Disponível' },
   update_desc: {
@@ -274,6 +408,14 @@ export const TRANSLATIONS = {
     en: 'Your list is empty. Add movies and series to watch them later!',
     pt: 'Sua lista está vazia. Adicione filmes e séries para assisti-los mais tarde!',
   },
+
+  profile_expiry: { en: 'Expires', pt: 'Vencimento' },
+  profile_connections: { en: 'Active Connections', pt: 'Conexões Ativas' },
+  profile_not_available: { en: 'N/A', pt: 'N/A' },
+  profile_sign_out: { en: 'Sign Out', pt: 'Sair da Conta' },
+  profile_recent_channels: { en: 'Recent Channels', pt: 'Canais Recentes' },
+  profile_movie_left: { en: 'Movie • {{minutes}}m left', pt: 'Filme • Resta {{minutes}}m' },
+  profile_series_left: { en: 'Series • {{minutes}}m left', pt: 'Série • Resta {{minutes}}m' },
 
   profile_remove_account: { en: 'Remove Account', pt: 'Remover Conta' },
   profile_remove_account_title: { en: 'Remove this account?', pt: 'Remover esta conta?' },
@@ -308,13 +450,15 @@ export const TRANSLATIONS = {
   vpn_status_assign_ip: { en: 'Assigning IP...', pt: 'Atribuindo IP...' },
   vpn_status_add_routes: { en: 'Adding routes...', pt: 'Adicionando rotas...' },
   vpn_status_reconnecting: { en: 'Reconnecting...', pt: 'Reconectando...' },
+  vpn_status_disconnecting: { en: 'Disconnecting...', pt: 'Desconectando...' },
   vpn_group_other: { en: 'Others', pt: 'Outros' },
+  vpn_simulated: { en: 'Simulated tunnel (demo)', pt: 'Túnel simulado (demo)' },
   vpn_server_unsafe: {
     en: 'This server could not be connected safely and was taken off the list. Choose another one.',
     pt: 'Este servidor não pôde ser conectado com segurança e foi retirado da lista. Escolha outro.',
   },
 
-  player_loading_screen: { en: 'Loading', pt: 'Carregando' },
+  player_untitled: { en: 'Player', pt: 'Player' },
   player_close: { en: 'Close player', pt: 'Fechar player' },
   player_play: { en: 'Play', pt: 'Reproduzir' },
   player_pause: { en: 'Pause', pt: 'Pausar' },

@@ -78,7 +78,7 @@ export default function CategoryScreen() {
         : categories.find((candidate) => candidate.id === categoryId),
     [categories, categoryId],
   );
-  const title = category ? categoryLabel(category, t) : 'Category';
+  const title = category ? categoryLabel(category, t) : t('category_untitled');
 
   const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
   // The page belongs to the category it was chosen in, so another category starts on page 1.
@@ -126,7 +126,7 @@ export default function CategoryScreen() {
           <div className="flex min-w-0 items-center gap-3">
             <button
               type="button"
-              aria-label="Voltar"
+              aria-label={t('common_back')}
               onClick={() => navigate(-1)}
               className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-white/5 text-white transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
             >
@@ -134,7 +134,9 @@ export default function CategoryScreen() {
             </button>
             <div className="min-w-0">
               <ScreenHeading title={title} className="truncate text-2xl font-bold text-white" />
-              <p className="text-sm text-gray-400">{total} itens no total</p>
+              <p className="text-sm text-gray-400">
+                {t(total === 1 ? 'category_total_one' : 'category_total', { count: total })}
+              </p>
             </div>
           </div>
           {total > 0 && (
@@ -161,7 +163,7 @@ export default function CategoryScreen() {
         ) : total === 0 ? (
           <div className="flex flex-col items-center gap-4 py-20 text-center text-gray-400">
             <Icon name="movie" size={56} className="text-gray-600" />
-            <p>Nenhum conteúdo encontrado nesta categoria.</p>
+            <p>{t('category_empty')}</p>
           </div>
         ) : (
           <div {...gridGroup} className={CATALOG_GRID_CLASS}>

@@ -43,14 +43,14 @@ export default function HomeScreen() {
         <ScreenHeading title={t('nav_home')} hidden />
         <Hero items={heroItems} loading={loading} onOpen={openTrending} />
         <TopTenRow
-          title="Top 10 Filmes (Global)"
+          title={t('home_top_movies')}
           icon="movie"
           items={topMovies}
           loading={loading}
           onOpen={openTrending}
         />
         <TopTenRow
-          title="Top 10 Séries (Global)"
+          title={t('home_top_series')}
           icon="live_tv"
           items={topSeries}
           loading={loading}

@@ -22,9 +22,9 @@ export interface TrendingItem {
   logo?: string;
 }
 
-export const TOP_TEN_LENGTH = 10;
+const TOP_TEN_LENGTH = 10;
 /** The hero alternates the first five movies and the first five series. */
-export const HERO_PER_LIST = 5;
+const HERO_PER_LIST = 5;
 
 /** Cleaned name → position of the first catalog item with that cleaned name. */
 export type CleanNameIndex = ReadonlyMap<string, number>;

@@ -49,7 +49,7 @@ export const LiveChannelRow = memo(function LiveChannelRow({
 
   const { name } = channel;
   const icon = channel.logo ?? '';
-  const text = programmeText(channel, programme);
+  const text = programmeText(channel, programme) ?? t('live_programme_unavailable');
   const now = nowInSeconds();
   const fill = programmeProgress(channel, programme, now);
   const percent = programmePercent(channel, programme, now);

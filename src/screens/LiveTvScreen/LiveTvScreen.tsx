@@ -119,7 +119,7 @@ export default function LiveTvScreen() {
             {channels.length === 0 ? (
               <div className="flex flex-col items-center gap-3 px-6 py-20 text-center text-white/50">
                 <Icon name="tv_off" size={48} />
-                <p className="text-sm">No channels found for this category.</p>
+                <p className="text-sm">{t('live_no_channels')}</p>
               </div>
             ) : guideOpen ? (
               <GuideView channels={channels} profile={profile} />
@@ -189,6 +189,7 @@ interface ChannelsHeaderProps {
 }
 
 function ChannelsHeader({ name, count, onBack, children }: ChannelsHeaderProps) {
+  const t = useTranslation();
   return (
     <div
       data-fixed-bar=""
@@ -197,7 +198,7 @@ function ChannelsHeader({ name, count, onBack, children }: ChannelsHeaderProps) 
     >
       <button
         type="button"
-        aria-label="Voltar às categorias"
+        aria-label={t('live_back_to_categories')}
         onClick={onBack}
         className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-white/5 text-white transition-colors hover:bg-white/10"
       >
@@ -214,7 +215,9 @@ function ChannelsHeader({ name, count, onBack, children }: ChannelsHeaderProps) 
       </button>
       <div className="min-w-0 flex-1">
         <ScreenHeading title={name} className="truncate text-lg font-bold text-white" />
-        <p className="text-xs text-white/50">{count} canais disponíveis</p>
+        <p className="text-xs text-white/50">
+          {t(count === 1 ? 'live_channels_available_one' : 'live_channels_available', { count })}
+        </p>
       </div>
       {children}
     </div>

@@ -103,7 +103,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
         {view.minutes !== undefined && (
           <span className="flex shrink-0 items-center gap-1">
             <Icon name="schedule" size={15} />
-            {view.minutes}m
+            {t('details_minutes', { minutes: view.minutes })}
           </span>
         )}
         {view.genre && (
@@ -126,7 +126,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
           onClick={play}
           className="min-h-12 sm:min-w-52"
         >
-          {resume.resumable ? 'Continuar Assistindo' : t('details_watch_now')}
+          {t(resume.resumable ? 'common_continue_watching' : 'details_watch_now')}
         </Button>
         <MyListButton id={id} type="movie" title={view.title} poster={view.poster} className="min-h-12" />
       </div>

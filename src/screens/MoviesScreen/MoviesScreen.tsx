@@ -11,14 +11,15 @@ import { CatalogRowsScreen, PosterRow, PosterRowSection } from '@/ui/CatalogRows
 import { PosterCard } from '@/ui/PosterCard';
 import { paths } from '@/ui/paths';
 import { useEntryLock } from '@/ui/parentalView';
-
-const CONTINUE_TITLE = 'Continuar Assistindo';
+import { useTranslation } from '@/ui/translations';
 
 function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntry[] }) {
+  const t = useTranslation();
   const navigate = useNavigate();
+  const title = t('common_continue_watching');
   return (
-    <PosterRowSection icon="play_circle" title={CONTINUE_TITLE}>
-      <PosterRow label={CONTINUE_TITLE}>
+    <PosterRowSection icon="play_circle" title={title}>
+      <PosterRow label={title}>
         {entries.map((entry) => (
           <div role="listitem" key={entry.id} className="shrink-0 snap-start">
             <PosterCard

@@ -60,7 +60,7 @@ export default function PlayerScreen() {
       <ScreenHeading title={t('nav_player')} hidden />
       <div
         role="status"
-        aria-label={t('player_loading_screen')}
+        aria-label={t('common_loading')}
         className="h-12 w-12 animate-spin rounded-full border-4 border-white/10 border-t-[var(--primary)]"
       />
       {answerPin && (

@@ -9,8 +9,8 @@ import { ScreenHeading } from '@/ui/ScreenHeading';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { classNames } from '@/ui/classNames';
 import { useSettingsStore } from '@/stores/SettingsStore';
-import { useTranslation } from '@/ui/translations';
-import { NOT_AVAILABLE, formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
+import { isTranslationKey, useTranslation } from '@/ui/translations';
+import { formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
 import { ContinueWatchingRow, RecentChannelsRow } from './HistoryRows';
 import { paths } from '@/ui/paths';
 import { signOut } from '@/session/signOut';
@@ -74,7 +74,10 @@ export default function ProfileScreen() {
   if (!profile || !account) return null;
 
   const status = account.status || undefined;
-  const statusText = status ? t(`status_${status.toLowerCase()}`, undefined, status) : NOT_AVAILABLE;
+  const statusKey = status && `status_${status.toLowerCase()}`;
+  // A status without a row of its own shows as the panel wrote it.
+  const notAvailable = t('profile_not_available');
+  const statusText = statusKey ? (isTranslationKey(statusKey) ? t(statusKey) : status) : notAvailable;
 
   const leave = async () => {
     const outcome = await signOut();
@@ -122,13 +125,15 @@ export default function ProfileScreen() {
           </div>
 
           <div className="mt-5 grid grid-cols-2 gap-3">
-            <FactTile icon="calendar_today" label="Vencimento">
-              {account.unlimited ? t('profile_unlimited') : formatExpiryDate(account.expiresAt, language)}
+            <FactTile icon="calendar_today" label={t('profile_expiry')}>
+              {account.unlimited
+                ? t('profile_unlimited')
+                : (formatExpiryDate(account.expiresAt, language) ?? notAvailable)}
             </FactTile>
-            <FactTile icon="devices" label="Conexões Ativas">
+            <FactTile icon="devices" label={t('profile_connections')}>
               <span className="font-bold text-primary-text">{account.activeConnections || '0'}</span>
               <span className="text-gray-400"> / </span>
-              {account.maxConnections || NOT_AVAILABLE}
+              {account.maxConnections || notAvailable}
             </FactTile>
           </div>
 
@@ -138,7 +143,7 @@ export default function ProfileScreen() {
             icon={<Icon name="logout" size={20} />}
             onClick={() => void leave()}
           >
-            Sair da Conta
+            {t('profile_sign_out')}
           </Button>
           <Button
             fullWidth

@@ -49,7 +49,12 @@ export default function ProviderScreen() {
       />
       <div className="animate-slide-up relative flex w-full max-w-sm flex-col items-center">
         <ScreenHeading title={t('provider_title')} hidden />
-        <img src="/zefro-logo.svg" alt="Zefro Logo" className="h-14 w-auto max-w-[80%]" draggable={false} />
+        <img
+          src="/zefro-logo.svg"
+          alt={t('provider_logo')}
+          className="h-14 w-auto max-w-[80%]"
+          draggable={false}
+        />
         <p id={subtitleId} className="mt-5 text-center text-base text-gray-400">
           {t('provider_subtitle')}
         </p>

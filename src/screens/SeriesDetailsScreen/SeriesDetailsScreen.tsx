@@ -186,7 +186,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
           onClick={watch}
           className="min-h-12 sm:min-w-52"
         >
-          {resume.resumable ? 'Continuar Assistindo' : `${t('details_watch_now')} EP 1`}
+          {resume.resumable ? t('common_continue_watching') : t('details_watch_first')}
         </Button>
         <MyListButton id={id} type="series" title={view.title} poster={view.poster} className="min-h-12" />
       </div>

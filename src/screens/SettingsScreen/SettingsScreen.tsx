@@ -9,7 +9,7 @@ import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { useTranslation } from '@/ui/translations';
 import { LanguageDialog } from './LanguageDialog';
 import { Maintenance, useCacheReset } from './Maintenance';
-import { ManualSync, useManualSync } from './ManualSync';
+import { ManualSync, useManualSyncRunning } from './ManualSync';
 import { ParentalControl } from './ParentalControl';
 import { PreferencesCard } from './PreferencesCard';
 import { VpnPanel } from './VpnPanel';
@@ -18,7 +18,7 @@ export default function SettingsScreen() {
   const t = useTranslation();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [showVpn] = useState(() => getProvider()?.includedApps.includes(VPN_APP) ?? false);
-  const sync = useManualSync();
+  const syncing = useManualSyncRunning();
   const reset = useCacheReset();
 
   useEffect(() => {
@@ -37,8 +37,8 @@ export default function SettingsScreen() {
         <PreferencesCard onOpenLanguage={() => setLanguageOpen(true)} />
         {showVpn && <VpnPanel />}
         <ParentalControl />
-        <ManualSync sync={sync} disabled={reset.running} />
-        <Maintenance reset={reset} disabled={sync.running} />
+        <ManualSync disabled={reset.running} />
+        <Maintenance reset={reset} disabled={syncing} />
       </main>
       <BottomNav />
 

@@ -66,7 +66,7 @@ export default function SplashScreen() {
         <ScreenHeading title={provider?.name ?? t('app_name')} hidden />
         <img
           src={logo}
-          alt="Provider Logo"
+          alt={t('splash_logo')}
           referrerPolicy="no-referrer"
           draggable={false}
           className="h-auto max-h-36 w-auto max-w-[80vw] object-contain"
