@@ -4,18 +4,21 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { SessionGuard } from './SessionGuard';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { paths, ROUTE_PATTERNS, type RouteName } from '@/ui/paths';
+import SplashScreen from '@/screens/SplashScreen/SplashScreen';
 
 interface AppRoute {
-  screen: LazyExoticComponent<ComponentType>;
+  screen: LazyExoticComponent<ComponentType> | ComponentType;
   guarded: boolean;
 }
 
 /**
  * Every screen of the app by route name, so each pattern of the paths module has exactly one;
- * screens load on demand so the first screen ships little JavaScript.
+ * the others load on demand so the first screen ships little JavaScript.
  */
 export const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
-  splash: { screen: lazy(() => import('@/screens/SplashScreen/SplashScreen')), guarded: false },
+  // In the first chunk: every start shows it, and a lazy first screen would wait for a second
+  // download and for React's reveal of a suspended tree.
+  splash: { screen: SplashScreen, guarded: false },
   provider: { screen: lazy(() => import('@/screens/ProviderScreen/ProviderScreen')), guarded: false },
   login: { screen: lazy(() => import('@/screens/LoginScreen/LoginScreen')), guarded: false },
   home: { screen: lazy(() => import('@/screens/HomeScreen/HomeScreen')), guarded: true },
