@@ -14,7 +14,7 @@ import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { LiveCard } from './LiveCard';
-import { nameIndexOf, searchCatalog } from './searchCatalog';
+import { nameIndexOf, searchAhead, searchCatalog } from './searchCatalog';
 import { searchPlayRequest } from '@/playback/PlayRequest';
 import { playNavigationState } from '@/playback/playRequestHandoff';
 import { paths } from '@/ui/paths';
@@ -68,6 +68,12 @@ export default function SearchScreen() {
     const timers = [vodStreams, series, liveStreams].map((list) => setTimeout(() => nameIndexOf(list)));
     return () => timers.forEach(clearTimeout);
   }, [vodStreams, series, liveStreams]);
+
+  // While typing pauses, the text is searched between keys, so that its results are ready to draw.
+  useEffect(
+    () => searchAhead(fieldText, { vodStreams, series, liveStreams }),
+    [fieldText, vodStreams, series, liveStreams],
+  );
 
   const results = useMemo(
     () => searchCatalog(query, { vodStreams, series, liveStreams }),
