@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '@/catalog/catalogModels';
 import { CHANNEL_ROW_HEIGHT, LiveChannelRow } from './LiveChannelRow';
@@ -10,6 +10,8 @@ import { FavoriteStar } from '@/ui/FavoriteStar';
  * row in the page is one that may ask for its programme, and no others.
  */
 const OVERSCAN_ROWS = 2;
+
+const rowHeight = () => CHANNEL_ROW_HEIGHT;
 
 interface LiveChannelListProps {
   channels: readonly Channel[];
@@ -26,12 +28,15 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
     if (list) setScrollMargin(list.getBoundingClientRect().top + window.scrollY);
   }, []);
 
+  // The same functions from render to render: a new key function makes the virtualiser lay out
+  // every row of the category again, at each scroll step.
+  const itemKey = useCallback((index: number) => `${channels[index]?.id}:${index}`, [channels]);
   const virtualizer = useWindowVirtualizer({
     count: channels.length,
-    estimateSize: () => CHANNEL_ROW_HEIGHT,
+    estimateSize: rowHeight,
     overscan: OVERSCAN_ROWS,
     scrollMargin,
-    getItemKey: (index) => `${channels[index]?.id}:${index}`,
+    getItemKey: itemKey,
   });
 
   return (
