@@ -49,7 +49,7 @@ async function openChannel(page: Page, category: string, channel: string): Promi
   await page.getByRole('heading', { name: category, exact: true }).waitFor();
   await page
     .getByRole('list', { name: 'Canais' })
-    .getByRole('button', { name: new RegExp(channel) })
+    .getByRole('button', { name: new RegExp(`^${channel}`) })
     .click();
   await player(page).waitFor();
 }
@@ -235,7 +235,7 @@ describe('the player', () => {
 
     await h.page
       .getByRole('list', { name: 'Canais' })
-      .getByRole('button', { name: new RegExp(LIVE.multiAudio.name) })
+      .getByRole('button', { name: new RegExp(`^${LIVE.multiAudio.name}`) })
       .click();
     await player(h.page).and(h.page.locator('[data-audio-language=en]')).waitFor({ timeout: 20_000 });
     await player(h.page)

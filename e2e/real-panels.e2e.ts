@@ -28,7 +28,7 @@ async function openLiveCategory(page: Page, name: string): Promise<void> {
 }
 
 const channelRow = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Canais' }).getByRole('button', { name: new RegExp(name) });
+  page.getByRole('list', { name: 'Canais' }).getByRole('button', { name: new RegExp(`^${name}`) });
 
 /** Waits until the browser player's video has played a second, then leaves it with Escape. */
 async function videoPlays(page: Page): Promise<void> {
@@ -94,7 +94,7 @@ describe('answers recorded from real panels', () => {
     const channels = h.page.getByRole('list', { name: 'Canais' });
     for (const channel of LIVE.plainTitles) {
       await channels
-        .getByRole('button', { name: new RegExp(channel.name) })
+        .getByRole('button', { name: new RegExp(`^${channel.name}`) })
         .getByText(channel.plain, { exact: true })
         .waitFor();
     }
@@ -165,7 +165,7 @@ describe('answers recorded from real panels', () => {
     const secrets = (await dumpPageStorage(h.page)).filter(
       (item) => item.where === 'indexedDB zefro-device/secrets',
     );
-    expect(secrets.map((item) => item.key)).toEqual([profiles[0].id]);
+    expect(secrets.map((item) => item.key)).toEqual([JSON.stringify(profiles[0].id)]);
   });
 
   it('says "Nenhum conteúdo disponível." on Movies and Series for a live-only line, and lists its channels', async () => {
@@ -265,7 +265,7 @@ describe('answers recorded from real panels', () => {
     await signInAs(h, ACCOUNTS.expNull);
     await h.page.getByRole('button', { name: 'Perfil' }).click();
     await waitForPath(h.page, '/profile');
-    expect(await h.page.getByText('Vencimento').locator('..').textContent()).toContain('Ilimitado');
+    expect(await h.page.getByText('Vencimento').locator('../..').textContent()).toContain('Ilimitado');
   });
 
   it('asks again for the programme of each row when a live category is entered again', async () => {
