@@ -105,17 +105,30 @@ export interface SearchResults {
   live: Channel[];
 }
 
-/** The results of the last search made ahead, for the query to take when it takes effect. */
-let ready: { text: string; lists: SearchLists; results: SearchResults } | null = null;
+interface ReadyResults {
+  text: string;
+  lists: SearchLists;
+  results: SearchResults;
+}
 
-function sameLists(a: SearchLists, b: SearchLists): boolean {
-  return a.vodStreams === b.vodStreams && a.series === b.series && a.liveStreams === b.liveStreams;
+/**
+ * The results of the last search made ahead, for the query to take when it takes effect. Kept by
+ * the movie list, so that a catalog replaced by a new one does not stay in memory through them.
+ */
+const readyFor = new WeakMap<readonly CatalogTitle[], ReadyResults>();
+
+function readyResults(text: string, lists: SearchLists): SearchResults | undefined {
+  const ready = readyFor.get(lists.vodStreams);
+  if (!ready || ready.text !== text) return undefined;
+  const same = ready.lists.series === lists.series && ready.lists.liveStreams === lists.liveStreams;
+  return same ? ready.results : undefined;
 }
 
 /** All three result lists of a query, whichever of them is on show. */
 export function searchCatalog(query: string, lists: SearchLists): SearchResults {
   const text = searchText(query);
-  if (ready && ready.text === text && sameLists(ready.lists, lists)) return ready.results;
+  const ready = readyResults(text, lists);
+  if (ready) return ready;
   return {
     movies: matchByName(lists.vodStreams, text),
     series: matchByName(lists.series, text),
@@ -132,7 +145,7 @@ const AHEAD_SLICE_MS = 4;
  */
 export function searchAhead(query: string, lists: SearchLists): () => void {
   const text = searchText(query);
-  if (text === '' || (ready && ready.text === text && sameLists(ready.lists, lists))) return () => {};
+  if (text === '' || readyResults(text, lists)) return () => {};
   const results: SearchResults = { movies: [], series: [], live: [] };
   const steps: (() => void)[] = [];
   const plan = <T extends Named>(list: readonly T[], found: T[]) => {
@@ -151,7 +164,7 @@ export function searchAhead(query: string, lists: SearchLists): () => void {
     const sliceEnd = performance.now() + AHEAD_SLICE_MS;
     while (next < steps.length && performance.now() < sliceEnd) steps[next++]();
     if (next < steps.length) timer = setTimeout(run);
-    else ready = { text, lists, results };
+    else readyFor.set(lists.vodStreams, { text, lists, results });
   };
   timer = setTimeout(run);
   return () => clearTimeout(timer);
