@@ -2,7 +2,6 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SessionGuard } from './SessionGuard';
-import { FullScreenSpinner } from './FullScreenSpinner';
 import { paths, ROUTE_PATTERNS, type RouteName } from '@/ui/paths';
 import SplashScreen from '@/screens/SplashScreen/SplashScreen';
 
@@ -15,7 +14,7 @@ interface AppRoute {
  * Every screen of the app by route name, so each pattern of the paths module has exactly one;
  * the others load on demand so the first screen ships little JavaScript.
  */
-export const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
+const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
   // In the first chunk: every start shows it, and a lazy first screen would wait for a second
   // download and for React's reveal of a suspended tree.
   splash: { screen: SplashScreen, guarded: false },
@@ -26,6 +25,10 @@ export const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
   movies: { screen: lazy(() => import('@/screens/MoviesScreen/MoviesScreen')), guarded: true },
   series: { screen: lazy(() => import('@/screens/SeriesScreen/SeriesScreen')), guarded: true },
   category: { screen: lazy(() => import('@/screens/CategoryScreen/CategoryScreen')), guarded: true },
+  categories: {
+    screen: lazy(() => import('@/screens/CategoryListScreen/CategoryListScreen')),
+    guarded: true,
+  },
   settings: { screen: lazy(() => import('@/screens/SettingsScreen/SettingsScreen')), guarded: true },
   profile: { screen: lazy(() => import('@/screens/ProfileScreen/ProfileScreen')), guarded: true },
   movie: { screen: lazy(() => import('@/screens/MovieDetailsScreen/MovieDetailsScreen')), guarded: true },
@@ -83,5 +86,3 @@ export function AppRoutes() {
     </Suspense>
   );
 }
-
-export { FullScreenSpinner };
