@@ -100,6 +100,7 @@ export class FakePlayer implements NativePlayer {
   readonly handlers: PlayerHandlers = {
     channelChanged: new Set(),
     programmesWanted: new Set(),
+    favoriteToggled: new Set(),
     trackSelected: new Set(),
   };
   private async answer(): Promise<PlayResult> {
