@@ -14,6 +14,7 @@
 import { buildProbe } from './probes/build.mjs';
 import { coldStartProbe } from './probes/coldStart.mjs';
 import { floorProbe } from './probes/floor.mjs';
+import { guideProbe } from './probes/guide.mjs';
 import { liveProbe } from './probes/live.mjs';
 import { manyLiveCategoriesProbe } from './probes/manyLiveCategories.mjs';
 import { searchProbe } from './probes/search.mjs';
@@ -61,6 +62,7 @@ export const PROBES = [
   searchProbe,
   vodScreensProbe,
   liveProbe,
+  guideProbe,
   manyLiveCategoriesProbe,
 ];
 
