@@ -35,7 +35,7 @@ type RowCell = 'row' | 'star';
 
 const STAR_BUTTON =
   'flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-white/55 transition-colors ' +
-  'hover:bg-white/10 hover:text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white';
+  'hover:bg-white/10 hover:text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-inset focus-visible:ring-white';
 
 function ChannelBadge({ channel }: { channel: PlayerChannel }) {
   const [failed, setFailed] = useState(false);
