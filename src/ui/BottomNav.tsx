@@ -6,7 +6,7 @@ import type { TranslationKey } from './translationTable';
 import { paths } from './paths';
 
 /** Height of the bar above the device's bottom safe-area inset. */
-export const BOTTOM_NAV_HEIGHT = 64;
+const BOTTOM_NAV_HEIGHT = 64;
 
 /** Bottom padding for screens that show the bar: room for it on narrow screens, none where it is hidden. */
 export const BOTTOM_NAV_CLEARANCE = 'pb-[calc(64px+env(safe-area-inset-bottom))] md:pb-0';
@@ -15,15 +15,14 @@ interface NavItem {
   path: string;
   icon: IconName;
   labelKey: TranslationKey;
-  fallback: string;
 }
 
 const NAV_ITEMS: readonly NavItem[] = [
-  { path: paths.home(), icon: 'home', labelKey: 'nav_home', fallback: 'Home' },
-  { path: paths.live(), icon: 'live_tv', labelKey: 'nav_live', fallback: 'Live' },
-  { path: paths.movies(), icon: 'movie', labelKey: 'nav_movies', fallback: 'Movies' },
-  { path: paths.series(), icon: 'tv_signin', labelKey: 'nav_series', fallback: 'Series' },
-  { path: paths.settings(), icon: 'settings', labelKey: 'nav_settings', fallback: 'Settings' },
+  { path: paths.home(), icon: 'home', labelKey: 'nav_home' },
+  { path: paths.live(), icon: 'live_tv', labelKey: 'nav_live' },
+  { path: paths.movies(), icon: 'movie', labelKey: 'nav_movies' },
+  { path: paths.series(), icon: 'tv_signin', labelKey: 'nav_series' },
+  { path: paths.settings(), icon: 'settings', labelKey: 'nav_settings' },
 ];
 
 export function BottomNav() {
@@ -60,9 +59,7 @@ export function BottomNav() {
                   // A solid fill turns glyphs such as the film strip into a plain block.
                   fillOpacity={active ? 0.3 : undefined}
                 />
-                <span className="text-[10px] font-semibold uppercase tracking-wide">
-                  {t(item.labelKey) || item.fallback}
-                </span>
+                <span className="text-[10px] font-semibold uppercase tracking-wide">{t(item.labelKey)}</span>
               </button>
             </li>
           );
