@@ -50,6 +50,7 @@ export const TRANSLATIONS = {
   nav_movies: { en: 'Movies', pt: 'Filmes' },
   nav_series: { en: 'Series', pt: 'Séries' },
   nav_settings: { en: 'Settings', pt: 'Ajustes' },
+  nav_label: { en: 'Main sections', pt: 'Seções principais' },
 
   details_watch_now: { en: 'Watch Now', pt: 'Assistir Agora' },
   details_add_list: { en: 'Add to List', pt: 'Adicionar a Lista' },

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
@@ -6,10 +6,16 @@ import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
 import { firstScreenCards, useFirstScreenCount } from '@/ui/firstScreen';
 import type { CatalogKind } from '@/ui/catalogItems';
 import { Icon } from '@/ui/Icon';
+import { isKeptNumber, useKeptState, useKeptWindowScroll } from '@/ui/keptPlace';
 import { PosterCardSkeleton } from '@/ui/Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { BottomPageControls, TopPageControls } from './PageControls';
 import { DEFAULT_PAGE_SIZE, itemsInCategory, pageWindow } from './pagination';
+
+const isPaging = (value: unknown): value is { categoryId: string; page: number } => {
+  const paging = value as { categoryId?: unknown; page?: unknown } | undefined;
+  return typeof paging?.categoryId === 'string' && isKeptNumber(paging.page);
+};
 import { categoryKindOf } from '@/ui/paths';
 
 const SKELETON_COUNT = 20;
@@ -30,9 +36,10 @@ export default function CategoryScreen() {
   );
   const title = category ? category.name : 'Category';
 
-  const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
+  const [pageSize, setPageSize] = useKeptState('pageSize', DEFAULT_PAGE_SIZE, isKeptNumber);
   // The page belongs to the category it was chosen in, so another category starts on page 1.
-  const [paging, setPaging] = useState({ categoryId, page: 1 });
+  const [paging, setPaging] = useKeptState('paging', { categoryId, page: 1 }, isPaging);
+  useKeptWindowScroll();
   const total = categoryItems.length;
   const { page, pages, start, end } = pageWindow(
     total,

@@ -19,6 +19,7 @@ const EntryCard = memo(function EntryCard({ entry, onOpen }: EntryCardProps) {
         title={entry.title}
         image={entry.poster ?? ''}
         progress={progressPercent(entry)}
+        focusId={`${entry.type}:${entry.id}`}
         onClick={open}
       />
     </div>
@@ -34,7 +35,7 @@ export interface ContinueWatchingRowProps {
 export function ContinueWatchingRow({ entries, onOpen }: ContinueWatchingRowProps) {
   return (
     <PosterRowSection icon="play_circle" title={CONTINUE_WATCHING_TITLE}>
-      <HomeRow label={CONTINUE_WATCHING_TITLE}>
+      <HomeRow label={CONTINUE_WATCHING_TITLE} keepId="continue">
         {entries.map((entry) => (
           <EntryCard key={`${entry.type}:${entry.id}`} entry={entry} onOpen={onOpen} />
         ))}

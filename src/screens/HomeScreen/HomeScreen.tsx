@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { Hero } from './Hero';
@@ -15,6 +16,7 @@ export default function HomeScreen() {
   const { topMovies, topSeries, heroItems, loading } = useHomeTrending();
   const history = useHistoryStore((state) => state.history);
   const toContinue = useMemo(() => continueWatchingEntries(history), [history]);
+  useKeptWindowScroll();
 
   const openTrending = useCallback((item: TrendingItem) => void navigate(trendingPath(item)), [navigate]);
   const openEntry = useCallback((entry: HistoryEntry) => void navigate(historyEntryPath(entry)), [navigate]);
@@ -26,6 +28,7 @@ export default function HomeScreen() {
         <Hero items={heroItems} loading={loading} onOpen={openTrending} />
         <TopTenRow
           title="Top 10 Filmes (Global)"
+          keepId="top-movies"
           icon="movie"
           items={topMovies}
           loading={loading}
@@ -33,6 +36,7 @@ export default function HomeScreen() {
         />
         <TopTenRow
           title="Top 10 Séries (Global)"
+          keepId="top-series"
           icon="live_tv"
           items={topSeries}
           loading={loading}

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { SkeletonBlock } from '@/ui/Skeletons';
 import { useTranslation } from '@/ui/translations';
 import type { CatalogCategory } from '@/catalog/catalogModels';
@@ -29,10 +30,14 @@ export default function LiveTvScreen() {
     storeLiveViewState({ viewMode, activeCategoryId });
   }, [viewMode, activeCategoryId]);
 
-  // Before paint, so neither view is ever drawn at the other's scroll offset.
+  // Before paint, so neither view is ever drawn at the other's scroll offset. Entering is the kept
+  // place's: where this entry's view was left on a return, else the top.
+  const entered = useRef(false);
   useLayoutEffect(() => {
-    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    if (entered.current) window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    entered.current = true;
   }, [viewMode, activeCategoryId]);
+  useKeptWindowScroll(`${viewMode}:${activeCategoryId ?? ''}`);
 
   const counts = useMemo(() => countChannelsByCategory(liveStreams), [liveStreams]);
   const channels = useMemo(
@@ -101,6 +106,7 @@ function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewP
               <button
                 type="button"
                 onClick={() => onOpen(category.id)}
+                data-focus-id={`category:${category.id}`}
                 className="flex min-h-14 w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised px-4 py-3 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
               >
                 <span className="min-w-0 flex-1 truncate font-semibold text-white">{category.name}</span>

@@ -115,6 +115,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
         <Button
           icon={<Icon name="play_arrow" size={20} fill="currentColor" />}
           onClick={play}
+          data-focus-id="details:watch"
           className="min-h-12 sm:min-w-52"
         >
           {resume.resumable ? 'Continuar Assistindo' : t('details_watch_now')}

@@ -17,13 +17,14 @@ function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntry[] }) 
   const navigate = useNavigate();
   return (
     <PosterRowSection icon="play_circle" title={CONTINUE_TITLE}>
-      <PosterRow label={CONTINUE_TITLE}>
+      <PosterRow label={CONTINUE_TITLE} keepId="continue">
         {entries.map((entry) => (
           <div role="listitem" key={entry.id} className="shrink-0 snap-start">
             <PosterCard
               title={entry.title}
               image={entry.poster ?? ''}
               progress={progressPercent(entry)}
+              focusId={`movie:${entry.id}`}
               onClick={() => navigate(paths.movie(entry.id))}
             />
           </div>
