@@ -4,6 +4,7 @@
  * entry and starts fresh.
  */
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -18,7 +19,7 @@ import { focusIdentityOf } from './focusIdentity';
 import { restoreScroll, scrollPositionOf, type ScrollPosition } from './restoreScroll';
 
 const FOCUS_SLOT = 'focus';
-const WINDOW_SCROLL_SLOT = 'scroll';
+const SCROLL_SLOT = 'scroll';
 
 /** The history entry on show. */
 function useEntry(): string {
@@ -43,7 +44,9 @@ export function isKeptOneOf<T extends string>(options: readonly T[]): (value: un
 
 /**
  * `useState` whose value the entry keeps under `slot`: a return starts from the value left, anything
- * else (or a kept value `accept` refuses) from `initial`.
+ * else (or a kept value `accept` refuses) from `initial`. A screen that stays up while the entry
+ * changes (a second visit of its own path) takes the new entry's value if it kept one, else goes on
+ * with its own.
  */
 export function useKeptState<T>(
   slot: string,
@@ -51,13 +54,25 @@ export function useKeptState<T>(
   accept: (value: unknown) => value is T,
 ): [T, Dispatch<SetStateAction<T>>] {
   const entry = useEntry();
-  const [value, setValue] = useState<T>(() => {
+  const keptOr = (fallback: T): T => {
     const kept = placeStore.read(entry, slot);
-    return accept(kept) ? kept : initial;
-  });
+    return accept(kept) ? kept : fallback;
+  };
+  const [shown, setShown] = useState(() => ({ entry, value: keptOr(initial) }));
+  if (shown.entry !== entry) setShown({ entry, value: keptOr(shown.value) });
+  const value = shown.entry === entry ? shown.value : keptOr(shown.value);
+
   useEffect(() => {
     placeStore.write(entry, slot, value);
   }, [entry, slot, value]);
+  const setValue = useCallback<Dispatch<SetStateAction<T>>>(
+    (action) =>
+      setShown((current) => ({
+        entry: current.entry,
+        value: action instanceof Function ? action(current.value) : action,
+      })),
+    [],
+  );
   return [value, setValue];
 }
 
@@ -82,11 +97,13 @@ function useKeptScrollOf(
     const scroller = target === 'window' ? window : target.current;
     if (!scroller) return;
     const kept = placeStore.read(entry, slot);
-    // While the kept place is being put back, the scrolls that content growing causes are not the viewer's.
-    let restoring: (() => void) | undefined;
+    // While the kept place is being put back, the scrolls that loading content causes are not the viewer's.
+    let restoring = false;
+    let stopRestoring = () => {};
     if (isKeptScroll(kept) && kept.context === context) {
-      restoring = restoreScroll(scroller, kept, () => {
-        restoring = undefined;
+      restoring = true;
+      stopRestoring = restoreScroll(scroller, kept, () => {
+        restoring = false;
       });
     } else if (entering.current && scroller === window) {
       // A page with no place to go back to starts at the top, also on a return to it (the place was
@@ -99,7 +116,7 @@ function useKeptScrollOf(
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      restoring?.();
+      stopRestoring();
       scroller.removeEventListener('scroll', onScroll);
     };
   }, [target, entry, slot, context]);
@@ -110,12 +127,12 @@ function useKeptScrollOf(
  * shows when one screen shows several things: a scroll kept for another context is not put back.
  */
 export function useKeptWindowScroll(context = ''): void {
-  useKeptScrollOf('window', WINDOW_SCROLL_SLOT, context);
+  useKeptScrollOf('window', SCROLL_SLOT, context);
 }
 
 /** Keeps how far the element (a row that scrolls sideways) was scrolled, under its own `slot`. */
 export function useKeptElementScroll(element: RefObject<HTMLElement | null>, slot: string): void {
-  useKeptScrollOf(element, `${WINDOW_SCROLL_SLOT}:${slot}`, '');
+  useKeptScrollOf(element, `${SCROLL_SLOT}:${slot}`, '');
 }
 
 /**
