@@ -19,6 +19,7 @@ export function installProbe() {
         location.pathname.startsWith('/category/') &&
         document.querySelector('main h1')?.textContent === title &&
         !!document.querySelector(`main button[aria-label="${CSS.escape(firstTitle)}"]`),
+      live: () => location.pathname === '/live' && !!document.querySelector('main h1'),
       liveCategories: () =>
         location.pathname === '/live' && document.querySelectorAll('main ul > li > button').length > 0,
       liveChannels: (name) =>

@@ -15,6 +15,7 @@ import { buildProbe } from './probes/build.mjs';
 import { coldStartProbe } from './probes/coldStart.mjs';
 import { floorProbe } from './probes/floor.mjs';
 import { liveProbe } from './probes/live.mjs';
+import { manyLiveCategoriesProbe } from './probes/manyLiveCategories.mjs';
 import { searchProbe } from './probes/search.mjs';
 import { vodScreensProbe } from './probes/vodScreens.mjs';
 
@@ -53,7 +54,15 @@ import { vodScreensProbe } from './probes/vodScreens.mjs';
  */
 
 /** @type {Probe[]} */
-export const PROBES = [floorProbe, buildProbe, coldStartProbe, searchProbe, vodScreensProbe, liveProbe];
+export const PROBES = [
+  floorProbe,
+  buildProbe,
+  coldStartProbe,
+  searchProbe,
+  vodScreensProbe,
+  liveProbe,
+  manyLiveCategoriesProbe,
+];
 
 /** How cost grows from huge to giant: computed once both sizes are measured, at each speed. */
 export const GROWTH_ROWS = [

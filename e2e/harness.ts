@@ -16,6 +16,23 @@ export interface Harness {
   consoleLines: string[];
 }
 
+/** How every journey starts Chromium: the one on this machine, headless, with no background traffic. */
+export function chromiumLaunchOptions() {
+  return {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  };
+}
+
 /**
  * Per file: one Chromium. Per test: a fresh context (empty storage) with a phone-sized page;
  * a failing test leaves a screenshot in e2e/artifacts.
@@ -24,19 +41,7 @@ export function useBrowser(): Harness {
   const harness = { consoleLines: [] as string[] } as Harness;
   beforeAll(async () => {
     harness.urls = kitUrls(inject('portBase'));
-    harness.browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
+    harness.browser = await chromium.launch(chromiumLaunchOptions());
   });
   beforeEach(async (test) => {
     await kitControl(harness, 'POST', '/reset');

@@ -48,3 +48,20 @@ export async function startSignedIn(h: Harness, code = 'DEMO1'): Promise<void> {
 export async function restart(h: Harness, path = '/'): Promise<void> {
   await h.page.goto(appUrl(h, path));
 }
+
+/** The watch history as stored on the device, newest first. */
+export async function storedHistory(
+  page: Page,
+): Promise<{ id: string; type: string; [field: string]: unknown }[]> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.zefro_history'));
+  return text ? JSON.parse(text) : [];
+}
+
+/** On the player: waits until the picture moves, then leaves it with back. */
+export async function watchBriefly(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
+    timeout: 20_000,
+  });
+  await page.keyboard.press('Escape');
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { kitControl, useBrowser, type Harness } from './harness';
-import { openInApp, pathOf, startSignedIn, waitForPath } from './journeys';
+import { openInApp, pathOf, startSignedIn, storedHistory, waitForPath } from './journeys';
 import { DEMO_PASSWORD, LIVE, VOD } from '../demo/fixtures.mjs';
 
 interface PanelRequest {
@@ -20,12 +20,6 @@ async function shortGuideStreamIds(h: Harness): Promise<string[]> {
     .map((request) => request.params.stream_id);
 }
 
-/** The watch history as stored on the device, newest first. */
-async function storedHistory(page: Page): Promise<{ id: string; type: string; [field: string]: unknown }[]> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.zefro_history'));
-  return text ? JSON.parse(text) : [];
-}
-
 async function openLive(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'TV Ao Vivo' }).click();
   await waitForPath(page, '/live');
@@ -37,7 +31,7 @@ async function openCategory(page: Page, name: string): Promise<void> {
 }
 
 function channelRow(page: Page, name: string) {
-  return page.getByRole('list', { name: 'Canais' }).getByRole('button', { name: new RegExp(name) });
+  return page.getByRole('list', { name: 'Canais' }).getByRole('button', { name: new RegExp(`^${name}`) });
 }
 
 async function barOf(page: Page, name: string): Promise<number> {

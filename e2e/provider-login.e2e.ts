@@ -138,7 +138,7 @@ describe('sign-in and first catalog build', () => {
   it('shows a refused sign-in', async () => {
     await enterProvider(h);
     await fillSignIn(h.page, 'not-the-password');
-    await h.page.getByRole('alert').getByText('Authentication failed or invalid credentials').waitFor();
+    await h.page.getByRole('alert').getByText('Falha na autenticação ou credenciais inválidas').waitFor();
     expect(await pathOf(h.page)).toBe('/login');
     expect((await kitState(h)).registrations).toHaveLength(0);
   });

@@ -1,9 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appUrl, kitControl, useBrowser, type Harness } from './harness';
-import { startSignedIn, waitForPath } from './journeys';
-import { dumpPageStorage, type StoredItem } from './storageScan';
-import { DEMO_PASSWORD, DEMO_USER, LIVE, SERIES, VOD } from '../demo/fixtures.mjs';
+import { chromium, type Page } from 'playwright-core';
+import { PHONE, appUrl, chromiumLaunchOptions, kitControl, useBrowser, type Harness } from './harness';
+import { enterProvider, signIn, startSignedIn, waitForPath } from './journeys';
+import { dumpPageStorage, scanFolderForSecrets, type StoredItem } from './storageScan';
+import { ACCOUNTS, DEMO_PASSWORD, DEMO_USER, LIVE, SERIES, VOD } from '../demo/fixtures.mjs';
 
 const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const toBase64Url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
@@ -77,10 +80,14 @@ async function searchAndOpen(
   await page.waitForURL((url) => url.pathname.startsWith(pathPrefix));
 }
 
+/** The session history's state records, which browsers keep on disk for session restore. */
+const navigationStates: string[] = [];
+
 /** Plays in the browser player until the picture moves, then leaves it. */
 async function watchBriefly(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Fechar player' });
   await close.waitFor({ timeout: 20_000 });
+  navigationStates.push(await page.evaluate(() => JSON.stringify(history.state) ?? ''));
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
     timeout: 20_000,
   });
@@ -97,6 +104,31 @@ async function backHome(page: Page): Promise<void> {
   await waitForPath(page, '/home');
 }
 
+/** Console lines as items a leak search reads. */
+function consoleItems(lines: string[]): { where: string; key: string; text: string }[] {
+  return lines.map((text, index) => ({ where: 'console', key: String(index), text }));
+}
+
+/** Starts a channel and a movie and stays a few seconds on each, whether or not they play. */
+async function tryChannelAndMovie(page: Page, movieName: string): Promise<void> {
+  await nav(page, 'TV Ao Vivo', '/live');
+  await page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
+  await page
+    .getByRole('list', { name: 'Canais' })
+    .getByRole('button', { name: new RegExp(`^${LIVE.base64Title.name}`) })
+    .click();
+  await page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(3000);
+  await page.getByRole('button', { name: 'Fechar player' }).click();
+  await backHome(page);
+  await searchAndOpen(page, movieName, '/movie/');
+  const watch = page.getByRole('button', { name: /Assistir/ }).first();
+  await watch.waitFor({ timeout: 20_000 });
+  await watch.click();
+  await page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(3000);
+}
+
 /** Every screen, playing a channel and a movie on the way. */
 async function everyScreen(h: Harness): Promise<void> {
   const { page } = h;
@@ -106,7 +138,7 @@ async function everyScreen(h: Harness): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
   await page
     .getByRole('list', { name: 'Canais' })
-    .getByRole('button', { name: new RegExp(LIVE.base64Title.name) })
+    .getByRole('button', { name: new RegExp(`^${LIVE.base64Title.name}`) })
     .click();
   await watchBriefly(page);
   await waitForPath(page, '/live');
@@ -159,6 +191,14 @@ describe('secrets at rest and in the log', () => {
     expect(streamUrls.some((url) => url.includes('/live/'))).toBe(true);
     expect(streamUrls.some((url) => url.includes('/movie/'))).toBe(true);
     const secrets = [DEMO_PASSWORD, `${DEMO_USER}/${DEMO_PASSWORD}`, ...new Set(streamUrls)];
+    // The player's own navigation state holds no address (both plays).
+    expect(navigationStates.length).toBeGreaterThanOrEqual(2);
+    const stateItems = navigationStates.map((text, index) => ({
+      where: 'history.state',
+      key: String(index),
+      text,
+    }));
+    expect(findLeaks(stateItems, secrets)).toEqual([]);
 
     // Once more after a restart, when the stores have read back and rewritten what they keep.
     const scans: StoredItem[][] = [await dumpPageStorage(h.page)];
@@ -174,12 +214,7 @@ describe('secrets at rest and in the log', () => {
       expect(items.some((item) => item.where.startsWith('indexedDB zefro-device/'))).toBe(true);
       expect(findLeaks(items, secrets)).toEqual([]);
     }
-    const consoleItems = h.consoleLines.map((line, index) => ({
-      where: 'console',
-      key: String(index),
-      text: line,
-    }));
-    expect(findLeaks(consoleItems, secrets)).toEqual([]);
+    expect(findLeaks(consoleItems(h.consoleLines), secrets)).toEqual([]);
 
     const last = scans[1];
     scanned.keys += new Set(last.map((item) => `${item.where} ${item.key}`)).size;
@@ -191,6 +226,25 @@ describe('secrets at rest and in the log', () => {
     expect(stores).toEqual(expect.arrayContaining(['localStorage', 'indexedDB zefro-catalog/heads']));
   });
 
+  it('leaves no form of the password in any file of a persistent browser profile', async () => {
+    const profileDir = mkdtempSync(path.join(tmpdir(), 'zefro-profile-'));
+    try {
+      const context = await chromium.launchPersistentContext(profileDir, {
+        ...chromiumLaunchOptions(),
+        viewport: PHONE,
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      await everyScreen({ ...h, context, page, consoleLines: [] });
+      // A graceful close writes what Chromium keeps for the next start: session, cache index, storage.
+      await context.close();
+      const { files, leaks } = scanFolderForSecrets(profileDir, [DEMO_PASSWORD]);
+      expect(files).toBeGreaterThan(20);
+      expect(leaks).toEqual([]);
+    } finally {
+      rmSync(profileDir, { recursive: true, force: true });
+    }
+  });
+
   it('logs no credentials when playback and panel requests fail', async () => {
     await startSignedIn(h);
     await kitControl(h, 'POST', '/fault', [
@@ -198,37 +252,21 @@ describe('secrets at rest and in the log', () => {
       { target: 'tmdb', action: 'search', mode: 'html500' },
       { target: 'panel', action: 'get_short_epg', mode: 'cut' },
     ]);
-    await nav(h.page, 'TV Ao Vivo', '/live');
-    await h.page.getByRole('button', { name: new RegExp(`^${LIVE.category.name}`) }).click();
-    await h.page
-      .getByRole('list', { name: 'Canais' })
-      .getByRole('button', { name: new RegExp(LIVE.base64Title.name) })
-      .click();
-    await h.page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
-    await h.page.waitForTimeout(3000);
-    await h.page.getByRole('button', { name: 'Fechar player' }).click();
-    await backHome(h.page);
-    await searchAndOpen(h.page, VOD.rating35.name, '/movie/');
-    await h.page
-      .getByRole('button', { name: /Assistir/ })
-      .first()
-      .waitFor({ timeout: 20_000 });
-    await h.page
-      .getByRole('button', { name: /Assistir/ })
-      .first()
-      .click();
-    await h.page.getByRole('button', { name: 'Fechar player' }).waitFor({ timeout: 20_000 });
-    await h.page.waitForTimeout(3000);
+    await tryChannelAndMovie(h.page, VOD.rating35.name);
     await kitControl(h, 'DELETE', '/fault');
 
     expect(h.consoleLines.some((line) => line.startsWith('error'))).toBe(true);
-    const consoleItems = h.consoleLines.map((line, index) => ({
-      where: 'console',
-      key: String(index),
-      text: line,
-    }));
-    expect(findLeaks(consoleItems, [DEMO_PASSWORD])).toEqual([]);
+    expect(findLeaks(consoleItems(h.consoleLines), [DEMO_PASSWORD])).toEqual([]);
     scanned.consoleLines += h.consoleLines.length;
+  });
+
+  it('logs no form of a password that holds spaces, quotes, "#", "?" and "%"', async () => {
+    const { username, password } = ACCOUNTS.special;
+    await enterProvider(h);
+    await signIn(h, { user: username, password });
+    await tryChannelAndMovie(h.page, VOD.resume.name);
+    expect(findLeaks(consoleItems(h.consoleLines), [password, `${username}/${password}`])).toEqual([]);
+    expect(findLeaks(await dumpPageStorage(h.page), [password])).toEqual([]);
   });
 
   it('runs no script that markup injected into the page carries', async () => {

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 /** One stored value of the page, as text a scan can search. */
@@ -132,4 +134,50 @@ export async function catalogDatabaseFingerprint(page: Page): Promise<string[]> 
     .filter((item) => item.where.startsWith('indexedDB zefro-catalog/'))
     .map((item) => `${item.where} ${item.key} ${createHash('sha256').update(item.text).digest('hex')}`)
     .sort();
+}
+
+/**
+ * Base64 of `secret` wherever it sits in an encoded run: for each of the three alignments, the part
+ * of the encoding that depends on the secret's bytes alone (standard and URL-safe alphabets).
+ */
+function base64Cores(secret: string): string[] {
+  const bytes = Buffer.from(secret, 'utf8');
+  const cores: string[] = [];
+  for (let pad = 0; pad < 3; pad++) {
+    const encoded = Buffer.concat([Buffer.alloc(pad), bytes]).toString('base64');
+    const core = encoded.slice(Math.ceil((pad * 4) / 3), Math.floor(((pad + bytes.length) * 4) / 3));
+    cores.push(core, core.replace(/\+/g, '-').replace(/\//g, '_'));
+  }
+  return cores;
+}
+
+/** Byte patterns of `secret` as a file may hold it: as it is, URL-encoded, base64; in UTF-8 and UTF-16. */
+function diskForms(secret: string): { form: string; bytes: Buffer }[] {
+  const texts = new Set([secret, encodeURIComponent(secret), encodeURI(secret), ...base64Cores(secret)]);
+  return [...texts].flatMap((form) => [
+    { form, bytes: Buffer.from(form, 'utf8') },
+    { form: `${form} (UTF-16)`, bytes: Buffer.from(form, 'utf16le') },
+  ]);
+}
+
+/** Every file under `folder` that holds any form of any secret, as "file: form" lines. */
+export function scanFolderForSecrets(folder: string, secrets: string[]): { files: number; leaks: string[] } {
+  const patterns = secrets.flatMap(diskForms);
+  const leaks: string[] = [];
+  let files = 0;
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    let content: Buffer;
+    try {
+      content = readFileSync(file);
+    } catch {
+      continue; // Gone between the listing and the read (a lock or a temporary file).
+    }
+    files++;
+    for (const { form, bytes } of patterns) {
+      if (content.includes(bytes)) leaks.push(`${path.relative(folder, file)}: ${form}`);
+    }
+  }
+  return { files, leaks };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, kitControl, useBrowser, type Harness } from './harness';
 import { restart, startSignedIn, waitForPath } from './journeys';
-import { VPN } from '../demo/fixtures.mjs';
+import { UPDATE, VPN, VPN_UNSAFE } from '../demo/fixtures.mjs';
 
 interface VpnConnect {
   providerCode: string;
@@ -91,6 +91,42 @@ describe('VPN panel', () => {
   });
 });
 
+describe('VPN profiles that run programs', () => {
+  const h = useBrowser();
+
+  it('connects a clean server, and takes an unsafe one off the list without starting it', async () => {
+    await startSignedIn(h, VPN_UNSAFE.providerCode);
+    await openSettings(h.page);
+    const serverButton = h.page.getByRole('button', { name: /Região \/ Servidor/ });
+    await serverButton.getByText('Lisboa Limpo').waitFor();
+    await h.page.getByRole('button', { name: 'Conectar VPN' }).click();
+    // The clean profile reaches the tunnel, which the browser cannot open.
+    await expect
+      .poll(() => h.consoleLines.filter((line) => line.startsWith('error: Failed to connect VPN')).length)
+      .toBe(1);
+    await h.page.getByRole('button', { name: 'Conectar VPN' }).waitFor();
+
+    for (const name of ['Perfil com plugin', 'Perfil com up (dashed)']) {
+      await serverButton.click();
+      await h.page.getByRole('dialog', { name: 'Região / Servidor' }).getByRole('button', { name }).click();
+      await h.page.getByRole('button', { name: 'Conectar VPN' }).click();
+      await h.page
+        .getByRole('alert')
+        .getByText(/não pôde ser conectado com segurança/)
+        .waitFor();
+      await serverButton.click();
+      const picker = h.page.getByRole('dialog', { name: 'Região / Servidor' });
+      expect(await picker.getByRole('button', { name }).count()).toBe(0);
+      await h.page.keyboard.press('Escape');
+      await picker.waitFor({ state: 'detached' });
+    }
+    expect(h.consoleLines.filter((line) => line.startsWith('error: Failed to connect VPN'))).toHaveLength(1);
+    expect(h.consoleLines.filter((line) => line.startsWith('warning: VPN server not offered'))).toHaveLength(
+      2,
+    );
+  });
+});
+
 describe('update offer', () => {
   const h = useBrowser();
   const dialog = (page: Page) => page.getByRole('dialog', { name: 'Atualização Disponível' });
@@ -111,25 +147,93 @@ describe('update offer', () => {
     expect(await h.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
   });
 
-  it('takes focus and keeps it, and back does not close it: on "/home" back still leaves the app', async () => {
-    await startSignedIn(h);
+  it('is an offer in the browser: focus stays inside, "Agora Não" and Escape put it off, the screen under it works', async () => {
     await kitControl(h, 'POST', '/vendor', { apkVersion: '9.9.9' });
+    await h.page.goto(appUrl(h, '/'));
+    await waitForPath(h.page, '/provider');
+    await dialog(h.page).waitFor();
+    const focused = () => h.page.evaluate(() => document.activeElement?.textContent);
+    await expect.poll(focused).toBe('Baixar Atualização');
+    // Tab and Shift+Tab go round the dialog's two buttons; the provider field under it is never reached.
+    const seen: (string | undefined)[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await h.page.keyboard.press(key);
+      seen.push(await focused());
+    }
+    expect(seen).toEqual(['Agora Não', 'Baixar Atualização', 'Agora Não', 'Baixar Atualização', 'Agora Não']);
+    await h.page.keyboard.press('Enter');
+    await dialog(h.page).waitFor({ state: 'detached' });
+    await h.page.getByPlaceholder('Ex: A8B2C').fill('DEMO1');
+    await h.page.getByRole('button', { name: 'Entrar no Aplicativo' }).click();
+    await waitForPath(h.page, '/login');
+
+    // Escape, the browser's back, puts it off as well, and does not leave the app.
     await h.page.addInitScript(() => {
       window.close = () =>
         sessionStorage.setItem('exits', String(Number(sessionStorage.getItem('exits')) + 1));
     });
     await restart(h);
-    await waitForPath(h.page, '/home');
+    await waitForPath(h.page, '/login');
     await dialog(h.page).waitFor();
-    const focused = () => h.page.evaluate(() => document.activeElement?.textContent);
-    await expect.poll(focused).toBe('Baixar Atualização');
-    await h.page.keyboard.press('Tab');
-    expect(await focused()).toBe('Baixar Atualização');
-
     await h.page.keyboard.press('Escape');
-    await expect.poll(() => h.page.evaluate(() => sessionStorage.getItem('exits'))).toBe('1');
-    expect(await dialog(h.page).count()).toBe(1);
-    expect(new URL(h.page.url()).pathname).toBe('/home');
+    await dialog(h.page).waitFor({ state: 'detached' });
+    expect(await h.page.evaluate(() => sessionStorage.getItem('exits'))).toBeNull();
+    expect(new URL(h.page.url()).pathname).toBe('/login');
+  });
+
+  it('never offers a version that is no dotted number, and says so in the debug log', async () => {
+    for (const apkVersion of UPDATE.oddVersions) {
+      await kitControl(h, 'POST', '/vendor', { apkVersion });
+      const checked = h.page.waitForResponse((response) => response.url().endsWith('/system/config'));
+      await h.page.goto(appUrl(h, '/'));
+      await checked;
+      await waitForPath(h.page, '/provider');
+      await expect
+        .poll(() => h.consoleLines.filter((line) => line.includes('Update version is not a dotted number')))
+        .toContainEqual(expect.stringContaining(apkVersion.trim()));
+      expect(await dialog(h.page).count()).toBe(0);
+    }
+  });
+
+  it('refuses a package that does not match its published SHA-256, and one announced over 300 MB', async () => {
+    const messages: string[] = [];
+    h.page.on('dialog', (box) => {
+      messages.push(box.message());
+      void box.accept();
+    });
+    const downloads: string[] = [];
+    h.page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    for (const vendor of [
+      { apkVersion: '9.9.9', apkSha256: 'wrong' },
+      { apkVersion: '9.9.9', apkBody: 'huge' },
+    ]) {
+      await kitControl(h, 'POST', '/vendor', vendor);
+      await h.page.goto(appUrl(h, '/'));
+      const popup = h.context.waitForEvent('page');
+      await dialog(h.page).getByRole('button', { name: 'Baixar Atualização' }).click();
+      await (await popup).close();
+      await dialog(h.page).getByRole('button', { name: 'Baixar Atualização' }).waitFor();
+    }
+    expect(messages).toHaveLength(2);
+    // Only the browser's own download of the address (the way out) ran; the app handed nothing over.
+    expect(downloads.filter((name) => name.startsWith('zefro_update_'))).toEqual([]);
+    const errors = h.consoleLines.filter((line) => line.startsWith('error: Download error:'));
+    expect(errors).toEqual([
+      expect.stringContaining('does not match its published SHA-256'),
+      expect.stringContaining('bytes announced'),
+    ]);
+  });
+
+  it('installs a package that matches its SHA-256, also one whose body runs past its announced length', async () => {
+    for (const apkBody of ['normal', 'overlong']) {
+      await kitControl(h, 'POST', '/vendor', { apkVersion: '9.9.9', apkSha256: 'right', apkBody });
+      await h.page.goto(appUrl(h, '/'));
+      const download = h.page.waitForEvent('download');
+      await dialog(h.page).getByRole('button', { name: 'Baixar Atualização' }).click();
+      const saved = await download;
+      expect(saved.suggestedFilename()).toBe('zefro_update_9.9.9.apk');
+      await dialog(h.page).getByText('Iniciando instalação...').waitFor();
+    }
   });
 
   it('shows nothing when the vendor offers the installed version', async () => {

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { backDispatcher } from '@/ui/backDispatcher';
 import { clearFocusedTextField } from '@/ui/clearFocusedTextField';
 import { FocusRecorder } from '@/ui/keptPlace';
+import { PlaybackNoticeDialog } from '@/ui/PlaybackNoticeDialog';
 import { UpdateModal } from '@/update/UpdateModal';
 import type { UpdateOffer } from '@/update/updateCheck';
 import { AppRoutes } from './routes';
@@ -31,8 +32,15 @@ export function AppRoot() {
     <>
       <ScrollToTop />
       <FocusRecorder />
-      {offer && <UpdateModal apkVersion={offer.apkVersion} apkUrl={offer.apkUrl} />}
+      {offer && (
+        <UpdateModal
+          {...offer}
+          // Where nothing can install the package the offer may be put off; on the device it stays.
+          onDismiss={platform.appShell.capabilities.packageInstaller ? undefined : () => setOffer(null)}
+        />
+      )}
       <AppRoutes />
+      <PlaybackNoticeDialog />
     </>
   );
 }

@@ -3,6 +3,7 @@ import { useProfileStore } from '@/iptv/ProfileStore';
 import { onAppStart } from '@/catalog/CatalogStore';
 import { ensureHistoryLoaded } from '@/stores/HistoryStore';
 import { ensureMyListLoaded } from '@/stores/MyListStore';
+import { ensureFavoritesLoaded } from '@/stores/FavoritesStore';
 import { checkForUpdate, type UpdateOffer } from '@/update/updateCheck';
 import { setUpProviderTheme } from '@/ui/providerTheme';
 import { debugLog } from '@/lib/debugLog';
@@ -42,8 +43,9 @@ export function runStartup(hooks: StartupHooks): void {
     debugLog.warn('Back button unavailable:', error);
   });
   void checkForUpdate().then((offer) => offer && hooks.onUpdateOffer(offer));
-  // The history and the list are loaded before anything can change them, so no early change
+  // The history, the list and the favourites are loaded before anything can change them, so no early change
   // can overwrite entries that were still on disk.
   void ensureHistoryLoaded().catch(() => {});
   void ensureMyListLoaded().catch(() => {});
+  void ensureFavoritesLoaded().catch(() => {});
 }

@@ -123,12 +123,21 @@ describe('syncAllContent', () => {
     expect(state.liveStreams).toEqual([
       { id: '10', name: 'Canal', number: '1', categoryId: '1', hasGuide: true },
     ]);
-    expect(state.vodStreams).toEqual([{ id: '20', name: 'Movie', rating: '4.5', categoryId: '2' }]);
+    expect(state.vodStreams).toEqual([
+      { id: '20', name: 'Movie', rating: '4.5', categoryId: '2', containerExtension: 'mp4' },
+    ]);
     expect(state.series).toEqual([{ id: '30', name: 'Show', poster: 'c.jpg', categoryId: '3' }]);
     expect(state.syncProgress).toBe(100);
-    // Saved as the panel names the members, exactly as earlier versions saved them.
+    // Saved as the panel names the members, as earlier versions saved them, with the movie's file.
     expect(fake.catalogStorage.saved(OWNER)?.lists.vodStreams).toEqual([
-      { stream_id: 20, name: 'Movie', rating_5based: 4.5, rating: '9', category_id: '2' },
+      {
+        stream_id: 20,
+        name: 'Movie',
+        rating_5based: 4.5,
+        rating: '9',
+        category_id: '2',
+        container_extension: 'mp4',
+      },
     ]);
   });
 
@@ -232,7 +241,16 @@ const SAVED: SavedCatalog['lists'] = {
     { stream_id: 10, name: 'Canal', stream_icon: '', num: 1, category_id: '1', epg_channel_id: 'c.br' },
   ],
   vodCategories: [{ category_id: '2', category_name: 'Films' }],
-  vodStreams: [{ stream_id: 20, name: 'Movie', rating_5based: 4.5, rating: '9', category_id: '2' }],
+  vodStreams: [
+    {
+      stream_id: 20,
+      name: 'Movie',
+      rating_5based: 4.5,
+      rating: '9',
+      category_id: '2',
+      container_extension: 'mp4',
+    },
+  ],
   seriesCategories: [{ category_id: '3', category_name: 'Shows' }],
   series: [{ series_id: '30', name: 'Show', cover: 'c.jpg', category_id: '3' }],
 };
@@ -273,13 +291,19 @@ describe('per-kind refreshes', () => {
     expect(fake.catalogStorage.saved(OWNER)).toEqual(old);
   });
 
-  it('fails, changing nothing, when the account has no saved catalog to keep the other lists from', async () => {
-    await showOldCatalog();
-    fake.catalogStorage.data.clear();
-    await expect(useCatalogStore.getState().refreshLive()).rejects.toThrow('No saved');
-    expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
-    expect(fake.catalogStorage.data.size).toBe(0);
-  });
+  it.each(['refreshLive', 'refreshMovies', 'refreshSeries'] as const)(
+    '%s builds the whole catalog when nothing is saved beside its lists (a cache reset that failed half-way)',
+    async (operation) => {
+      await showOldCatalog(1_000);
+      fake.catalogStorage.data.clear();
+      await useCatalogStore.getState()[operation]();
+      expect(fake.http.requests).toHaveLength(6);
+      expect(shownNames()).toEqual([['Canal'], ['Movie'], ['Show']]);
+      const saved = fake.catalogStorage.saved(OWNER)!;
+      expect(saved.lists).toEqual(SAVED);
+      expect(saved.savedAt).toBeGreaterThan(1_000);
+    },
+  );
 });
 
 describe('loadFromCache and clearCatalogCache', () => {

@@ -221,9 +221,11 @@ export function createCatalogStore(
     }
   }
 
-  function refreshKind(names: readonly [CatalogListName, CatalogListName]): Promise<void> {
-    if (!useCatalogStore.getState().isCacheLoaded) return Promise.reject(new Error('No catalog to refresh'));
-    return rebuild(names, { meter: null, keepSavedAt: true });
+  async function refreshKind(names: readonly [CatalogListName, CatalogListName]): Promise<void> {
+    if (!useCatalogStore.getState().isCacheLoaded) throw new Error('No catalog to refresh');
+    // After a cache reset that failed half-way, nothing is saved beside these lists: build it all.
+    const saved = await platform.catalogStorage.hasCatalog(catalogOwner(requireActiveProfile()));
+    return rebuild(saved ? names : CATALOG_LIST_NAMES, { meter: null, keepSavedAt: saved });
   }
 
   const useCatalogStore = create<CatalogState>()((set, get) => ({
@@ -343,8 +345,23 @@ export function createCatalogStore(
       for (const controller of runningRequests) controller.abort();
       await queued(() => platform.catalogStorage.clear());
     },
+
+    /**
+     * Erases the saved catalog of the account `profile` signs in to and, when it is the one shown,
+     * empties the lists; builds under way are stopped and save nothing.
+     */
+    async removeSavedCatalog(profile: Pick<Profile, 'serverUrl' | 'username'>): Promise<void> {
+      const owner = catalogOwner(profile);
+      epoch++;
+      readAhead = null;
+      for (const controller of runningRequests) controller.abort();
+      await queued(() => platform.catalogStorage.remove(owner));
+      if (isStillActive(owner))
+        useCatalogStore.setState({ ...emptyLists(), savedAt: null, isCacheLoaded: false });
+    },
   };
 }
 
 /** The catalog of the run. */
-export const { useCatalogStore, onAppStart, onProviderReady, clearCatalogCache } = createCatalogStore();
+export const { useCatalogStore, onAppStart, onProviderReady, clearCatalogCache, removeSavedCatalog } =
+  createCatalogStore();

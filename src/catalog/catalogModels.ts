@@ -31,11 +31,15 @@ export interface Channel {
   number?: string;
   logo?: string;
   categoryId?: string;
+  /** Every category the panel lists the channel in (`category_ids`), when it names more than `categoryId`. */
+  categoryIds?: string[];
   /** True when the panel names a programme guide for the channel, so its programme can be asked for. */
   hasGuide: boolean;
   /** A ready stream address, played instead of the panel's own. */
   directSource?: string;
   onAir?: ChannelOnAir;
+  /** Days of past programmes the panel keeps to replay (`tv_archive` 1); absent for none. */
+  archiveDays?: number;
 }
 
 /** A movie or a series in the catalog's lists. */
@@ -50,6 +54,12 @@ export interface CatalogTitle {
    */
   rating?: string;
   categoryId?: string;
+  /** Every category the panel lists the title in (`category_ids`), when it names more than `categoryId`. */
+  categoryIds?: string[];
+  /** TMDB's id of the title when the panel names it. */
+  tmdbId?: string;
+  /** Movies: the file the panel serves, when its list names it. */
+  containerExtension?: string;
 }
 
 /** The six lists, in catalog order. */

@@ -13,6 +13,8 @@ describe('saved records', () => {
         epg_start: '1700000000',
         added: '1690000000',
         custom_sid: null,
+        tv_archive: '1',
+        tv_archive_duration: '3',
       }),
     ).toEqual({
       stream_id: 7,
@@ -21,7 +23,51 @@ describe('saved records', () => {
       category_id: '3',
       epg_percentage: '70%',
       epg_start: 1700000000,
+      tv_archive: 1,
+      tv_archive_duration: 3,
     });
+  });
+
+  it.each([
+    ['numbers', 1, 3, 3],
+    ['texts', '1', '3', 3],
+    ['true and a fraction', true, 2.5, 2],
+    ['no archive', 0, 3, undefined],
+    ['an archive of no days', 1, 0, undefined],
+    ['a count that is no number', 1, 'n/a', undefined],
+    ['members missing, as catalogs saved by earlier versions have them', undefined, undefined, undefined],
+  ])('read the catch-up days of a channel from %s', (_case, tv_archive, tv_archive_duration, days) => {
+    const saved = SAVED_RECORD_READERS.liveStreams({ stream_id: 1, tv_archive, tv_archive_duration });
+    expect(toModels('liveStreams', [saved])[0]?.archiveDays).toBe(days);
+  });
+
+  // Recorded: a movie whose bare details answer names no file, a TMDB id under either name, a
+  // record listed in two categories.
+  it('keep the file, the TMDB id under either name and every listed category', () => {
+    expect(
+      SAVED_RECORD_READERS.vodStreams({
+        stream_id: 100020,
+        name: 'Noite Sem Fim (2019)',
+        category_id: '950',
+        category_ids: [950, '951', 950, null],
+        container_extension: 'mkv',
+        tmdb: '93021',
+      }),
+    ).toEqual({
+      stream_id: 100020,
+      name: 'Noite Sem Fim (2019)',
+      category_id: '950',
+      category_ids: ['950', '951'],
+      container_extension: 'mkv',
+      tmdb_id: '93021',
+    });
+    expect(
+      SAVED_RECORD_READERS.series({ series_id: 513, tmdb_id: 94012, tmdb: '1', category_ids: [] }),
+    ).toEqual({
+      series_id: 513,
+      tmdb_id: '94012',
+    });
+    expect(SAVED_RECORD_READERS.vodStreams({ stream_id: 1, tmdb_id: '', tmdb: 0 })).toEqual({ stream_id: 1 });
   });
 
   it.each([null, [], 'text', 4])('read %j as no record', (value) => {
@@ -79,9 +125,32 @@ describe('models of saved records', () => {
     ]);
   });
 
+  it.each([
+    ['its own category only', { category_id: '1', category_ids: ['1'] }, '1', undefined],
+    ['every listed category', { category_id: '1', category_ids: ['1', '2'] }, '1', ['1', '2']],
+    [
+      'its own category first when the list lacks it',
+      { category_id: '9', category_ids: ['2'] },
+      '9',
+      ['9', '2'],
+    ],
+    ['the listed ones without its own', { category_ids: ['2', '3'] }, undefined, ['2', '3']],
+  ])('give a title listed in %s its categories', (_case, record, categoryId, categoryIds) => {
+    const [title] = toModels('vodStreams', [{ stream_id: 1, ...record }]);
+    expect([title!.categoryId, title!.categoryIds]).toEqual([categoryId, categoryIds]);
+  });
+
+  it('give a movie its file and TMDB id as its list names them', () => {
+    const [movie] = toModels('vodStreams', [{ stream_id: 1, container_extension: 'avi', tmdb_id: '93020' }]);
+    expect(movie).toMatchObject({ containerExtension: 'avi', tmdbId: '93020' });
+    expect(
+      toModels('vodStreams', [{ stream_id: 2, container_extension: '' }])[0]!.containerExtension,
+    ).toBeUndefined();
+  });
+
   it('hand on a channel through navigation state as the same model, whatever else it carries', () => {
     const channel = toModels('liveStreams', [
-      { stream_id: 1, name: 'A', epg_channel_id: 'a', epg_start: 5 },
+      { stream_id: 1, name: 'A', epg_channel_id: 'a', epg_start: 5, tv_archive: 1, tv_archive_duration: 3 },
     ])[0];
     expect(readChannelModel(structuredClone(channel))).toEqual(channel);
     expect(readChannelModel({ id: 3, hasGuide: 'yes', onAir: [] })).toEqual({

@@ -5,7 +5,15 @@
  * built or loaded, its saved records then become the app's models (`catalogModels.ts`).
  */
 import type { CatalogListName } from '@/platform/catalogStorage';
-import { readId, readLeadingInteger, readNumber, readRecord, readText } from '@/lib/fields';
+import {
+  readId,
+  readLeadingInteger,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  readTmdbId,
+} from '@/lib/fields';
 import type { CatalogCategory, CatalogLists, Channel, ChannelOnAir, CatalogTitle } from './catalogModels';
 
 /** A saved live, movie or series category. */
@@ -21,6 +29,7 @@ export interface LiveStream {
   stream_icon?: string;
   num?: string | number;
   category_id?: string;
+  category_ids?: string[];
   epg_channel_id?: string;
   direct_source?: string;
   /** The programme on air: base64 UTF-8 or plain text. */
@@ -30,6 +39,10 @@ export interface LiveStream {
   /** Unix time in seconds. */
   epg_start?: number;
   epg_stop?: number;
+  /** 1 when the panel keeps past programmes to replay. */
+  tv_archive?: number;
+  /** How many days back. */
+  tv_archive_duration?: number;
 }
 
 /** A saved movie. */
@@ -40,6 +53,10 @@ export interface VodStream {
   rating_5based?: number;
   rating?: string;
   category_id?: string;
+  category_ids?: string[];
+  /** The file the panel serves, which a bare details answer does not name. */
+  container_extension?: string;
+  tmdb_id?: string;
 }
 
 /** A saved series. */
@@ -50,6 +67,8 @@ export interface SeriesItem {
   rating_5based?: number;
   rating?: string;
   category_id?: string;
+  category_ids?: string[];
+  tmdb_id?: string;
 }
 
 type Readers<T> = { [K in keyof Required<T>]: (value: unknown) => T[K] };
@@ -69,7 +88,38 @@ function picker<T>(readers: Readers<T>): (value: unknown) => T | undefined {
   };
 }
 
+/** `tv_archive` comes as 1, "1" or true from different panel builds. */
+function readArchiveFlag(value: unknown): number | undefined {
+  return value === true ? 1 : value === false ? 0 : readNumber(value);
+}
+
 const savedCategory = picker<Category>({ category_id: readText, category_name: readText });
+
+/** The categories a record is listed in beside its `category_id` (`category_ids`: [5, 9]); none for an empty list. */
+function readCategoryIds(value: unknown): string[] | undefined {
+  const ids: string[] = [];
+  for (const item of readList(value) ?? []) {
+    const id = readText(item);
+    if (id !== undefined && id !== '' && !ids.includes(id)) ids.push(id);
+  }
+  return ids.length > 0 ? ids : undefined;
+}
+
+const readTmdbIdMember = (value: unknown) => readTmdbId({ tmdb_id: value });
+
+/** A TMDB id the panel names `tmdb` rather than `tmdb_id` is saved as `tmdb_id` all the same. */
+function withTmdbId<T extends { tmdb_id?: string }>(
+  pick: (value: unknown) => T | undefined,
+): (value: unknown) => T | undefined {
+  return (value) => {
+    const record = pick(value);
+    if (record && record.tmdb_id === undefined) {
+      const tmdbId = readTmdbId(readRecord(value));
+      if (tmdbId !== undefined) record.tmdb_id = tmdbId;
+    }
+    return record;
+  };
+}
 
 /**
  * The saved form of each list's records, read from a panel answer's entries: one definition, used
@@ -83,31 +133,43 @@ export const SAVED_RECORD_READERS: { [K in CatalogListName]: (value: unknown) =>
     stream_icon: readText,
     num: readId,
     category_id: readText,
+    category_ids: readCategoryIds,
     epg_channel_id: readText,
     direct_source: readText,
     epg_title: readText,
     epg_percentage: readId,
     epg_start: readNumber,
     epg_stop: readNumber,
+    tv_archive: readArchiveFlag,
+    tv_archive_duration: readNumber,
   }),
   vodCategories: savedCategory,
-  vodStreams: picker<VodStream>({
-    stream_id: readId,
-    name: readText,
-    stream_icon: readText,
-    rating_5based: readNumber,
-    rating: readText,
-    category_id: readText,
-  }),
+  vodStreams: withTmdbId(
+    picker<VodStream>({
+      stream_id: readId,
+      name: readText,
+      stream_icon: readText,
+      rating_5based: readNumber,
+      rating: readText,
+      category_id: readText,
+      category_ids: readCategoryIds,
+      container_extension: readText,
+      tmdb_id: readTmdbIdMember,
+    }),
+  ),
   seriesCategories: savedCategory,
-  series: picker<SeriesItem>({
-    series_id: readId,
-    name: readText,
-    cover: readText,
-    rating_5based: readNumber,
-    rating: readText,
-    category_id: readText,
-  }),
+  series: withTmdbId(
+    picker<SeriesItem>({
+      series_id: readId,
+      name: readText,
+      cover: readText,
+      rating_5based: readNumber,
+      rating: readText,
+      category_id: readText,
+      category_ids: readCategoryIds,
+      tmdb_id: readTmdbIdMember,
+    }),
+  ),
 };
 
 /** Text that is there and not empty; empty text is as good as none for these members. */
@@ -152,26 +214,60 @@ function toOnAir(raw: Record<string, unknown>): ChannelOnAir | undefined {
   return { title, percent, start, stop };
 }
 
+/** Whole days of archive when the flag is 1 and the count positive; none otherwise. */
+function archiveDaysOf(flag: unknown, days: unknown): number | undefined {
+  if (readArchiveFlag(flag) !== 1) return undefined;
+  const count = Math.floor(readNumber(days) ?? 0);
+  return count > 0 ? count : undefined;
+}
+
+/** All the categories of a saved record, when `category_ids` names one besides `category_id`. */
+function allCategoryIds(categoryId: string | undefined, saved: unknown): string[] | undefined {
+  const listed = readCategoryIds(saved);
+  if (!listed?.some((id) => id !== categoryId)) return undefined;
+  return categoryId === undefined || listed.includes(categoryId) ? listed : [categoryId, ...listed];
+}
+
+// A few extensions ("mp4", "mkv") serve every movie: one text each, shared.
+const EXTENSIONS = new Map<string, string>();
+const EXTENSIONS_KEPT = 100;
+
+function extensionOf(value: unknown): string | undefined {
+  const text = readFilled(value);
+  if (text === undefined) return undefined;
+  const shared = EXTENSIONS.get(text);
+  if (shared !== undefined) return shared;
+  if (EXTENSIONS.size < EXTENSIONS_KEPT) EXTENSIONS.set(text, text);
+  return text;
+}
+
 function toChannel(raw: Record<string, unknown>): Channel {
+  const categoryId = readText(raw.category_id);
   return {
     id: readText(raw.stream_id) ?? '',
     name: readText(raw.name) ?? '',
     number: readText(raw.num),
     logo: readFilled(raw.stream_icon),
-    categoryId: readText(raw.category_id),
+    categoryId,
+    categoryIds: allCategoryIds(categoryId, raw.category_ids),
     hasGuide: readFilled(raw.epg_channel_id) !== undefined,
     directSource: readFilled(raw.direct_source),
     onAir: toOnAir(raw),
+    archiveDays: archiveDaysOf(raw.tv_archive, raw.tv_archive_duration),
   };
 }
 
 function toTitle(id: unknown, poster: unknown, raw: Record<string, unknown>): CatalogTitle {
+  const categoryId = readText(raw.category_id);
   return {
     id: readText(id) ?? '',
     name: readText(raw.name) ?? '',
     poster: readFilled(poster),
     rating: ratingText(raw.rating_5based, raw.rating),
-    categoryId: readText(raw.category_id),
+    categoryId,
+    categoryIds: allCategoryIds(categoryId, raw.category_ids),
+    tmdbId: readTmdbId(raw),
+    containerExtension: extensionOf(raw.container_extension),
   };
 }
 
@@ -215,6 +311,7 @@ export function readChannelModel(value: unknown): Channel | undefined {
     number: readText(raw.number),
     logo: readFilled(raw.logo),
     categoryId: readText(raw.categoryId),
+    categoryIds: readCategoryIds(raw.categoryIds),
     hasGuide: raw.hasGuide === true,
     directSource: readFilled(raw.directSource),
     onAir: onAir && {
@@ -223,5 +320,6 @@ export function readChannelModel(value: unknown): Channel | undefined {
       start: readNumber(onAir.start),
       stop: readNumber(onAir.stop),
     },
+    archiveDays: archiveDaysOf(1, raw.archiveDays),
   };
 }

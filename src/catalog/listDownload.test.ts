@@ -53,9 +53,25 @@ describe('downloadList', () => {
     ['an error status where the status counts', json([], 500), true, HttpStatusError],
     ['an error page whatever the status', { status: 200, text: '<html>busy</html>' }, false, NotAListError],
     ['an empty body', { status: 200, text: '' }, true, NotAListError],
+    ['an object that is no list', json({ user_info: { auth: 0 } }), true, NotAListError],
   ])('fails on %s', async (_case, answer, checksStatus, kind) => {
     fake.http.handler = () => answer;
     await expect(download(checksStatus)).rejects.toBeInstanceOf(kind);
+  });
+
+  it('reads a list sent as an object keyed by index as its records in key order', async () => {
+    // Recorded: a panel whose PHP array lost entry 1 sends the rest as an object.
+    fake.http.handler = () => ({
+      status: 200,
+      text: '{"0":{"stream_id":"11","name":"A"},"2":{"stream_id":"13","name":"C"},"10":{"stream_id":"21","name":"K"}}',
+    });
+    fake.http.streamPieces = 4;
+    const { chunks } = await download();
+    expect(chunks.flat()).toEqual([
+      { stream_id: '11', name: 'A' },
+      { stream_id: '13', name: 'C' },
+      { stream_id: '21', name: 'K' },
+    ]);
   });
 
   it('reads a list behind an error status where the status does not count (the device)', async () => {

@@ -7,7 +7,7 @@ import type { CatalogListName } from '@/platform/catalogStorage';
 import { NotAListError, type CatalogListSource } from './catalogBuilder';
 import { CATALOG_CHUNK_RECORDS } from './catalogChunks';
 import { SAVED_RECORD_READERS } from './catalogRecords';
-import { JsonArrayReader } from './jsonArrayReader';
+import { JsonListReader } from './jsonListReader';
 
 /** A panel that has not begun to answer by then is not going to. */
 export const LIST_FIRST_BYTE_MS = 15_000;
@@ -58,7 +58,7 @@ class ChunkSink {
 
 /**
  * Downloads one list through `http`, failing on an HTTP error status (where the request checks
- * it), on an answer that is not a JSON array (at once, not after the rest of an error page), on
+ * it), on an answer that is not a JSON list (at once, not after the rest of an error page), on
  * the limits or on `signal`. Gives the number of chunks and of bytes.
  */
 export async function downloadList(
@@ -83,13 +83,13 @@ export async function downloadList(
       throw error;
     }
   }
-  const reader = new JsonArrayReader();
+  const reader = new JsonListReader();
   const sink = new ChunkSink(source.name, events);
   let received = 0;
   for await (const piece of response.body) {
     received += piece.bytes;
     sink.add(reader.push(piece.text));
-    if (reader.notAnArray) throw new NotAListError(source.action);
+    if (reader.notAList) throw new NotAListError(source.action);
     events.bytes(received, response.total);
   }
   try {

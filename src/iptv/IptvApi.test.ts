@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
+import { redactText } from '@/lib/debugLog';
 import { json, type FakePlatform } from '@/test/fakePlatform';
-import { CACHE_TTL_MS, IptvApi, clearIptvApiCache } from './IptvApi';
+import { CACHE_TTL_MS, InvalidCredentialsError, IptvApi, clearIptvApiCache } from './IptvApi';
 
 const SERVER = 'http://panel.test:8080';
 
@@ -112,9 +113,14 @@ describe('IptvApi cache', () => {
 describe('IptvApi.authenticate', () => {
   it.each([
     ['auth number 1', { user_info: { auth: 1 } }, true],
-    ['auth 0', { user_info: { auth: 0 } }, false],
-    ['auth text "1"', { user_info: { auth: '1' } }, false],
-    ['auth true', { user_info: { auth: true } }, false],
+    ['auth text "1"', { user_info: { auth: '1' } }, true],
+    ['auth true', { user_info: { auth: true } }, true],
+    ['auth 0', { user_info: { auth: 0, status: 'Active' } }, false],
+    ['auth text "0"', { user_info: { auth: '0' } }, false],
+    ['auth false', { user_info: { auth: false } }, false],
+    ['no auth member', { user_info: { username: 'u' } }, false],
+    ['auth text "true"', { user_info: { auth: 'true' } }, false],
+    ['auth 2', { user_info: { auth: 2 } }, false],
     ['no user_info', { server_info: {} }, false],
     ['user_info as []', { user_info: [] }, false],
     ['a JSON list', [{ user_info: { auth: 1 } }], false],
@@ -124,6 +130,27 @@ describe('IptvApi.authenticate', () => {
     const result = IptvApi.authenticate(SERVER, 'u', 'p');
     if (accepted) await expect(result).resolves.toBeTruthy();
     else await expect(result).rejects.toThrow('Authentication failed or invalid credentials');
+  });
+
+  // Recorded: common panel software answers a wrong password with an nginx page and one of these.
+  const NGINX_PAGE = '<html><head><title>401 Authorization Required</title></head><body>nginx</body></html>';
+  it.each([
+    [401, NGINX_PAGE, false],
+    [403, NGINX_PAGE, false],
+    [404, NGINX_PAGE, false],
+    [401, '{"user_info":{"auth":0}}', false],
+    [404, NGINX_PAGE, true],
+  ])('reads HTTP %i with %j as refused credentials (on the device: %s)', async (status, text, native) => {
+    fake().http.native = native;
+    fake().http.handler = () => ({ status, text });
+    await expect(IptvApi.authenticate(SERVER, 'u', 'p')).rejects.toBeInstanceOf(InvalidCredentialsError);
+  });
+
+  it.each([500, 502, 429])('keeps the message of any other error status (%i)', async (status) => {
+    fake().http.handler = () => ({ status, text: '<html>error</html>' });
+    const failure = IptvApi.authenticate(SERVER, 'u', 'p');
+    await expect(failure).rejects.toThrow(`Request failed with status code ${status}`);
+    await expect(failure).rejects.not.toBeInstanceOf(InvalidCredentialsError);
   });
 
   it('rejects an HTML page on the device', async () => {
@@ -158,15 +185,29 @@ describe('IptvApi stream URLs', () => {
     expect(IptvApi.getLiveStreamUrl(server, 'u', 'p', 7)).toBe(expected);
   });
 
-  it('uses each kind, its default extension, and credentials unchanged', () => {
+  it('uses each kind, its default extension, and credentials as path segments', () => {
     expect(IptvApi.getVodStreamUrl(SERVER, 'a b', 'p+w', '12')).toBe(
-      'http://panel.test:8080/movie/a b/p+w/12.mp4',
+      'http://panel.test:8080/movie/a%20b/p%2Bw/12.mp4',
     );
     expect(IptvApi.getSeriesStreamUrl(SERVER, 'u', 'p', 3, 'mkv')).toBe(
       'http://panel.test:8080/series/u/p/3.mkv',
     );
     expect(IptvApi.getLiveStreamUrl(SERVER, 'u', 'p', 3, 'ts')).toBe('http://panel.test:8080/live/u/p/3.ts');
   });
+
+  // Recorded: passwords of real accounts, which play only when each is one path segment.
+  it.each(['p#ss? 100% ok', 'a/b', '%41', 'pa ss', 'ção&x=1'])(
+    'keeps the password %j one segment, read back as typed, and out of the debug log',
+    (password) => {
+      const url = IptvApi.getSeriesStreamUrl(SERVER, 'user name', password, '7', 'mkv');
+      const segments = new URL(url).pathname.split('/');
+      expect(segments).toHaveLength(5);
+      expect(segments.slice(2).map(decodeURIComponent)).toEqual(['user name', password, '7.mkv']);
+      const logged = redactText(`Native player error: ${url}`);
+      expect(logged).not.toContain(segments[3]);
+      expect(logged).not.toContain(password);
+    },
+  );
 
   it('fails for an address that is not an absolute URL', () => {
     expect(() => IptvApi.getVodStreamUrl('panel.test', 'u', 'p', 1)).toThrow();

@@ -1,4 +1,4 @@
-import type { QueryParams } from '@/platform/http';
+import { checkStatus, type QueryParams } from '@/platform/http';
 import { createHttpClient, panelRequest, type HttpGetOptions, type PanelRequest } from './createHttpClient';
 import { isAcceptedSignIn, readAccount, type Account } from './account';
 import { parseVodInfo, type MovieDetails } from './movieDetails';
@@ -11,6 +11,20 @@ export const CACHE_TTL_MS = 300_000;
 const PLAYER_API_PATH = '/player_api.php';
 
 export const AUTH_FAILED_MESSAGE = 'Authentication failed or invalid credentials';
+
+/** The panel refused the user name or password; the sign-in screen says so in the viewer's language. */
+export class InvalidCredentialsError extends Error {
+  constructor() {
+    super(AUTH_FAILED_MESSAGE);
+    this.name = 'InvalidCredentialsError';
+  }
+}
+
+/**
+ * Statuses that common panel software answers a wrong password with, together with an HTML page
+ * in place of the JSON refusal.
+ */
+const REFUSAL_STATUSES = new Set([401, 403, 404]);
 
 /** Progress and cancellation for the long list downloads. */
 export type RequestOptions = Pick<HttpGetOptions, 'onProgress' | 'signal'>;
@@ -97,7 +111,9 @@ function streamUrl(
 ): string {
   // URL leaves out the scheme's default port and any path, query or fragment of the address.
   const { protocol, host } = new URL(server);
-  return `${protocol}//${host}/${kind}/${username}/${password}/${id}.${extension}`;
+  // Each part is one path segment, so a password with "#", "?", "%", "/" or a space still plays.
+  const segment = encodeURIComponent;
+  return `${protocol}//${host}/${kind}/${segment(username)}/${segment(password)}/${segment(id)}.${segment(extension)}`;
 }
 
 /**
@@ -105,11 +121,20 @@ function streamUrl(
  * "/"), the user name and the password (empty text when the profile has none).
  */
 export const IptvApi = {
-  /** The account of the panel's sign-in answer; fails unless `user_info.auth` is the number 1. */
+  /**
+   * The account of the panel's sign-in answer. Fails with an {@link InvalidCredentialsError} when
+   * the panel refuses (in its answer, or with a refusal status), else with the HTTP error.
+   */
   async authenticate(server: string, username: string, password: string): Promise<Account> {
-    const answer = await request(server, username, password, {});
-    const account = isAcceptedSignIn(answer) ? readAccount(answer) : undefined;
-    if (!account) throw new Error(AUTH_FAILED_MESSAGE);
+    const { data, status, checksStatus } = await createHttpClient(server).get(PLAYER_API_PATH, {
+      params: { username, password },
+      anyStatus: true,
+    });
+    const accepted = isAcceptedSignIn(data);
+    if (REFUSAL_STATUSES.has(status) && !accepted) throw new InvalidCredentialsError();
+    if (checksStatus) checkStatus(status);
+    const account = accepted ? readAccount(data) : undefined;
+    if (!account) throw new InvalidCredentialsError();
     return account;
   },
 
@@ -237,12 +262,15 @@ export const IptvApi = {
     password: string,
     streamId: PanelId,
     limit = 2,
+    options?: Pick<RequestOptions, 'signal'>,
   ): Promise<Programme[]> {
-    const answer = await request(server, username, password, {
-      action: 'get_short_epg',
-      stream_id: streamId,
-      limit,
-    });
+    const answer = await request(
+      server,
+      username,
+      password,
+      { action: 'get_short_epg', stream_id: streamId, limit },
+      options,
+    );
     return readProgrammes(answer);
   },
 

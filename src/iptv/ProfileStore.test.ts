@@ -62,7 +62,7 @@ describe('addProfile', () => {
     fake.http.handler = () => json({ user_info: { auth: 0 } });
     await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'bad')).rejects.toThrow();
     const state = useProfileStore.getState();
-    expect(state.error).toBe('Authentication failed or invalid credentials');
+    expect(state.error).toEqual({ kind: 'refused' });
     expect([state.isLoading, state.profiles, state.activeProfileId]).toEqual([false, [], null]);
     expect(fake.preferences.data.size + fake.secureStorage.data.size).toBe(0);
   });
@@ -70,10 +70,33 @@ describe('addProfile', () => {
   it('uses "Authentication failed" for a failure without a message', async () => {
     fake.http.handler = () => Promise.reject(new Error(''));
     await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'x')).rejects.toThrow();
-    expect(useProfileStore.getState().error).toBe('Authentication failed');
+    expect(useProfileStore.getState().error).toEqual({ kind: 'failed', message: 'Authentication failed' });
   });
 
-  it('after logout keeps the profile stored, and a new sign-in adds a second one', async () => {
+  it('keeps no credentialed address in the error a failed request leaves for the login screen', async () => {
+    fake.http.handler = (request) =>
+      Promise.reject(new Error(`Could not reach ${request.url} (connection reset)`));
+    await expect(
+      useProfileStore.getState().addProfile('P', 'panel.test', 'special', 'p#ss? 100% ok'),
+    ).rejects.toThrow();
+    const { error } = useProfileStore.getState();
+    const message = error?.kind === 'failed' ? error.message : '';
+    expect(message).toMatch(
+      /^Could not reach http:\/\/panel\.test\/player_api\.php\?username=\*\*\*&password=\*\*\*/,
+    );
+    expect(message).not.toMatch(/special|p%23|100/);
+  });
+
+  it('keeps the message of a failure that is no refusal', async () => {
+    fake.http.handler = () => ({ status: 500, text: '<html>500</html>' });
+    await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'x')).rejects.toThrow();
+    expect(useProfileStore.getState().error).toEqual({
+      kind: 'failed',
+      message: 'Request failed with status code 500',
+    });
+  });
+
+  it('after logout keeps the profile stored, and signing in again with it renews that one profile', async () => {
     const store = useProfileStore.getState();
     await store.addProfile('P', 'panel.test', 'ana', 'a');
     const firstId = useProfileStore.getState().activeProfileId!;
@@ -82,10 +105,37 @@ describe('addProfile', () => {
     expect(fake.preferences.data.has(ACTIVE_PROFILE_KEY)).toBe(false);
     expect(getActiveProfile()).toBeUndefined();
     expect(fake.secureStorage.data.get(firstId)).toBe('a');
-    await store.addProfile('P', 'panel.test', 'ana', 'a');
+
+    await store.addProfile('P', 'http://panel.test/', 'ana', 'new');
     const { profiles, activeProfileId } = useProfileStore.getState();
-    expect(profiles.map((p) => p.id)).toEqual([firstId, activeProfileId]);
-    expect(storedList()).toHaveLength(2);
+    expect(profiles.map((p) => p.id)).toEqual([firstId]);
+    expect(activeProfileId).toBe(firstId);
+    expect(getActiveProfile()?.password).toBe('new');
+    expect(storedList()).toHaveLength(1);
+    expect([...fake.secureStorage.data]).toEqual([[firstId, 'new']]);
+  });
+
+  it.each([
+    ['another user name', 'panel.test', 'bia'],
+    ['another server', 'other.test', 'ana'],
+    ['a user name in other letter case', 'panel.test', 'Ana'],
+  ])('adds a second profile for %s', async (_case, server, username) => {
+    const store = useProfileStore.getState();
+    await store.addProfile('P', 'panel.test', 'ana', 'a');
+    await store.addProfile('P', server, username, 'b');
+    const { profiles, activeProfileId } = useProfileStore.getState();
+    expect(profiles).toHaveLength(2);
+    expect(activeProfileId).toBe(profiles[1]!.id);
+    expect(fake.secureStorage.data.size).toBe(2);
+  });
+
+  it('keeps the stored profile as it was when a renewed sign-in is refused', async () => {
+    const store = useProfileStore.getState();
+    await store.addProfile('P', 'panel.test', 'ana', 'a');
+    fake.http.handler = () => json({ user_info: { auth: 0 } });
+    await expect(store.addProfile('P', 'panel.test', 'ana', 'wrong')).rejects.toThrow();
+    expect(useProfileStore.getState().profiles.map((p) => p.password)).toEqual(['a']);
+    expect([...fake.secureStorage.data.values()]).toEqual(['a']);
   });
 });
 
@@ -160,7 +210,7 @@ describe('loadProfiles', () => {
     fake.preferences.data.set(PROFILES_KEY, text);
     await expect(useProfileStore.getState().loadProfiles()).resolves.toBeUndefined();
     expect(useProfileStore.getState()).toMatchObject({
-      error: 'Failed to load profiles',
+      error: { kind: 'failed', message: 'Failed to load profiles' },
       isInitialized: true,
       isLoading: false,
       profiles: [],
@@ -173,7 +223,7 @@ describe('loadProfiles', () => {
     vi.spyOn(fake.preferences, 'get').mockRejectedValue(new Error('disk'));
     await useProfileStore.getState().loadProfiles();
     const after = useProfileStore.getState();
-    expect(after.error).toBe('Failed to load profiles');
+    expect(after.error).toEqual({ kind: 'failed', message: 'Failed to load profiles' });
     expect([after.profiles, after.activeProfileId]).toEqual([before.profiles, before.activeProfileId]);
   });
 

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { debugLog } from '@/lib/debugLog';
+import { debugLog, redactText } from '@/lib/debugLog';
 import { platform } from '@/platform';
-import { IptvApi } from './IptvApi';
+import { IptvApi, InvalidCredentialsError } from './IptvApi';
 import { readRecord, readText } from '@/lib/fields';
 import { readAccount, toAuthInfo, type Account, type AuthInfo } from './account';
 
@@ -27,15 +27,25 @@ export interface StoredProfile {
   authData: AuthInfo;
 }
 
+/**
+ * Why the last load or sign-in failed: the panel refused the credentials (the screen words that in
+ * the viewer's language), or another failure with its message.
+ */
+export type ProfileError = { kind: 'refused' } | { kind: 'failed'; message: string };
+
 interface ProfileState {
   profiles: Profile[];
   activeProfileId: string | null;
   isLoading: boolean;
   isInitialized: boolean;
-  error: string | null;
+  error: ProfileError | null;
   /** Never fails; a failure is kept in `error`. Overlapping calls share one load. */
   loadProfiles(): Promise<void>;
-  /** Authenticates with the panel, stores the new profile and makes it active. */
+  /**
+   * Authenticates with the panel, stores the profile and makes it active. A sign-in with the server
+   * and user name of a stored profile renews that profile (its password and account) instead of
+   * adding a second one.
+   */
   addProfile(name: string, serverUrl: string, username: string, password: string): Promise<void>;
   setActiveProfile(id: string): Promise<void>;
   removeProfile(id: string): Promise<void>;
@@ -107,6 +117,19 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : '';
 }
 
+function profileError(error: unknown): ProfileError {
+  if (error instanceof InvalidCredentialsError) return { kind: 'refused' };
+  // The login screen shows this text; a platform's message may quote the credentialed address.
+  return { kind: 'failed', message: redactText(messageOf(error)) || 'Authentication failed' };
+}
+
+/** The list with `profile` in place of the stored one of its id, or added at the end. */
+function withProfile(profiles: readonly Profile[], profile: Profile): Profile[] {
+  return profiles.some((stored) => stored.id === profile.id)
+    ? profiles.map((stored) => (stored.id === profile.id ? profile : stored))
+    : [...profiles, profile];
+}
+
 async function readProfiles(): Promise<{ profiles: Profile[]; activeProfileId: string | null }> {
   const { preferences, secureStorage } = platform;
   const [listText, activeProfileId] = await Promise.all([
@@ -160,7 +183,11 @@ export function createProfileStore() {
           set({ profiles, activeProfileId, isLoading: false, isInitialized: true });
         } catch (error) {
           debugLog.error('Failed to load profiles:', error);
-          set({ error: LOAD_FAILED_MESSAGE, isLoading: false, isInitialized: true });
+          set({
+            error: { kind: 'failed', message: LOAD_FAILED_MESSAGE },
+            isLoading: false,
+            isInitialized: true,
+          });
         } finally {
           loadInFlight = null;
         }
@@ -173,23 +200,27 @@ export function createProfileStore() {
       try {
         const normalized = normalizeServerUrl(serverUrl);
         const account = await IptvApi.authenticate(normalized, username, password ?? '');
-        const profile: Profile = {
-          id: crypto.randomUUID(),
-          name,
-          serverUrl: normalized,
-          username,
-          password: password ?? '',
-          account,
-        };
         await oneAtATime(async () => {
-          const profiles = [...get().profiles, profile];
+          const same = get().profiles.find(
+            (stored) => stored.serverUrl === normalized && stored.username === username,
+          );
+          const profile: Profile = {
+            id: same?.id ?? crypto.randomUUID(),
+            name,
+            serverUrl: normalized,
+            username,
+            password: password ?? '',
+            account,
+          };
+          const profiles = withProfile(get().profiles, profile);
+          // Under the same id, a renewed password replaces the stored one.
           await platform.secureStorage.set(profile.id, profile.password);
           await platform.preferences.set(PROFILES_KEY, serializeProfiles(profiles));
           await platform.preferences.set(ACTIVE_PROFILE_KEY, profile.id);
           set({ profiles, activeProfileId: profile.id, isLoading: false });
         });
       } catch (error) {
-        set({ error: messageOf(error) || 'Authentication failed', isLoading: false });
+        set({ error: profileError(error), isLoading: false });
         throw error;
       }
     },

@@ -62,7 +62,10 @@ describe('createHttpClient on the device', () => {
     ['an empty body', '', ''],
   ])('gives %s as its body whatever the status', async (_case, text, expected) => {
     fake.http.handler = () => ({ status: 500, text });
-    await expect(createHttpClient('http://host').get('/x')).resolves.toEqual({ data: expected });
+    await expect(createHttpClient('http://host').get('/x')).resolves.toMatchObject({
+      data: expected,
+      status: 500,
+    });
   });
 
   it('joins plainly, keeps absolute paths, and sends no JSON headers', async () => {

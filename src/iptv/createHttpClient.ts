@@ -12,11 +12,16 @@ export interface HttpGetOptions {
   /** Bytes received so far, and the total when the peer sent a length. */
   onProgress?: (received: number, total: number | null) => void;
   signal?: AbortSignal;
+  /** The answer is given whatever its HTTP status, for a caller that reads the status itself. */
+  anyStatus?: boolean;
 }
 
 export interface HttpAnswer {
   /** The body parsed as JSON, or the text itself when it is not JSON. */
   data: unknown;
+  status: number;
+  /** Whether this variant fails on an HTTP error status (off the device it does). */
+  checksStatus: boolean;
 }
 
 export interface HttpClient {
@@ -76,8 +81,8 @@ export function createHttpClient(base: string): HttpClient {
         timeoutMs: REQUEST_TIMEOUT_MS,
         noStore: true,
       });
-      if (request.checksStatus) checkStatus(response.status);
-      return { data: parseBody(response.text) };
+      if (request.checksStatus && !options.anyStatus) checkStatus(response.status);
+      return { data: parseBody(response.text), status: response.status, checksStatus: request.checksStatus };
     },
   };
 }

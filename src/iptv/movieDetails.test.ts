@@ -31,7 +31,8 @@ describe('parseVodInfo', () => {
       rating: '6.1',
       poster: undefined,
       backdrop: 'a.jpg',
-      containerExtension: 'mp4',
+      containerExtension: undefined,
+      tmdbId: '99',
     });
   });
 
@@ -71,6 +72,12 @@ describe('parseVodInfo', () => {
       undefined,
       'https://panel/image.jpg',
     ],
+    [
+      'a backdrop sent as one text',
+      { backdrop_path: 'https://panel/one.jpg' },
+      'https://panel/one.jpg',
+      undefined,
+    ],
     ['nothing without pictures', {}, undefined, undefined],
   ])('pictures: %s', (_, info, backdrop, poster) => {
     expect(parseVodInfo({ info })).toMatchObject({ backdrop, poster });
@@ -79,8 +86,19 @@ describe('parseVodInfo', () => {
   it.each([
     [{ movie_data: { container_extension: 'mkv' }, info: { container_extension: 'mp4' } }, 'mkv'],
     [{ movie_data: { container_extension: '' }, info: { container_extension: 'm4v' } }, 'm4v'],
-    [{}, 'mp4'],
+    // The catalog's record names the file then.
+    [{ info: [] }, undefined],
+    [{}, undefined],
   ])('plays the file of %j as %s', (answer, extension) => {
     expect(parseVodInfo(answer).containerExtension).toBe(extension);
+  });
+
+  it.each([
+    [{ info: { tmdb_id: 93020 } }, '93020'],
+    [{ info: { tmdb: '93023' } }, '93023'],
+    [{ info: { tmdb_id: '' }, movie_data: { tmdb_id: '93022' } }, '93022'],
+    [{ info: { tmdb_id: '' } }, undefined],
+  ])('names the TMDB id of %j as %s', (answer, tmdbId) => {
+    expect(parseVodInfo(answer).tmdbId).toBe(tmdbId);
   });
 });

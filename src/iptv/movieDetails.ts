@@ -1,4 +1,4 @@
-import { firstText, readNumber, readRecord, readText, readTextList } from '@/lib/fields';
+import { firstText, readFirstText, readNumber, readRecord, readText, readTmdbId } from '@/lib/fields';
 
 /**
  * A catalog movie as `getVodInfo` describes it. Texts are as the panel sent them, blank ones
@@ -23,8 +23,13 @@ export interface MovieDetails {
   poster?: string;
   /** The panel's first backdrop, else its large cover. */
   backdrop?: string;
-  /** The file the panel serves: `movie_data`'s extension, else `info`'s, else "mp4". */
-  containerExtension: string;
+  /**
+   * The file the panel serves: `movie_data`'s extension, else `info`'s; absent when the answer names
+   * none (`{"info":[]}`), and the catalog's record then tells.
+   */
+  containerExtension?: string;
+  /** TMDB's id of the movie when the panel names it. */
+  tmdbId?: string;
 }
 
 /** `getVodInfo`'s answer; a body that is not an object describes a movie without a name. */
@@ -45,8 +50,8 @@ export function parseVodInfo(value: unknown): MovieDetails {
     cast: readText(info.cast),
     rating: readText(info.rating),
     poster: firstText(cover, readText(info.movie_image)),
-    backdrop: firstText(readTextList(info.backdrop_path)?.[0], cover),
-    containerExtension:
-      firstText(readText(data.container_extension), readText(info.container_extension)) ?? 'mp4',
+    backdrop: firstText(readFirstText(info.backdrop_path), cover),
+    containerExtension: firstText(readText(data.container_extension), readText(info.container_extension)),
+    tmdbId: readTmdbId(info) ?? readTmdbId(data),
   };
 }

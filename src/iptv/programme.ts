@@ -4,18 +4,25 @@ import { decodePanelText, readArray, readLeadingInteger, readRecord, readText } 
 export interface Programme {
   /** The title, decoded; absent when the panel sent none or an empty one. */
   title?: string;
+  /** The description, decoded like the title; absent when empty. */
+  description?: string;
   /** Unix seconds; absent when the panel's text holds no number. */
   start?: number;
   stop?: number;
 }
 
+/** Most panels send base64 UTF-8, some plain text: decoded, or kept as sent. */
+function readPanelText(value: unknown): string | undefined {
+  const text = readText(value);
+  return text === undefined || text.trim() === '' ? undefined : decodePanelText(text);
+}
+
 function readProgramme(value: unknown): Programme | undefined {
   const raw = readRecord(value);
   if (!raw) return undefined;
-  const title = readText(raw.title);
   return {
-    // Most panels send base64 UTF-8, some plain text: decoded, or kept as sent.
-    title: title === undefined || title === '' ? undefined : decodePanelText(title),
+    title: readPanelText(raw.title),
+    description: readPanelText(raw.description),
     // Unix seconds, sent as text.
     start: readLeadingInteger(raw.start_timestamp),
     stop: readLeadingInteger(raw.stop_timestamp),

@@ -18,32 +18,85 @@ describe('episodeKeyOrder', () => {
 });
 
 describe('parseSeriesInfo seasons', () => {
+  const episode = (id: number, season?: number) => ({ id: String(id), episode_num: 1, season });
+
   it.each([
     [
       'episode keys when the panel lists no seasons',
-      '{"seasons":[],"episodes":{"2":[],"1":[],"10":[]}}',
+      { seasons: [], episodes: { '2': [episode(2)], '1': [episode(1)], '10': [episode(10)] } },
       ['1', '2', '10'],
       '1',
     ],
     [
       'the panel list',
-      '{"seasons":[{"season_number":1},{"season_number":"2"}],"episodes":{"1":[],"2":[]}}',
+      {
+        seasons: [{ season_number: 1 }, { season_number: '2' }],
+        episodes: { '1': [episode(1)], '2': [episode(2)] },
+      },
       ['1', '2'],
       '1',
     ],
-    ['the first listed season without episodes', '{"seasons":[{"season_number":3}]}', ['3'], '3'],
+    ['a listed season without episodes', { seasons: [{ season_number: 3 }] }, ['3'], '3'],
     [
-      'the first episode key even when the list says otherwise',
-      '{"seasons":[{"season_number":2}],"episodes":{"3":[],"1":[]}}',
-      ['2'],
+      'listed seasons and seasons that hold episodes, in numeric order',
+      { seasons: [{ season_number: 10 }, { season_number: 2 }], episodes: { '3': [episode(3)], '1': [] } },
+      ['2', '3', '10'],
+      '3',
+    ],
+    [
+      'seasons and season lists sent as objects keyed by index',
+      {
+        seasons: { '0': { season_number: 1 }, '1': { season_number: 2 } },
+        episodes: { '1': { '0': episode(1), '1': episode(2) } },
+      },
+      ['1', '2'],
       '1',
     ],
-    ['only keys whose member is a list', '{"episodes":{"1":"none","2":[]}}', ['2'], '2'],
-    ['nothing', '{}', [], ''],
-  ])('offers %s', (_, text, seasons, first) => {
-    const series = parseSeriesInfo(answerOf(text));
+    ['no season for a member that is not a list', { episodes: { '1': 'none', '2': [] } }, [], ''],
+    ['a key written with a leading zero as its number', { episodes: { '01': [episode(1)] } }, ['1'], '1'],
+    ['nothing', {}, [], ''],
+  ])('offers %s', (_, answer, seasons, first) => {
+    const series = parseSeriesInfo(answer);
     expect(series.seasons).toEqual(seasons);
     expect(series.firstSeason).toBe(first);
+  });
+
+  // PHP writes `episodes` as a list when its season keys are 0 … n−1.
+  it.each([
+    [
+      'each list in the season its episodes name',
+      {
+        seasons: [1, 2, 3].map((n) => ({ season_number: n })),
+        episodes: [[episode(101, 1), episode(102, 1)], [episode(201, 2)]],
+      },
+      { '1': ['101', '102'], '2': ['201'] },
+      ['1', '2', '3'],
+    ],
+    [
+      'each list in the season of its index when the episodes name none',
+      { episodes: [[episode(1)], [episode(101)]] },
+      { '0': ['1'], '1': ['101'] },
+      ['0', '1'],
+    ],
+    [
+      'the season named in the episode info',
+      { episodes: [[{ id: '7', info: { season: '4' } }]] },
+      { '4': ['7'] },
+      ['4'],
+    ],
+    [
+      'a list of season lists sent as an object keyed by index',
+      { episodes: { '0': { '0': episode(101, 1) }, '1': { '0': episode(201, 2), '1': episode(202, 2) } } },
+      { '1': ['101'], '2': ['201', '202'] },
+      ['1', '2'],
+    ],
+  ])('reads a list of season lists: %s', (_, answer, bySeason, seasons) => {
+    const series = parseSeriesInfo(answer);
+    const ids = Object.fromEntries(
+      [...series.episodes].map(([season, list]) => [season, list.map((e) => e.id)]),
+    );
+    expect(ids).toEqual(bySeason);
+    expect(series.seasons).toEqual(seasons);
   });
 
   it('finds only the seasons the panel sent, skipping episodes that are not records', () => {
@@ -71,9 +124,11 @@ describe('parseSeriesInfo seasons', () => {
           cover: 'https://panel/cover.jpg',
           backdrop_path: [],
           rating: 7,
+          tmdb: '94012',
         },
       }),
     ).toMatchObject({
+      tmdbId: '94012',
       name: 'Plantão São Paulo (2012)',
       releaseDate: '2012-03-05',
       genre: 'Crime, Drama',
@@ -81,6 +136,12 @@ describe('parseSeriesInfo seasons', () => {
       poster: 'https://panel/cover.jpg',
       backdrop: 'https://panel/cover.jpg',
     });
+  });
+
+  it('takes a backdrop sent as one text', () => {
+    expect(parseSeriesInfo({ info: { backdrop_path: 'https://panel/b.jpg', cover: 'c' } }).backdrop).toBe(
+      'https://panel/b.jpg',
+    );
   });
 });
 
@@ -112,5 +173,14 @@ describe('parseEpisode', () => {
       containerExtension: 'mp4',
     });
     expect(parseEpisode('junk')).toBeUndefined();
+  });
+
+  it.each([
+    ['a number', 600, 600],
+    ['text', '600', 600],
+    ['0', 0, undefined],
+    ['no number', 'n/a', undefined],
+  ])('reads the length in seconds sent as %s', (_, durationSecs, expected) => {
+    expect(parseEpisode({ id: 1, info: { duration_secs: durationSecs } })?.durationSeconds).toBe(expected);
   });
 });

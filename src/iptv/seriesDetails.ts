@@ -1,4 +1,12 @@
-import { firstText, readArray, readNumber, readRecord, readText, readTextList } from '@/lib/fields';
+import {
+  firstText,
+  readFirstText,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  readTmdbId,
+} from '@/lib/fields';
 
 /** An episode of a catalog series, as `getSeriesInfo` lists it. */
 export interface Episode {
@@ -12,6 +20,8 @@ export interface Episode {
   image?: string;
   /** Shown as it is ("00:42:00"). */
   duration?: string;
+  /** `duration_secs`, when the panel gives a length above 0. */
+  durationSeconds?: number;
   /** "mp4" when the panel names none. */
   containerExtension: string;
 }
@@ -36,11 +46,16 @@ export interface SeriesDetails {
   poster?: string;
   /** The panel's first backdrop, else its cover. */
   backdrop?: string;
-  /** The seasons to offer: the listed season numbers, else the keys of the episodes. */
+  /**
+   * The seasons to offer, in numeric order: every listed season and every season that holds an
+   * episode, so no episode is out of reach and a listed season without episodes still shows.
+   */
   seasons: string[];
-  /** The season shown first: the first key of the episodes, else the first listed season; empty for none. */
+  /** The season shown first: the first that holds an episode, else the first offered; empty for none. */
   firstSeason: string;
-  /** Episodes by season key ("1", "10"), as the panel grouped them. */
+  /** TMDB's id of the series when the panel names it. */
+  tmdbId?: string;
+  /** Episodes by season ("1", "10"), as the panel grouped them. */
   episodes: ReadonlyMap<string, readonly Episode[]>;
 }
 
@@ -61,6 +76,10 @@ function wholeNumberOf(text: string | undefined): number | undefined {
   return trimmed !== undefined && WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : undefined;
 }
 
+function positive(value: number | undefined): number | undefined {
+  return value !== undefined && value > 0 ? value : undefined;
+}
+
 export function parseEpisode(value: unknown): Episode | undefined {
   const raw = readRecord(value);
   if (!raw) return undefined;
@@ -73,29 +92,63 @@ export function parseEpisode(value: unknown): Episode | undefined {
     plot: readText(info.plot),
     image: readText(info.movie_image),
     duration: readText(info.duration),
+    durationSeconds: positive(readNumber(info.duration_secs)),
     containerExtension: firstText(readText(raw.container_extension)) ?? 'mp4',
   };
 }
 
-/** Season key → its episodes; a season whose member is not a list is left out. */
+function episodeList(value: unknown): Episode[] {
+  const episodes: Episode[] = [];
+  for (const item of readList(value) ?? []) {
+    const episode = parseEpisode(item);
+    if (episode) episodes.push(episode);
+  }
+  return episodes;
+}
+
+/** A season number or key as the app names seasons: whole numbers without leading zeros ("01" is "1"). */
+function seasonName(value: unknown): string | undefined {
+  const text = readText(value)?.trim();
+  if (text === undefined || text === '') return undefined;
+  return WHOLE_NUMBER.test(text) ? text.replace(/^0+(?=\d)/, '') : text;
+}
+
+/** The season an episode names in its own `season` member (some panels put it in `info`). */
+function namedSeason(raw: unknown): string | undefined {
+  const record = readRecord(raw);
+  return seasonName(record?.season) ?? seasonName(readRecord(record?.info)?.season);
+}
+
+/**
+ * Season → its episodes. Panels key `episodes` by season number; when the keys are 0 … n−1, PHP
+ * sends a list of season lists instead (or an object keyed by index), and each list's season is
+ * the one its episodes name, else its index. A season whose member is not a list is left out.
+ */
 function episodesBySeason(value: unknown): Map<string, Episode[]> {
   const seasons = new Map<string, Episode[]>();
-  for (const [season, list] of Object.entries(readRecord(value) ?? {})) {
-    const items = readArray(list);
+  const asList = readList(value);
+  const record = readRecord(value);
+  const byIndex =
+    asList !== undefined &&
+    (record === undefined || Object.keys(record).every((key, i) => key === String(i)));
+  const groups: [string, unknown][] = byIndex
+    ? asList.map((group, index) => [String(index), group])
+    : Object.entries(record ?? {});
+  for (const [key, group] of groups) {
+    const items = readList(group);
     if (!items) continue;
-    const episodes: Episode[] = [];
-    for (const item of items) {
-      const episode = parseEpisode(item);
-      if (episode) episodes.push(episode);
-    }
-    seasons.set(season, episodes);
+    const named = byIndex ? items.map(namedSeason).find((season) => season !== undefined) : undefined;
+    const season = named ?? seasonName(key);
+    if (season === undefined) continue;
+    const episodes = episodeList(items);
+    seasons.set(season, [...(seasons.get(season) ?? []), ...episodes]);
   }
   return seasons;
 }
 
 function seasonNumbers(value: unknown): string[] {
   const numbers: string[] = [];
-  for (const season of readArray(value) ?? []) {
+  for (const season of readList(value) ?? []) {
     const number = readNumber(readRecord(season)?.season_number);
     if (number !== undefined) numbers.push(String(number));
   }
@@ -107,8 +160,8 @@ export function parseSeriesInfo(value: unknown): SeriesDetails {
   const answer = readRecord(value);
   const info = readRecord(answer?.info) ?? {};
   const episodes = episodesBySeason(answer?.episodes);
-  const keys = episodeKeyOrder([...episodes.keys()]);
-  const listed = seasonNumbers(answer?.seasons);
+  const holding = [...episodes.keys()].filter((season) => (episodes.get(season)?.length ?? 0) > 0);
+  const seasons = episodeKeyOrder([...new Set([...seasonNumbers(answer?.seasons), ...holding])]);
   const cover = readText(info.cover);
   return {
     name: firstText(readText(info.name)) ?? '',
@@ -120,9 +173,10 @@ export function parseSeriesInfo(value: unknown): SeriesDetails {
     cast: readText(info.cast),
     rating: readText(info.rating),
     poster: firstText(cover),
-    backdrop: firstText(readTextList(info.backdrop_path)?.[0], cover),
-    seasons: listed.length > 0 ? listed : keys,
-    firstSeason: keys[0] ?? listed[0] ?? '',
+    backdrop: firstText(readFirstText(info.backdrop_path), cover),
+    seasons,
+    firstSeason: episodeKeyOrder(holding)[0] ?? seasons[0] ?? '',
+    tmdbId: readTmdbId(info),
     episodes,
   };
 }

@@ -46,7 +46,22 @@ export function readArray(value: unknown): unknown[] | undefined {
   return Array.isArray(value) ? value : undefined;
 }
 
-/** The text entries of a list (backdrop URLs); absent when the member is not a list. */
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * A list as panels send one: an array, or an object keyed by index ({"0":…,"1":…}, what PHP writes for
+ * an array whose keys are not 0 … n−1), read as its values in numeric key order. Absent otherwise.
+ */
+export function readList(value: unknown): unknown[] | undefined {
+  if (Array.isArray(value)) return value;
+  const record = readRecord(value);
+  if (!record) return undefined;
+  const keys = Object.keys(record);
+  if (!keys.every((key) => WHOLE_NUMBER.test(key))) return undefined;
+  return keys.sort((a, b) => Number(a) - Number(b)).map((key) => record[key]);
+}
+
+/** The text entries of a list; absent when the member is not a list. */
 export function readTextList(value: unknown): string[] | undefined {
   const list = readArray(value);
   if (!list) return undefined;
@@ -60,16 +75,43 @@ export function readTextList(value: unknown): string[] | undefined {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Programme titles come base64-encoded UTF-8 from most panels and plain from some: decode, or keep as is. */
+/** Padded base64 only: plain words such as "NEWS" or "MTV" are base64-shaped only when it is loose. */
+const PADDED_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Control characters other than tab and line breaks, which a decoded title or description never holds. */
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+/**
+ * Programme titles come base64-encoded UTF-8 from most panels and plain from some. A text is decoded
+ * only when it is padded base64 whose bytes are UTF-8 without control characters: "NEWS" decodes
+ * to control bytes and "MTV" is no padded base64, so both show as sent.
+ */
 export function decodePanelText(text: string): string {
-  if (text === '') return text;
+  if (text === '' || !PADDED_BASE64.test(text)) return text;
   try {
-    const binary = atob(text);
-    const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-    return utf8.decode(bytes);
+    const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+    const decoded = utf8.decode(bytes);
+    return CONTROL_CHARACTER.test(decoded) ? text : decoded;
   } catch {
     return text;
   }
+}
+
+/** One text, or the first text with something besides blanks in a list: `backdrop_path` comes either way. */
+export function readFirstText(value: unknown): string | undefined {
+  return firstText(value, ...(readList(value) ?? []));
+}
+
+/**
+ * TMDB's id of a title when a panel names it, in `tmdb_id` or `tmdb`, as a number or text; panels
+ * send "" or 0 for none. Only positive whole numbers, since the id goes into TMDB request paths.
+ */
+export function readTmdbId(record: Record<string, unknown> | undefined): string | undefined {
+  for (const value of [record?.tmdb_id, record?.tmdb]) {
+    const text = readText(value)?.trim();
+    if (text !== undefined && /^\d+$/.test(text) && !/^0+$/.test(text)) return text.replace(/^0+/, '');
+  }
+  return undefined;
 }
 
 /** The first value that is text with something besides blanks; panels send "" for fields they lack. */

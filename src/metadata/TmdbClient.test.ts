@@ -4,13 +4,12 @@ import { platform } from '@/platform';
 import { HttpTimeoutError } from '@/platform/http';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import { switchLanguage } from '@/ui/translations';
+import { cleanIptvTitle } from './cleanIptvTitle';
 import {
   CACHE_TTL_MS,
   REQUEST_TIMEOUT_MS,
   buildCleanTitleIndex,
-  cleanIptvTitle,
   createTmdbClient,
-  prepareSearchTitle,
   tmdbCacheKey,
 } from './TmdbClient';
 
@@ -39,42 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-});
-
-describe('cleanIptvTitle', () => {
-  it.each([
-    ['', ''],
-    [undefined, ''],
-    [null, ''],
-    ['The.Dark.Knight (2008) [4K]', 'the dark knight'],
-    ['Matrix [1999)', 'matrix'],
-    ['Filme (2020) (2021)', 'filme  (2021)'],
-    ['Titanic [Dublado]', 'titanic'],
-    ['Titanic [dublado] (fhd) [Vod]', 'titanic'],
-    ['Avatar [Dual Audio]', 'avatar [dual audio]'],
-    ['Blade Runner 2049', 'blade runner 2049'],
-    ['Filme (12345)', 'filme (12345)'],
-    ['Um [HD] Dois', 'um  dois'],
-    ['  Ação  ', 'ação'],
-    ['İSTANBUL', 'i\u0307stanbul'],
-  ])('%j becomes %j', (title, cleaned) => {
-    expect(cleanIptvTitle(title)).toBe(cleaned);
-  });
-});
-
-describe('prepareSearchTitle', () => {
-  it.each([
-    ['Titanic (1997) [Dublado]', undefined, 'Titanic', '1997'],
-    ['Titanic (1997)', '2001', 'Titanic', '1997'],
-    ['Matrix [1999)', undefined, 'Matrix', '1999'],
-    ['Blade Runner 2049', undefined, 'Blade Runner 2049', undefined],
-    ['Blade Runner 2049', '2017', 'Blade Runner 2049', '2017'],
-    ['The.Office [720p]', '', 'The.Office', undefined],
-    ['Um [HD] Dois ', undefined, 'Um  Dois', undefined],
-    ['Avatar [Dual Audio] (2009)', undefined, 'Avatar [Dual Audio]', '2009'],
-  ])('%j with year %j searches %j, year %j', (title, year, query, searchYear) => {
-    expect(prepareSearchTitle(title, year)).toEqual({ query, year: searchYear });
-  });
 });
 
 describe('buildCleanTitleIndex', () => {

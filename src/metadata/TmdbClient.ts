@@ -2,6 +2,7 @@ import { debugLog } from '@/lib/debugLog';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { useSettingsStore } from '@/stores/SettingsStore';
+import { cleanIptvTitle, prepareSearchTitle } from './cleanIptvTitle';
 import {
   readMovieDetails,
   readSeason,
@@ -39,34 +40,6 @@ export const tmdbCacheKey = {
   movieDetails: (id: number | string, language: TmdbLanguage) => `mdetail:${id}:${language}`,
   seriesDetails: (id: number | string, language: TmdbLanguage) => `sdetail:${id}:${language}`,
 };
-
-const BRACKETED_YEAR = /[([](\d{4})[)\]]/;
-const BRACKETED_TAGS = /[([](?:Dublado|Legendado|Dual|4K|FHD|HD|1080p|720p|VOD)[)\]]/gi;
-
-/** The title TMDB is searched with, and the year: a bracketed year in the title wins over the caller's. */
-export function prepareSearchTitle(
-  title: string,
-  year?: string,
-): { query: string; year: string | undefined } {
-  const text = String(title ?? '');
-  const found = BRACKETED_YEAR.exec(text);
-  const withoutYear = found ? text.slice(0, found.index) + text.slice(found.index + found[0].length) : text;
-  return {
-    query: withoutYear.replace(BRACKETED_TAGS, '').trim(),
-    year: found ? found[1] : year || undefined,
-  };
-}
-
-/** The normalised form in which catalog and TMDB titles are compared for equality. */
-export function cleanIptvTitle(title: string | null | undefined): string {
-  if (title === null || title === undefined || title === '') return '';
-  return String(title)
-    .replace(BRACKETED_YEAR, '')
-    .replace(BRACKETED_TAGS, '')
-    .replace(/\./g, ' ')
-    .trim()
-    .toLowerCase();
-}
 
 /**
  * Cleaned name → index of its first occurrence, so a lookup finds the same item as scanning

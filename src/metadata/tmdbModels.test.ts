@@ -159,11 +159,12 @@ describe('readTrendingItems', () => {
           {
             id: 94002,
             name: 'Round 6',
+            original_name: '오징어 게임',
             poster_path: '/r6.jpg',
             backdrop_path: '/r6b.jpg',
             overview: 'Jogo.',
           },
-          { id: '94003', title: '', name: 'A Travessia do Vale', poster_path: null },
+          { id: '94003', title: '', name: 'A Travessia do Vale', original_title: '', poster_path: null },
           { title: 'Sem id' },
           null,
           { id: 94004 },
@@ -173,6 +174,7 @@ describe('readTrendingItems', () => {
       {
         id: '94002',
         title: 'Round 6',
+        originalTitle: '오징어 게임',
         poster: image('w500', '/r6.jpg'),
         backdrop: image('original', '/r6b.jpg'),
         overview: 'Jogo.',

@@ -10,6 +10,8 @@ export interface TmdbTrendingItem {
   id: string;
   /** The movie's title, else the series' name; empty when TMDB sent neither. */
   title: string;
+  /** The title in its original language (`original_title`, else `original_name`), when TMDB sent one. */
+  originalTitle?: string;
   /** Poster address at "w500". */
   poster?: string;
   /** Backdrop address at "original". */
@@ -177,6 +179,7 @@ export function readTrendingItems(answer: unknown): TmdbTrendingItem[] {
     items.push({
       id,
       title: readText(raw.title) || readText(raw.name) || '',
+      originalTitle: readText(raw.original_title) || readText(raw.original_name) || undefined,
       poster: imageOf(raw.poster_path, 'w500'),
       backdrop: imageOf(raw.backdrop_path, 'original'),
       overview: readText(raw.overview) ?? '',

@@ -7,6 +7,8 @@ export interface ListenerHandle {
 export interface AppShellCapabilities {
   statusBar: boolean;
   orientationLock: boolean;
+  /** The system installs a package the app hands it; a browser only saves it as a download. */
+  packageInstaller: boolean;
 }
 
 export interface AppShellService {

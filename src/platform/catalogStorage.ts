@@ -48,4 +48,8 @@ export interface CatalogStorage {
   load(owner: string, read: ChunkReader): Promise<{ savedAt: number } | null>;
   /** Removes the catalogs of every owner. */
   clear(): Promise<void>;
+  /** Removes the catalog of `owner`; a write for it still under way can only be discarded. */
+  remove(owner: string): Promise<void>;
+  /** Whether `owner` has a current catalog, without reading it. */
+  hasCatalog(owner: string): Promise<boolean>;
 }

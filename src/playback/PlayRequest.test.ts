@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Channel } from '@/catalog/catalogModels';
-import { isLiveRequest, liveListPlayRequest, searchPlayRequest, type PlayRequest } from './PlayRequest';
+import {
+  channelLineup,
+  isLiveRequest,
+  liveListPlayRequest,
+  searchPlayRequest,
+  type PlayRequest,
+} from './PlayRequest';
 
 const PROFILE = { serverUrl: 'http://panel.test', username: 'ana', password: 's3cret' };
 const STREAM: Channel = {
@@ -67,5 +73,46 @@ describe('channel play requests', () => {
     ],
   ])('takes its address from the panel account or the record (%s)', (_case, stream, profile, url) => {
     expect(liveListPlayRequest(stream, profile, '').url).toBe(url);
+  });
+});
+
+describe('channelLineup', () => {
+  const LIST: Channel[] = [
+    { id: '1', name: 'Um', number: '7', onAir: { title: 'Tm92ZWxh' }, hasGuide: true },
+    { id: '', name: 'Sem id nem endereço', hasGuide: false },
+    STREAM,
+    { id: '3', name: 'Direto', directSource: 'http://cdn.test/3.m3u8', hasGuide: false },
+  ];
+
+  it('lists the channels that have an address, with what the player shows, and where the started one sits', () => {
+    expect(channelLineup(LIST, STREAM, PROFILE)).toEqual({
+      channels: [
+        {
+          streamId: '1',
+          url: 'http://panel.test/live/ana/s3cret/1.m3u8',
+          name: 'Um',
+          logo: '',
+          number: '7',
+          epgTitle: 'Novela',
+          hasGuide: true,
+        },
+        expect.objectContaining({ streamId: '1002', epgTitle: '', hasGuide: true }),
+        expect.objectContaining({ streamId: '3', url: 'http://cdn.test/3.m3u8', hasGuide: false }),
+      ],
+      index: 1,
+    });
+  });
+
+  it.each([
+    ['finds a copy of the started record by its stream id', { ...STREAM }, 1],
+    ['has none for a channel not in the list', { ...STREAM, id: '99' }, undefined],
+  ])('%s', (_case, started, index) => {
+    expect(channelLineup(LIST, started, PROFILE)?.index).toBe(index);
+  });
+
+  it('goes with both kinds of channel request', () => {
+    expect(liveListPlayRequest(STREAM, PROFILE, '', LIST).lineup?.index).toBe(1);
+    expect(searchPlayRequest(STREAM, PROFILE, LIST).lineup?.channels).toHaveLength(3);
+    expect(searchPlayRequest(STREAM, PROFILE)).not.toHaveProperty('lineup');
   });
 });

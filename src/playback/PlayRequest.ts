@@ -1,6 +1,8 @@
-import { liveStreamAddress } from '@/iptv/liveStreamAddress';
+import { decodePanelText } from '@/lib/fields';
+import { channelPlayAddress, liveStreamAddress } from '@/iptv/liveStreamAddress';
 import type { Profile } from '@/iptv/ProfileStore';
 import type { Channel } from '@/catalog/catalogModels';
+import type { PlayerChannel } from '@/platform/nativePlayer';
 import type { HistoryType } from '@/stores/HistoryStore';
 
 /** The programme on air, as a live request hands it to the player. */
@@ -32,6 +34,34 @@ export interface PlayChannel {
   guide: 'player' | 'app';
 }
 
+/** A channel of the list a channel was started from: what the player is handed, and its guide. */
+interface LineupChannel extends PlayerChannel {
+  /** The panel names a guide for the channel, so its programme can be asked for. */
+  hasGuide: boolean;
+}
+
+/** The list a channel was started from (a live category, search results), which the viewer zaps through. */
+export interface ChannelLineup {
+  channels: readonly LineupChannel[];
+  /** Where the started channel sits. */
+  index: number;
+}
+
+/** One episode of a series, in the order the next-episode card follows. */
+export interface QueuedEpisode {
+  episodeId: string;
+  url: string;
+  /** The panel's title; empty when it gives none. */
+  title: string;
+  synopsis: string;
+  /** The season key ("2"). */
+  season: string;
+  /** 0 when the panel gives none. */
+  number: number;
+  /** The panel's length in seconds; 0 when it gives none. */
+  durationSeconds: number;
+}
+
 /**
  * One play, of a movie, an episode or a channel: everything the player is handed and the history
  * learns. It travels to the player by reference only (`playRequestHandoff`): its address carries
@@ -57,6 +87,12 @@ export interface PlayRequest {
   /** Accent colour; the theme's primary colour at play time when absent. */
   primaryColor?: string;
   channel?: PlayChannel;
+  /** A channel's list, for zapping. */
+  lineup?: ChannelLineup;
+  /** A series' episodes in viewing order, for the next-episode card; holds `episodeId`. */
+  episodes?: readonly QueuedEpisode[];
+  /** A past programme of `channel` replayed from the panel's archive; `url` is its catch-up address. */
+  catchUp?: { start: number; stop: number };
 }
 
 const DEFAULT_TITLE = 'Player';
@@ -84,19 +120,80 @@ function channelOf(stream: Channel, guide: PlayChannel['guide'], epgTitle: strin
 type PanelAccess = Pick<Profile, 'serverUrl' | 'username' | 'password'> | undefined;
 
 /**
- * A channel of the live list, played at once: it enters the history, the player shows the row's
- * programme line and loads the guide itself. Without a stream address the request plays nothing.
+ * The channels of `list` that have an address, and where `started` sits among them (found by
+ * record, else by stream id); none when it is not there.
  */
-export function liveListPlayRequest(stream: Channel, profile: PanelAccess, epgTitle: string): PlayRequest {
-  const channel = channelOf(stream, 'player', epgTitle);
-  const url = liveStreamAddress(stream, profile) ?? '';
-  return { url, title: channel.name, type: 'live', id: channel.streamId, poster: channel.logo, channel };
+export function channelLineup(
+  list: readonly Channel[],
+  started: Channel,
+  profile: PanelAccess,
+): ChannelLineup | undefined {
+  const channels: LineupChannel[] = [];
+  const byRecord = list.includes(started);
+  let index = -1;
+  for (const channel of list) {
+    const url = liveStreamAddress(channel, profile);
+    if (!url) continue;
+    const isStarted = byRecord ? channel === started : started.id !== '' && channel.id === started.id;
+    if (index < 0 && isStarted) index = channels.length;
+    channels.push({
+      streamId: channel.id,
+      url,
+      name: channel.name,
+      logo: channel.logo ?? '',
+      number: channel.number ?? '',
+      epgTitle: channel.onAir?.title ? decodePanelText(channel.onAir.title) : '',
+      hasGuide: channel.hasGuide,
+    });
+  }
+  return index < 0 ? undefined : { channels, index };
 }
 
-/** A channel found by search, played through the player screen, which fills the guide cache meanwhile. */
-export function searchPlayRequest(stream: Channel, profile: PanelAccess): PlayRequest {
+/**
+ * A channel of the live list, played at once: it enters the history, the player shows the row's
+ * programme line and loads the guide itself, and the viewer zaps through `list` (the category).
+ * Without a stream address the request plays nothing.
+ */
+export function liveListPlayRequest(
+  stream: Channel,
+  profile: PanelAccess,
+  epgTitle: string,
+  list: readonly Channel[] = [],
+): PlayRequest {
+  const channel = channelOf(stream, 'player', epgTitle);
+  const url = channelPlayAddress(stream, profile);
+  const lineup = channelLineup(list, stream, profile);
+  return {
+    url,
+    title: channel.name,
+    type: 'live',
+    id: channel.streamId,
+    poster: channel.logo,
+    channel,
+    ...(lineup && { lineup }),
+  };
+}
+
+/**
+ * A channel found by search, played through the player screen, which fills the guide cache
+ * meanwhile; the viewer zaps through the search's channels, `list`.
+ */
+export function searchPlayRequest(
+  stream: Channel,
+  profile: PanelAccess,
+  list: readonly Channel[] = [],
+): PlayRequest {
   const channel = channelOf(stream, 'app', '');
-  const url = liveStreamAddress(stream, profile) ?? '';
+  const url = channelPlayAddress(stream, profile);
+  const lineup = channelLineup(list, stream, profile);
   // Without an id the play leaves the history as it is.
-  return { url, title: channel.name, type: 'live', id: '', poster: channel.logo, channel };
+  return {
+    url,
+    title: channel.name,
+    type: 'live',
+    id: '',
+    poster: channel.logo,
+    channel,
+    ...(lineup && { lineup }),
+  };
 }

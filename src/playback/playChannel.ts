@@ -5,8 +5,10 @@ import { platform } from '@/platform';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { currentPrimaryColor } from '@/ui/providerTheme';
 import { translate } from '@/ui/translations';
+import { createProgrammeAnswers } from './lineupProgrammes';
 import { rememberChannel } from './playHistory';
 import { playLiveOptions } from './playOptions';
+import { playerSetting, withPlayerEvents } from './playerSession';
 import type { PlayRequest } from './PlayRequest';
 
 /** Fills the panel client's cache with the channel's programme table, for the next five minutes. */
@@ -20,15 +22,41 @@ function prefetchProgrammes(request: PlayRequest): void {
   );
 }
 
+/** The request of a channel the viewer zapped to: it enters the history like any channel played. */
+function zappedRequest(request: PlayRequest, index: number): PlayRequest | undefined {
+  const channel = request.lineup?.channels[index];
+  if (!channel) return undefined;
+  return { url: channel.url, title: channel.name, type: 'live', id: channel.streamId, poster: channel.logo };
+}
+
 /**
  * Plays a channel in the live player: the history entry first (in memory at once), then the
- * player, which finishes when the viewer leaves it. Fails with the player's error.
+ * player, which finishes when the viewer leaves it; every channel zapped to enters the history
+ * too. Fails with the player's error.
  */
 export async function playChannel(request: PlayRequest): Promise<void> {
   rememberChannel(request);
-  const playing = platform.nativePlayer.playLive(
-    playLiveOptions(request, currentPrimaryColor(), translate('epg_live_now'), getActiveProfile()),
+  const profile = getActiveProfile();
+  const setting = await playerSetting();
+  const answerProgrammes = createProgrammeAnswers(
+    request.lineup,
+    profile,
+    useSettingsStore.getState().downloadEpg,
   );
-  if (request.channel?.guide !== 'player') prefetchProgrammes(request);
-  await playing;
+  await withPlayerEvents(
+    {
+      channelChanged: ({ index }) => {
+        const zapped = zappedRequest(request, index);
+        if (zapped) rememberChannel(zapped);
+      },
+      programmesWanted: ({ streamIds }) => answerProgrammes(streamIds),
+    },
+    () => {
+      const playing = platform.nativePlayer.playLive(
+        playLiveOptions(request, currentPrimaryColor(), translate('epg_live_now'), profile, setting),
+      );
+      if (request.channel?.guide !== 'player') prefetchProgrammes(request);
+      return playing;
+    },
+  );
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildEpgData, playLiveOptions, playOptions, toBase64Utf8 } from './playOptions';
-import type { PlayChannel, PlayRequest } from './PlayRequest';
+import type { PlayerTexts } from '@/platform/nativePlayer';
+import { buildEpgData, playLiveOptions, playOptions, toBase64Utf8, type PlayerSetting } from './playOptions';
+import type { PlayChannel, PlayRequest, QueuedEpisode } from './PlayRequest';
+
+const SETTING: PlayerSetting = {
+  texts: { close: 'Fechar player' } as PlayerTexts,
+  locale: 'pt-BR',
+  languages: { audioLanguage: 'en', subtitleLanguage: 'off' },
+};
 
 const PROFILE = { serverUrl: 'http://panel.test', username: 'ana', password: 's3cret' };
 const CHANNEL: PlayChannel = {
@@ -21,7 +28,7 @@ const LIVE: PlayRequest = {
 
 describe('playLiveOptions', () => {
   it('hands the panel access and stream id to a player that loads its own guide', () => {
-    expect(playLiveOptions(LIVE, '#f00', 'Ao Vivo', PROFILE)).toEqual({
+    expect(playLiveOptions(LIVE, '#f00', 'Ao Vivo', PROFILE, SETTING)).toEqual({
       url: LIVE.url,
       title: 'Esporte HD',
       channelName: 'Esporte',
@@ -34,6 +41,10 @@ describe('playLiveOptions', () => {
       apiUsername: 'ana',
       apiPassword: 's3cret',
       streamId: '1002',
+      texts: SETTING.texts,
+      locale: 'pt-BR',
+      audioLanguage: 'en',
+      subtitleLanguage: 'off',
     });
   });
 
@@ -42,7 +53,7 @@ describe('playLiveOptions', () => {
       ...LIVE,
       channel: { ...CHANNEL, guide: 'app' as const, programme: { title: 'Jornal', start: 10, stop: 20 } },
     };
-    const options = playLiveOptions(request, '#f00', 'Now', PROFILE);
+    const options = playLiveOptions(request, '#f00', 'Now', PROFILE, SETTING);
     expect(options).not.toHaveProperty('apiPassword');
     expect(options).not.toHaveProperty('serverUrl');
     expect(JSON.parse(options.epgData)).toEqual([
@@ -52,7 +63,7 @@ describe('playLiveOptions', () => {
 
   it('names a bare request "Player", also as the channel', () => {
     expect(
-      playLiveOptions({ url: 'u', title: '', type: 'live', id: '' }, '#f00', 'Now', undefined),
+      playLiveOptions({ url: 'u', title: '', type: 'live', id: '' }, '#f00', 'Now', undefined, SETTING),
     ).toMatchObject({
       title: 'Player',
       channelName: 'Player',
@@ -66,7 +77,7 @@ describe('playLiveOptions', () => {
 describe('playOptions', () => {
   it('fills what a request leaves out and takes the theme colour without one of its own', () => {
     expect(
-      playOptions({ url: 'u', title: '', type: 'series', id: '5', primaryColor: ' ' }, 120, '#abc'),
+      playOptions({ url: 'u', title: '', type: 'series', id: '5', primaryColor: ' ' }, 120, '#abc', SETTING),
     ).toEqual({
       url: 'u',
       title: 'Player',
@@ -80,7 +91,39 @@ describe('playOptions', () => {
       episodeSynopsis: '',
       contentType: 'series',
       primaryColor: '#abc',
+      texts: SETTING.texts,
+      locale: 'pt-BR',
+      audioLanguage: 'en',
+      subtitleLanguage: 'off',
+      knownDuration: 0,
     });
+  });
+
+  it("hands over the episode's length and the next episode from the series' order", () => {
+    const episode = (episodeId: string, season: string, number: number): QueuedEpisode => ({
+      episodeId,
+      url: `http://x/${episodeId}.mp4`,
+      title: `Ep ${episodeId}`,
+      synopsis: '',
+      season,
+      number,
+      durationSeconds: 600,
+    });
+    const request: PlayRequest = {
+      url: 'http://x/103.mp4',
+      title: 'Série',
+      type: 'series',
+      id: '5',
+      episodeId: '103',
+      episodes: [episode('102', '1', 2), episode('103', '1', 3), episode('201', '2', 1)],
+    };
+    expect(playOptions(request, 0, '#abc', SETTING)).toMatchObject({
+      knownDuration: 600,
+      nextEpisode: { title: 'Ep 201', season: '2', episode: 1 },
+    });
+    expect(playOptions({ ...request, episodeId: '201' }, 0, '#abc', SETTING)).not.toHaveProperty(
+      'nextEpisode',
+    );
   });
 });
 

@@ -1,6 +1,21 @@
 import type { Profile } from '@/iptv/ProfileStore';
-import type { PlayLiveOptions, PlayOptions } from '@/platform/nativePlayer';
+import type {
+  NextEpisode,
+  PlayerChannel,
+  PlayerTexts,
+  PlayLiveOptions,
+  PlayOptions,
+  TrackLanguages,
+} from '@/platform/nativePlayer';
+import { nextEpisodeAfter } from './episodeOrder';
 import { playTitleText, type PlayProgramme, type PlayRequest } from './PlayRequest';
+
+/** What every opening of the player is handed besides the title: its texts and the viewer's choices. */
+export interface PlayerSetting {
+  texts: PlayerTexts;
+  locale: string;
+  languages: TrackLanguages;
+}
 
 /** Standard base64 (RFC 4648) of the text's UTF-8 bytes. */
 export function toBase64Utf8(value: string): string {
@@ -24,7 +39,19 @@ export function buildEpgData(programme: PlayProgramme | undefined): string {
   ]);
 }
 
-export function playOptions(request: PlayRequest, startPosition: number, themeColor: string): PlayOptions {
+function nextEpisodeOf(request: PlayRequest): NextEpisode | undefined {
+  const next = request.episodes && nextEpisodeAfter(request.episodes, request.episodeId);
+  return next && { title: next.title, season: next.season, episode: next.number };
+}
+
+export function playOptions(
+  request: PlayRequest,
+  startPosition: number,
+  themeColor: string,
+  setting: PlayerSetting,
+): PlayOptions {
+  const episode = request.episodes?.find((queued) => queued.episodeId === request.episodeId);
+  const nextEpisode = nextEpisodeOf(request);
   return {
     url: request.url,
     title: playTitleText(request),
@@ -38,6 +65,11 @@ export function playOptions(request: PlayRequest, startPosition: number, themeCo
     episodeSynopsis: request.episodeSynopsis ?? '',
     contentType: request.type,
     primaryColor: request.primaryColor?.trim() || themeColor,
+    texts: setting.texts,
+    locale: setting.locale,
+    ...setting.languages,
+    knownDuration: episode?.durationSeconds ?? 0,
+    ...(nextEpisode && { nextEpisode }),
   };
 }
 
@@ -49,8 +81,9 @@ export function playLiveOptions(
   themeColor: string,
   liveBadgeLabel: string,
   profile: PanelAccess,
+  setting: PlayerSetting,
 ): PlayLiveOptions {
-  const { channel } = request;
+  const { channel, lineup } = request;
   const title = playTitleText(request);
   const options: PlayLiveOptions = {
     url: request.url,
@@ -61,7 +94,24 @@ export function playLiveOptions(
     epgData: buildEpgData(channel?.programme),
     primaryColor: themeColor,
     liveBadgeLabel,
+    texts: setting.texts,
+    locale: setting.locale,
+    ...setting.languages,
   };
+  if (lineup) {
+    options.channels = lineup.channels.map(
+      ({ streamId, url, name, logo, number, epgTitle }, index): PlayerChannel => ({
+        streamId,
+        url,
+        name,
+        logo,
+        number,
+        // The started channel shows the line its row showed.
+        epgTitle: index === lineup.index && channel?.epgTitle ? channel.epgTitle : epgTitle,
+      }),
+    );
+    options.channelIndex = lineup.index;
+  }
   if (channel?.guide !== 'player') return options;
   return {
     ...options,

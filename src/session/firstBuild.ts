@@ -20,8 +20,15 @@ export interface BuildProgress {
   step: string;
 }
 
-/** 'home': the catalog is built and loaded; 'failed': the build failed, the saved catalog is as it was. */
-export type BuildOutcome = 'home' | 'failed';
+/**
+ * 'home': the catalog is built and loaded; 'failed': the build failed, the saved catalog is as it
+ * was; 'storage-full': so was it, for want of storage even after the room the build could make.
+ */
+export type BuildOutcome = 'home' | 'failed' | 'storage-full';
+
+function isQuotaError(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+}
 
 /** Registers the device with the vendor service; its outcome only reaches the debug log. */
 function registerDevice(providerCode: string): Promise<void> {
@@ -64,7 +71,7 @@ export function createFirstBuild() {
       return 'home';
     } catch (error) {
       debugLog.error('Catalog build failed:', error);
-      return 'failed';
+      return isQuotaError(error) ? 'storage-full' : 'failed';
     } finally {
       follow();
     }

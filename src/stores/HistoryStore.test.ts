@@ -318,6 +318,48 @@ describe('HistoryStore', () => {
     expect(next.getState().history).toEqual(state().history);
   });
 
+  it('keeps an entry whose secure address cannot be read, without it, and the next play keeps every entry', async () => {
+    for (const id of ['1', '2', '3']) await state().addOrUpdateHistory(movie(id));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const secure = fake().secureStorage;
+    const read = secure.get.bind(secure);
+    // What the browser's storage gives for a damaged record or a lost key.
+    vi.spyOn(secure, 'get').mockImplementation((key) =>
+      key === historyUrlKey('movie', '2')
+        ? Promise.reject(new DOMException('The operation failed', 'OperationError'))
+        : read(key),
+    );
+    const { useHistoryStore: next } = createHistoryStore();
+    await next.getState().loadHistory();
+    const loaded = next.getState().history;
+    expect(loaded.map((item) => [item.id, item.stream_url])).toEqual([
+      ['3', 'http://panel/movie/user/secret/3.mp4'],
+      ['2', undefined],
+      ['1', 'http://panel/movie/user/secret/1.mp4'],
+    ]);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^Failed to read a history stream URL/),
+      expect.objectContaining({ name: 'OperationError' }),
+    );
+
+    await next.getState().addOrUpdateHistory(movie('4'));
+    expect((storedList() as { id: string }[]).map((item) => item.id)).toEqual(['4', '3', '2', '1']);
+  });
+
+  it('forgets the stream URLs it is asked to, in memory and in secure storage, and keeps the entries', async () => {
+    await state().addOrUpdateHistory(movie('1', { stream_url: 'http://a/movie/ana/pw/1.mp4' }));
+    await state().addOrUpdateHistory(movie('2', { stream_url: 'http://b/movie/bia/pw/2.mp4' }));
+    await state().addOrUpdateHistory({ ...movie('3'), stream_url: undefined });
+    await state().forgetStreamUrls((url) => url.startsWith('http://a/'));
+    expect(state().history.map((item) => [item.id, item.stream_url])).toEqual([
+      ['3', undefined],
+      ['2', 'http://b/movie/bia/pw/2.mp4'],
+      ['1', undefined],
+    ]);
+    expect([...fake().secureStorage.data.keys()]).toEqual([historyUrlKey('movie', '2')]);
+    expect(storedList()).toEqual(toStoredHistory(state().history));
+  });
+
   it('moves URLs of an older stored list into secure storage, once', async () => {
     const legacy = [{ ...toStoredHistory([entry('1')])[0], stream_url: 'http://panel/movie/u/p/1.mp4' }];
     fake().preferences.data.set(HISTORY_KEY, JSON.stringify(legacy));

@@ -44,6 +44,8 @@ export interface HistoryState {
   /** Seconds to resume at; 0 means from the start. */
   getPlaybackProgress(id: string, type: HistoryType): number;
   clearHistory(): Promise<void>;
+  /** Drops the stream URLs that `matches` picks, from memory and the secure storage; their entries stay. */
+  forgetStreamUrls(matches: (url: string) => boolean): Promise<void>;
 }
 
 export const HISTORY_KEY = 'zefro_history';
@@ -179,6 +181,22 @@ function writeHistory(list: readonly HistoryEntry[]): Promise<void> {
   return platform.preferences.set(HISTORY_KEY, JSON.stringify(toStoredHistory(list)));
 }
 
+/**
+ * The entry with its address from the secure storage. An address that cannot be read (a damaged
+ * record, a key the browser lost) costs only that address: the entry stays, so the next change
+ * cannot write the history back without it.
+ */
+async function withStoredUrl(entry: HistoryEntry): Promise<HistoryEntry> {
+  if (entry.stream_url) return entry;
+  try {
+    const url = await platform.secureStorage.get(historyUrlKey(entry.type, entry.id));
+    return url ? { ...entry, stream_url: url } : entry;
+  } catch (error) {
+    debugLog.warn('Failed to read a history stream URL; the entry stays without it:', error);
+    return entry;
+  }
+}
+
 async function readStoredHistory(): Promise<HistoryEntry[]> {
   let entries: HistoryEntry[];
   let legacy: HistoryEntry[];
@@ -186,13 +204,7 @@ async function readStoredHistory(): Promise<HistoryEntry[]> {
     const text = await platform.preferences.get(HISTORY_KEY);
     if (text === null) return [];
     const stored = parseHistoryRecord(JSON.parse(text));
-    entries = await Promise.all(
-      stored.map(async (entry) => {
-        if (entry.stream_url) return entry;
-        const url = await platform.secureStorage.get(historyUrlKey(entry.type, entry.id));
-        return url ? { ...entry, stream_url: url } : entry;
-      }),
-    );
+    entries = await Promise.all(stored.map(withStoredUrl));
     legacy = stored.filter((entry) => entry.stream_url);
     if (legacy.length === 0) return entries;
   } catch (error) {
@@ -262,6 +274,24 @@ export function createHistoryStore() {
 
     getPlaybackProgress: (id, type) =>
       resumePosition(get().history.find((entry) => isEntry(entry, id, type))),
+
+    async forgetStreamUrls(matches) {
+      if (storage.mustWait()) await storage.ensureLoaded();
+      const forgotten: HistoryEntry[] = [];
+      const list = get().history.map((entry) => {
+        if (!entry.stream_url || !matches(entry.stream_url)) return entry;
+        forgotten.push(entry);
+        const { stream_url: _gone, ...rest } = entry;
+        return rest;
+      });
+      set({ history: list });
+      await storage.inOrder(() =>
+        persist(
+          forgotten.map((entry) => () => platform.secureStorage.remove(historyUrlKey(entry.type, entry.id))),
+          () => writeHistory(list),
+        ),
+      );
+    },
 
     async clearHistory() {
       if (storage.mustWait()) await storage.ensureLoaded();

@@ -10,7 +10,14 @@ import type {
 } from '@/platform/http';
 import { abortError, withQuery } from '@/platform/http';
 import type { AppShellService } from '@/platform/appShell';
-import type { NativePlayer, PlayLiveOptions, PlayOptions, PlayResult } from '@/platform/nativePlayer';
+import type {
+  ChannelProgramme,
+  NativePlayer,
+  PlayerEvents,
+  PlayLiveOptions,
+  PlayOptions,
+  PlayResult,
+} from '@/platform/nativePlayer';
 import type { OpenVpn, VpnEvents } from '@/platform/openVpn';
 import type { FileService } from '@/platform/files';
 
@@ -76,18 +83,49 @@ export function json(body: unknown, status = 200): HttpResponse {
   return { status, text: JSON.stringify(body) };
 }
 
+type PlayerHandlers = { [E in keyof PlayerEvents]: Set<(data: PlayerEvents[E]) => void> };
+
+/**
+ * Records what it is asked to play and answers with `result`; `results`, when set, answers the
+ * plays in turn. `whilePlaying` runs inside each play, with the listeners registered, so a test can
+ * send events as the viewer's actions would.
+ */
 export class FakePlayer implements NativePlayer {
   readonly plays: PlayOptions[] = [];
   readonly liveplays: PlayLiveOptions[] = [];
+  readonly programmes: ChannelProgramme[] = [];
   result: PlayResult | Error = { currentPosition: 0, duration: 0 };
+  results: (PlayResult | Error)[] = [];
+  whilePlaying: (player: FakePlayer) => void | Promise<void> = () => {};
+  readonly handlers: PlayerHandlers = {
+    channelChanged: new Set(),
+    programmesWanted: new Set(),
+    trackSelected: new Set(),
+  };
+  private async answer(): Promise<PlayResult> {
+    await this.whilePlaying(this);
+    const result = this.results.shift() ?? this.result;
+    if (result instanceof Error) throw result;
+    return result;
+  }
   async play(options: PlayOptions): Promise<PlayResult> {
     this.plays.push(options);
-    if (this.result instanceof Error) throw this.result;
-    return this.result;
+    return this.answer();
   }
   async playLive(options: PlayLiveOptions): Promise<void> {
     this.liveplays.push(options);
-    if (this.result instanceof Error) throw this.result;
+    await this.answer();
+  }
+  async setProgrammes({ programmes }: { programmes: ChannelProgramme[] }) {
+    this.programmes.push(...programmes);
+  }
+  async addListener<E extends keyof PlayerEvents>(event: E, handler: (data: PlayerEvents[E]) => void) {
+    const set = this.handlers[event] as Set<(data: PlayerEvents[E]) => void>;
+    set.add(handler);
+    return { remove: async () => void set.delete(handler) };
+  }
+  emit<E extends keyof PlayerEvents>(event: E, data: PlayerEvents[E]) {
+    for (const handler of this.handlers[event] as Set<(data: PlayerEvents[E]) => void>) handler(data);
   }
 }
 
@@ -133,7 +171,14 @@ export interface FakePlatform extends Platform {
     reloads: string[];
     version: string;
   };
-  files: FileService & { alerts: string[]; opened: string[]; browserOpened: string[] };
+  files: FileService & {
+    alerts: string[];
+    opened: string[];
+    browserOpened: string[];
+    removed: string[];
+    /** What `digestFile` gives for any file. */
+    digest: string;
+  };
 }
 
 /** Installs fresh in-memory fakes for every platform service and returns them. */
@@ -141,7 +186,7 @@ export function installFakePlatform(): FakePlatform {
   const backHandlers: (() => void)[] = [];
   const appShell = {
     isNative: false,
-    capabilities: { statusBar: false, orientationLock: false },
+    capabilities: { statusBar: false, orientationLock: false, packageInstaller: true },
     backHandlers,
     exits: 0,
     reloads: [] as string[],
@@ -168,8 +213,16 @@ export function installFakePlatform(): FakePlatform {
     alerts: [] as string[],
     opened: [] as string[],
     browserOpened: [] as string[],
+    removed: [] as string[],
+    digest: '0'.repeat(64),
     async download() {
       return { path: '/cache/file.apk' };
+    },
+    async digestFile() {
+      return files.digest;
+    },
+    async removeFile(path: string) {
+      files.removed.push(path);
     },
     async openFile(path: string) {
       files.opened.push(path);

@@ -74,6 +74,15 @@ export class MemoryCatalogStorage implements CatalogStorage {
     this.data.clear();
   }
 
+  async remove(owner: string): Promise<void> {
+    this.clears++;
+    this.data.delete(owner);
+  }
+
+  async hasCatalog(owner: string): Promise<boolean> {
+    return isMemoryCatalog(this.data.get(owner));
+  }
+
   /** Stores saved records as a whole catalog at once. */
   save(
     owner: string,

@@ -6,7 +6,9 @@ import { CatalogPosterCard } from './CatalogPosterCard';
 import { Icon, type IconName } from './Icon';
 import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from './TopBar';
-import { categoryPath, groupRows, type CatalogKind } from './catalogItems';
+import { useCatalogStore } from '@/catalog/CatalogStore';
+import { categoryLabel, categoryPath, groupRows, type CatalogKind } from './catalogItems';
+import { useTranslation } from './translations';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
 import { useKeptElementScroll, useKeptWindowScroll } from './keptPlace';
 
@@ -112,6 +114,17 @@ export function CatalogRowsSkeleton() {
   );
 }
 
+/** A loaded section without titles: a live-only line, or a panel that sent none. */
+export function CatalogEmpty() {
+  const t = useTranslation();
+  return (
+    <div role="status" className="flex flex-col items-center gap-4 px-6 py-20 text-center text-gray-400">
+      <Icon name="movie" size={56} className="text-gray-600" />
+      <p>{t('category_no_content')}</p>
+    </div>
+  );
+}
+
 export interface CatalogRowsScreenProps {
   kind: CatalogKind;
   items: readonly CatalogTitle[];
@@ -129,7 +142,9 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
   const rows = useMemo(() => groupRows(items, categories, ROW_COUNT, ROW_LENGTH), [items, categories]);
   const drawnRows = useFirstScreenCount(rows.length, FIRST_SCREEN_ROWS);
   const drawnCards = useFirstScreenCount(ROW_LENGTH, firstScreenRowCards());
-  const loading = items.length === 0 || categories.length === 0;
+  const t = useTranslation();
+  // Placeholders only until the catalog is there; a loaded catalog without titles says so.
+  const loading = !useCatalogStore((state) => state.isCacheLoaded);
   useKeptWindowScroll();
 
   return (
@@ -141,8 +156,10 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
         ) : (
           <>
             {leading}
+            {rows.length === 0 && <CatalogEmpty />}
             {rows.slice(0, drawnRows).map(({ category, items: rowItems }, index) => {
-              const { name, id: categoryId } = category;
+              const { id: categoryId } = category;
+              const name = categoryLabel(category, t);
               return (
                 <PosterRowSection
                   key={`${index}:${categoryId}`}

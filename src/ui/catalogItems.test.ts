@@ -1,24 +1,53 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
-import { catalogItemPath, categoryPath, groupRows, itemsByCategory } from './catalogItems';
+import {
+  OTHER_CATEGORY_ID,
+  catalogItemPath,
+  categoryPath,
+  countByCategory,
+  groupByCategory,
+  groupRows,
+  itemsOfCategory,
+} from './catalogItems';
 
 const category = (id: string): CatalogCategory => ({ id, name: `Category ${id}` });
-const movie = (id: number, categoryId?: string): CatalogTitle => ({
+const movie = (id: number, categoryId?: string, categoryIds?: string[]): CatalogTitle => ({
   id: String(id),
   name: `M${id}`,
   categoryId,
+  categoryIds,
 });
+const OTHER = OTHER_CATEGORY_ID;
 
 const rowsOf = (rows: ReturnType<typeof groupRows<CatalogTitle>>) =>
   rows.map((row) => [row.category.id, row.items.map((item) => Number(item.id))]);
 
 describe('groupRows', () => {
-  it('leaves out empty categories and items of unknown categories, in catalog order', () => {
-    const items = [movie(1, 'b'), movie(2, 'zz'), movie(3, 'a'), movie(4, 'b'), movie(5), movie(6, 'B')];
+  it('leaves out empty categories and gathers items of no or unknown categories last, in catalog order', () => {
+    const items = [
+      movie(1, 'b'),
+      movie(2, 'zz'),
+      movie(3, 'a'),
+      movie(4, 'b'),
+      movie(5),
+      movie(6, 'B'),
+      movie(7, ''),
+    ];
     const rows = groupRows(items, [category('a'), category('empty'), category('b')], 15, 15);
     expect(rowsOf(rows)).toEqual([
       ['a', [3]],
       ['b', [1, 4]],
+      [OTHER, [2, 5, 6, 7]],
+    ]);
+  });
+
+  it('puts an item in every listed category it names, once each, and in no other', () => {
+    const items = [movie(1, 'a', ['a', 'b']), movie(2, 'zz', ['zz', 'b']), movie(3, 'x', ['x', 'y'])];
+    const rows = groupRows(items, [category('a'), category('b')], 15, 15);
+    expect(rowsOf(rows)).toEqual([
+      ['a', [1]],
+      ['b', [1, 2]],
+      [OTHER, [3]],
     ]);
   });
 
@@ -28,6 +57,9 @@ describe('groupRows', () => {
     const items = Array.from({ length: 20 }, (_, i) => movie(i, String(24 - i)));
     const rows = groupRows(items, categories, 15, 15);
     expect(rows.map((row) => row.category.id)).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 5)));
+    // The titles of no listed category stay reachable beyond the fifteen.
+    const withOther = groupRows([...items, movie(99)], categories, 15, 15);
+    expect(withOther.map((row) => row.category.id).slice(14)).toEqual(['19', OTHER]);
   });
 
   it('shows the first fifteen of a category of forty, in catalog order', () => {
@@ -36,25 +68,71 @@ describe('groupRows', () => {
     expect(row.items.map((item) => Number(item.id))).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
   });
 
-  it('gives no rows for an empty catalog', () => {
+  it('gives no rows for an empty catalog, and every item in the other category without categories', () => {
     expect(groupRows([], [category('1')], 15, 15)).toEqual([]);
-    expect(groupRows([movie(1, '1')], [], 15, 15)).toEqual([]);
+    expect(rowsOf(groupRows([movie(1, '1'), movie(2)], [], 15, 15))).toEqual([[OTHER, [1, 2]]]);
   });
 });
 
-describe('itemsByCategory', () => {
-  it('groups each list once, in catalog order, by exact id, and a new list afresh', () => {
+describe('groupByCategory', () => {
+  it('groups each list once, in catalog order, by exact id, and a new list or new categories afresh', () => {
     const items = [movie(1, 'b'), movie(2, 'a'), movie(3, 'b'), movie(4), movie(5, 'B')];
-    const groups = itemsByCategory(items);
-    expect(groups.get('b')?.map((item) => item.id)).toEqual(['1', '3']);
-    expect(groups.get('B')?.map((item) => item.id)).toEqual(['5']);
-    expect(itemsByCategory(items)).toBe(groups);
+    const categories = [category('a'), category('b'), category('B')];
+    const groups = groupByCategory(items, categories);
+    expect(groups.byId.get('b')?.map((item) => item.id)).toEqual(['1', '3']);
+    expect(groups.byId.get('B')?.map((item) => item.id)).toEqual(['5']);
+    expect(groups.byId.get(OTHER)?.map((item) => item.id)).toEqual(['4']);
+    expect(groupByCategory(items, categories)).toBe(groups);
     const replaced = [...items, movie(6, 'a')];
     expect(
-      itemsByCategory(replaced)
-        .get('a')
+      groupByCategory(replaced, categories)
+        .byId.get('a')
         ?.map((item) => item.id),
     ).toEqual(['2', '6']);
+    expect(
+      groupByCategory(items, [category('a')])
+        .byId.get(OTHER)
+        ?.map((item) => item.id),
+    ).toEqual(['1', '3', '4', '5']);
+  });
+
+  it('lists the categories that hold items with their items, the other category last', () => {
+    const { listed } = groupByCategory([movie(1, 'b'), movie(2, '999')], [category('a'), category('b')]);
+    expect(listed.map(({ category: { id }, items }) => [id, items.length])).toEqual([
+      ['b', 1],
+      [OTHER, 1],
+    ]);
+  });
+});
+
+describe('countByCategory and itemsOfCategory', () => {
+  const categories = [category('a'), category('b'), category('empty')];
+  const items = [
+    movie(1, 'a'),
+    movie(2, 'b', ['b', 'a']),
+    movie(3, '999'),
+    movie(4),
+    movie(5, 'x', ['x', 'y']),
+    movie(6, 'x', ['x', 'b']),
+    movie(7, ''),
+  ];
+
+  it('count and gather what the grouping holds, without gathering every category', () => {
+    const { listed, byId } = groupByCategory(items, categories);
+    expect(countByCategory(items, categories)).toEqual(
+      listed.map(({ category: listedCategory, items: group }) => ({
+        category: listedCategory,
+        count: group.length,
+      })),
+    );
+    for (const id of ['a', 'b', 'empty', OTHER_CATEGORY_ID, 'gone']) {
+      expect(itemsOfCategory(items, categories, id)).toEqual(byId.get(id) ?? []);
+    }
+  });
+
+  it('give a category no longer listed no items, and count every item in the other category without categories', () => {
+    expect(itemsOfCategory([movie(1, 'gone')], categories, 'gone')).toEqual([]);
+    expect(countByCategory(items, [])).toEqual([{ category: { id: OTHER_CATEGORY_ID, name: '' }, count: 7 }]);
   });
 });
 

@@ -23,52 +23,180 @@ export interface CatalogRow<T> {
   items: T[];
 }
 
+/**
+ * The category of the items that name no listed category (none, an empty one, an unknown one): the
+ * screens call it "Outros" / "Other" and list it last. No panel names a category so.
+ */
+export const OTHER_CATEGORY_ID = '~other';
+
+/** What an item is listed in: its category and, when the panel lists more, all of them. */
+export interface Categorised {
+  categoryId?: string;
+  categoryIds?: readonly string[];
+}
+
+export interface CategoryGroups<T> {
+  /** The items of each category id (exact text), each in catalog order; the other category's too. */
+  byId: ReadonlyMap<string, readonly T[]>;
+  /** The categories holding items, in catalog order, then the other category when it holds any. */
+  listed: readonly { category: CatalogCategory; items: readonly T[] }[];
+}
+
 // One grouping per catalog list. A list is replaced, never changed in place, when the catalog
 // changes, so its identity is the key, and a dropped list frees its grouping with it.
-const groupings = new WeakMap<readonly object[], ReadonlyMap<string, readonly object[]>>();
+const groupings = new WeakMap<
+  readonly object[],
+  { categories: readonly CatalogCategory[]; groups: CategoryGroups<object> }
+>();
+
+function makeGroups<T extends Categorised>(
+  items: readonly T[],
+  categories: readonly CatalogCategory[],
+): CategoryGroups<T> {
+  const known = new Set(categories.map((category) => category.id));
+  const byId = new Map<string, T[]>();
+  const add = (id: string, item: T) => {
+    const group = byId.get(id);
+    if (group === undefined) byId.set(id, [item]);
+    else group.push(item);
+  };
+  for (const item of items) {
+    const { categoryId, categoryIds } = item;
+    let placed = false;
+    if (categoryIds === undefined) {
+      if (categoryId !== undefined && known.has(categoryId)) {
+        add(categoryId, item);
+        placed = true;
+      }
+    } else {
+      for (const id of categoryIds) {
+        if (!known.has(id)) continue;
+        add(id, item);
+        placed = true;
+      }
+    }
+    if (!placed) add(OTHER_CATEGORY_ID, item);
+  }
+  const listed: { category: CatalogCategory; items: readonly T[] }[] = [];
+  for (const category of categories) {
+    const group = byId.get(category.id);
+    if (group !== undefined) listed.push({ category, items: group });
+  }
+  const other = byId.get(OTHER_CATEGORY_ID);
+  if (other !== undefined) listed.push({ category: { id: OTHER_CATEGORY_ID, name: '' }, items: other });
+  return { byId, listed };
+}
 
 /**
- * The items of each category, by `categoryId` (exact text), each in catalog order: one pass over
- * the items, once per catalog list, shared by the rows screens and the category screen.
+ * The items of each category: one pass over the items, once per catalog list, shared by the rows
+ * screens, the category screen and the live screen. An item is in every listed category it names
+ * (once each), and in the other category when it names none.
  */
-export function itemsByCategory<T extends { categoryId?: string }>(
+export function groupByCategory<T extends Categorised>(
   items: readonly T[],
-): ReadonlyMap<string, readonly T[]> {
-  let groups = groupings.get(items) as Map<string, T[]> | undefined;
-  if (groups === undefined) {
-    groups = new Map();
-    for (const item of items) {
-      const id = item.categoryId;
-      if (id === undefined) continue;
-      let group = groups.get(id);
-      if (group === undefined) {
-        group = [];
-        groups.set(id, group);
-      }
-      group.push(item);
-    }
-    groupings.set(items, groups);
-  }
+  categories: readonly CatalogCategory[],
+): CategoryGroups<T> {
+  const cached = groupings.get(items);
+  if (cached?.categories === categories) return cached.groups as CategoryGroups<T>;
+  const groups = makeGroups(items, categories);
+  groupings.set(items, { categories, groups: groups as CategoryGroups<object> });
   return groups;
+}
+
+/** True when `item` belongs in category `id`, by the rule of {@link groupByCategory}; `known` holds the listed ids. */
+function isInCategory(item: Categorised, id: string, known: ReadonlyMap<string, unknown>): boolean {
+  const { categoryId, categoryIds } = item;
+  if (id !== OTHER_CATEGORY_ID)
+    return categoryIds === undefined ? categoryId === id : categoryIds.includes(id);
+  if (categoryIds === undefined) return categoryId === undefined || !known.has(categoryId);
+  return !categoryIds.some((listed) => known.has(listed));
+}
+
+export interface CountedCategory {
+  category: CatalogCategory;
+  count: number;
+}
+
+const countings = new WeakMap<
+  readonly object[],
+  { categories: readonly CatalogCategory[]; counted: readonly CountedCategory[] }
+>();
+
+/**
+ * The categories holding items, with how many, in catalog order, then the other category: what
+ * {@link groupByCategory} lists, without gathering the items. Panels list up to 100,000 live
+ * categories, and the live screen only needs their counts until one is opened.
+ */
+export function countByCategory(
+  items: readonly Categorised[],
+  categories: readonly CatalogCategory[],
+): readonly CountedCategory[] {
+  const cached = countings.get(items);
+  if (cached?.categories === categories) return cached.counted;
+  // Seeded with every listed id, so one lookup both tells a listed category and counts it.
+  const counts = new Map<string, number>();
+  for (const category of categories) counts.set(category.id, 0);
+  let others = 0;
+  const countIn = (id: string | undefined): boolean => {
+    if (id === undefined) return false;
+    const count = counts.get(id);
+    if (count === undefined) return false;
+    counts.set(id, count + 1);
+    return true;
+  };
+  for (const { categoryId, categoryIds } of items) {
+    let placed = false;
+    if (categoryIds === undefined) placed = countIn(categoryId);
+    else for (const id of categoryIds) placed = countIn(id) || placed;
+    if (!placed) others++;
+  }
+  const counted: CountedCategory[] = [];
+  for (const category of categories) {
+    const count = counts.get(category.id) ?? 0;
+    if (count > 0) counted.push({ category, count });
+  }
+  if (others > 0) counted.push({ category: { id: OTHER_CATEGORY_ID, name: '' }, count: others });
+  countings.set(items, { categories, counted });
+  return counted;
+}
+
+/** The items of one category in catalog order, by the rule of {@link groupByCategory}, in one pass. */
+export function itemsOfCategory<T extends Categorised>(
+  items: readonly T[],
+  categories: readonly CatalogCategory[],
+  id: string,
+): T[] {
+  if (id !== OTHER_CATEGORY_ID) {
+    // A category no longer listed holds nothing: its items are the other category's now.
+    if (!categories.some((category) => category.id === id)) return [];
+    return items.filter((item) => isInCategory(item, id, EMPTY));
+  }
+  const known = new Map(categories.map((category) => [category.id, true]));
+  return items.filter((item) => isInCategory(item, id, known));
+}
+
+const EMPTY: ReadonlyMap<string, unknown> = new Map();
+
+/** A category's name as the screens show it; the other category's in the viewer's language. */
+export function categoryLabel(category: CatalogCategory, t: (key: 'category_other') => string): string {
+  return category.id === OTHER_CATEGORY_ID ? t('category_other') : category.name;
 }
 
 /**
  * The rows of a movies or series screen: the first `maxRows` categories, in catalog order, that
- * hold at least one item, each with its first `maxItems` items. Items whose `categoryId` matches
- * no category are in no row.
+ * hold at least one item, each with its first `maxItems` items, and then the other category, so
+ * the titles without a listed category can always be reached.
  */
-export function groupRows<T extends { categoryId?: string }>(
+export function groupRows<T extends Categorised>(
   items: readonly T[],
   categories: readonly CatalogCategory[],
   maxRows: number,
   maxItems: number,
 ): CatalogRow<T>[] {
-  const groups = itemsByCategory(items);
   const rows: CatalogRow<T>[] = [];
-  for (const category of categories) {
-    if (rows.length >= maxRows) break;
-    const group = groups.get(category.id);
-    if (group !== undefined && group.length > 0) rows.push({ category, items: group.slice(0, maxItems) });
+  for (const { category, items: group } of groupByCategory(items, categories).listed) {
+    if (category.id !== OTHER_CATEGORY_ID && rows.length >= maxRows) continue;
+    rows.push({ category, items: group.slice(0, maxItems) });
   }
   return rows;
 }

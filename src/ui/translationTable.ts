@@ -18,12 +18,20 @@ export const TRANSLATIONS = {
     pt: 'Este processo acontece apenas uma vez. Estamos baixando todos os filmes e séries para acesso offline.',
   },
   login_server_url: { en: 'Server URL', pt: 'URL do Servidor' },
+  login_storage_full: {
+    en: 'There is not enough storage on this device for the catalog. Free up some space and try again.',
+    pt: 'Não há espaço suficiente neste aparelho para o catálogo. Libere espaço e tente novamente.',
+  },
   login_username: { en: 'Username', pt: 'Usuário' },
   login_forgot: { en: 'Forgot your password?', pt: 'Esqueceu sua senha?' },
   login_or: { en: 'or', pt: 'ou' },
   login_username_placeholder: { en: 'Enter your username', pt: 'Digite seu usuário' },
   login_password_placeholder: { en: '••••••••', pt: '••••••••' },
   login_change_provider: { en: 'Change Provider', pt: 'Alterar Provedor' },
+  login_invalid_credentials: {
+    en: 'Authentication failed or invalid credentials',
+    pt: 'Falha na autenticação ou credenciais inválidas',
+  },
 
   provider_subtitle: {
     en: 'Enter your provider code to continue',
@@ -66,8 +74,46 @@ export const TRANSLATIONS = {
   details_season: { en: 'Season', pt: 'Temporada' },
   details_seasons: { en: 'Seasons', pt: 'Temporadas' },
   details_select_season: { en: 'Select Season', pt: 'Selecionar Temporada' },
+  details_no_episodes: {
+    en: 'No episodes available for this season.',
+    pt: 'Nenhum episódio disponível nesta temporada.',
+  },
 
   epg_live_now: { en: 'Now', pt: 'Ao Vivo' },
+
+  live_guide: { en: 'Guide', pt: 'Guia' },
+  live_favorites: { en: 'Favorites', pt: 'Favoritos' },
+  live_recent: { en: 'Recent', pt: 'Recentes' },
+  live_favorite_channel: { en: 'Favorite {{name}}', pt: 'Favoritar {{name}}' },
+  live_guide_channel: { en: 'Channel {{number}}', pt: 'Canal {{number}}' },
+  live_guide_today: { en: 'Today', pt: 'Hoje' },
+  live_guide_yesterday: { en: 'Yesterday', pt: 'Ontem' },
+  live_guide_tomorrow: { en: 'Tomorrow', pt: 'Amanhã' },
+  live_guide_times: { en: '{{start}} to {{stop}}', pt: '{{start}} às {{stop}}' },
+  live_guide_programme: { en: '{{title}}, {{times}}', pt: '{{title}}, {{times}}' },
+  live_guide_on_air: { en: 'On air', pt: 'No ar' },
+  live_guide_replay: { en: 'Replay', pt: 'Replay' },
+  live_guide_replay_available: { en: 'Available to replay', pt: 'Disponível para rever' },
+  live_guide_upcoming: { en: 'Coming up', pt: 'A seguir' },
+  live_guide_ended: { en: 'Ended', pt: 'Encerrado' },
+  live_guide_not_kept: {
+    en: 'This programme is not available to replay.',
+    pt: 'Este programa não está disponível para rever.',
+  },
+  live_guide_no_information: { en: 'No programme information', pt: 'Sem informação de programação' },
+  live_guide_loading: { en: 'Loading schedule', pt: 'Carregando programação' },
+  live_guide_no_description: { en: 'No description available.', pt: 'Nenhuma descrição disponível.' },
+  live_guide_watch_live: { en: 'Watch live', pt: 'Assistir ao vivo' },
+  live_guide_watch_replay: { en: 'Watch from the start', pt: 'Assistir do início' },
+  live_guide_catch_up: { en: 'Replays of {{name}}', pt: 'Replays de {{name}}' },
+  live_guide_catch_up_empty: {
+    en: 'No programmes to replay on this day.',
+    pt: 'Nenhum programa para rever neste dia.',
+  },
+  live_guide_catch_up_failed: {
+    en: 'The schedule could not be loaded. Try again later.',
+    pt: 'Não foi possível carregar a programação. Tente novamente mais tarde.',
+  },
 
   settings_title: { en: 'Settings', pt: 'Configurações' },
   settings_logout: { en: 'Log Out', pt: 'Sair' },
@@ -107,6 +153,9 @@ export const TRANSLATIONS = {
     pt: 'Deseja limpar o cache do aplicativo e buscar atualizações de tema? Isso fará o download do catálogo novamente.',
   },
 
+  category_list_label: { en: 'Categories', pt: 'Categorias' },
+  category_other: { en: 'Other', pt: 'Outros' },
+  category_no_content: { en: 'No content available.', pt: 'Nenhum conteúdo disponível.' },
   category_show: { en: 'Show:', pt: 'Exibir:' },
   category_prev: { en: 'Previous', pt: 'Anterior' },
   category_next: { en: 'Next', pt: 'Próxima' },
@@ -120,6 +169,7 @@ export const TRANSLATIONS = {
   update_downloading: { en: 'Downloading...', pt: 'Baixando...' },
   update_installing: { en: 'Starting installation...', pt: 'Iniciando instalação...' },
   update_btn: { en: 'Download Update', pt: 'Baixar Atualização' },
+  update_not_now: { en: 'Not Now', pt: 'Agora Não' },
   update_error: {
     en: 'There was an error downloading the update. The browser will open as an alternative.',
     pt: 'Houve um erro ao baixar a atualização. O navegador será aberto como alternativa.',
@@ -131,6 +181,14 @@ export const TRANSLATIONS = {
     pt: 'Sua lista está vazia. Adicione filmes e séries para assisti-los mais tarde!',
   },
 
+  profile_remove_account: { en: 'Remove Account', pt: 'Remover Conta' },
+  profile_remove_account_title: { en: 'Remove this account?', pt: 'Remover esta conta?' },
+  profile_remove_account_desc: {
+    en: 'The account, its password, its saved catalog and the addresses of what you watched with it are erased from this device. You can sign in again at any time.',
+    pt: 'A conta, a senha, o catálogo salvo e os endereços do que você assistiu com ela serão apagados deste aparelho. Você pode entrar de novo quando quiser.',
+  },
+  profile_remove_account_confirm: { en: 'Remove', pt: 'Remover' },
+  profile_remove_account_cancel: { en: 'Cancel', pt: 'Cancelar' },
   status_active: { en: 'Active', pt: 'Ativo' },
   status_expired: { en: 'Expired', pt: 'Expirado' },
   status_trial: { en: 'Trial', pt: 'Teste' },
@@ -157,6 +215,66 @@ export const TRANSLATIONS = {
   vpn_status_add_routes: { en: 'Adding routes...', pt: 'Adicionando rotas...' },
   vpn_status_reconnecting: { en: 'Reconnecting...', pt: 'Reconectando...' },
   vpn_group_other: { en: 'Others', pt: 'Outros' },
+  vpn_server_unsafe: {
+    en: 'This server could not be connected safely and was taken off the list. Choose another one.',
+    pt: 'Este servidor não pôde ser conectado com segurança e foi retirado da lista. Escolha outro.',
+  },
+
+  player_loading_screen: { en: 'Loading', pt: 'Carregando' },
+  player_close: { en: 'Close player', pt: 'Fechar player' },
+  player_play: { en: 'Play', pt: 'Reproduzir' },
+  player_pause: { en: 'Pause', pt: 'Pausar' },
+  player_seek_back: { en: 'Back 10 seconds', pt: 'Voltar 10 segundos' },
+  player_seek_forward: { en: 'Forward 10 seconds', pt: 'Avançar 10 segundos' },
+  player_position: { en: 'Position', pt: 'Posição' },
+  player_fullscreen: { en: 'Full screen', pt: 'Tela cheia' },
+  player_exit_fullscreen: { en: 'Exit full screen', pt: 'Sair da tela cheia' },
+  player_pip: { en: 'Picture in picture', pt: 'Picture-in-picture' },
+  player_exit_pip: { en: 'Leave picture in picture', pt: 'Sair do picture-in-picture' },
+  player_unmute: { en: 'Turn sound on', pt: 'Ativar som' },
+  player_loading: { en: 'Loading video', pt: 'Carregando vídeo' },
+  player_tracks: { en: 'Audio and subtitles', pt: 'Áudio e legendas' },
+  player_audio: { en: 'Audio', pt: 'Áudio' },
+  player_subtitles: { en: 'Subtitles', pt: 'Legendas' },
+  player_subtitles_off: { en: 'Off', pt: 'Desativadas' },
+  player_channels: { en: 'Channels', pt: 'Canais' },
+  player_previous_channel: { en: 'Previous channel', pt: 'Canal anterior' },
+  player_next_channel: { en: 'Next channel', pt: 'Próximo canal' },
+  player_programme_unavailable: { en: 'Programme unavailable', pt: 'Programação indisponível' },
+  player_next_episode: { en: 'Next Episode', pt: 'Próximo Episódio' },
+  player_next_episode_countdown: { en: 'Starts in {{seconds}} s', pt: 'Começa em {{seconds}} s' },
+  player_play_now: { en: 'Play now', pt: 'Assistir agora' },
+  player_cancel: { en: 'Cancel', pt: 'Cancelar' },
+  player_season_episode: { en: 'S{{season}}:E{{episode}}', pt: 'T{{season}}:E{{episode}}' },
+  player_dismiss: { en: 'Close', pt: 'Fechar' },
+  player_failure_unsupported: {
+    en: 'This video uses a format this browser cannot play.',
+    pt: 'Este vídeo usa um formato que este navegador não consegue reproduzir.',
+  },
+  player_failure_unsupported_codecs: {
+    en: 'This video uses a format this browser cannot play ({{codecs}}).',
+    pt: 'Este vídeo usa um formato que este navegador não consegue reproduzir ({{codecs}}).',
+  },
+  player_failure_refused: {
+    en: 'This video could not be opened: the server answered with error {{status}}.',
+    pt: 'Não foi possível abrir este vídeo: o servidor respondeu com o erro {{status}}.',
+  },
+  player_failure_unreachable: {
+    en: 'This video could not be loaded. Check your connection and try again.',
+    pt: 'Não foi possível carregar este vídeo. Verifique sua conexão e tente novamente.',
+  },
+  player_failure_undecodable: {
+    en: 'This video could not be played in this browser.',
+    pt: 'Este vídeo não pôde ser reproduzido neste navegador.',
+  },
+
+  profile_unlimited: { en: 'Unlimited', pt: 'Ilimitado' },
+  playback_failed_title: { en: 'Unable to play', pt: 'Não foi possível reproduzir' },
+  playback_unplayable_address: {
+    en: 'This stream uses an address the player cannot open.',
+    pt: 'Esta transmissão usa um endereço que o player não consegue abrir.',
+  },
+  playback_failed_close: { en: 'OK', pt: 'Entendi' },
 } as const satisfies Record<string, { en: string; pt: string }>;
 
 export type TranslationKey = keyof typeof TRANSLATIONS;

@@ -23,12 +23,25 @@ describe('UpdateModal', () => {
     );
   });
 
+  it('where it may be put off, offers "Agora Não" beside the download, and it closes the offer', () => {
+    const onDismiss = vi.fn();
+    render(<UpdateModal apkVersion="2.0" apkUrl={URL_OK} onDismiss={onDismiss} />);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Baixar Atualização',
+      'Agora Não',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Agora Não' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    act(() => switchLanguage('en'));
+    expect(screen.getByRole('button', { name: 'Not Now' })).toBeInTheDocument();
+  });
+
   it('swaps the button for the status and progress bar while downloading, and brings it back after a failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let fail!: (error: Error) => void;
     let report!: (received: number, total: number) => void;
     vi.spyOn(fake().files, 'download').mockImplementation(
-      (_url, _name, onProgress) =>
+      (_url, _name, { onProgress }) =>
         new Promise((_resolve, reject) => {
           report = onProgress;
           fail = reject;

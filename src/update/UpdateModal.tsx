@@ -6,11 +6,17 @@ import { useTranslation } from '@/ui/translations';
 import { downloadAndInstall } from './installUpdate';
 import type { UpdateOffer } from './updateCheck';
 
+export interface UpdateModalProps extends UpdateOffer {
+  /** "Not Now", back and Escape put the offer off; without it the dialog has no way out. */
+  onDismiss?: () => void;
+}
+
 /**
- * Covers the whole app while an update is offered. It has no way out, not even back: once offered, the
- * update stays for the run. The version is the vendor service's text and is shown as plain text only.
+ * Covers the whole app while an update is offered. On the device it has no way out, not even back:
+ * once offered, the update stays for the run. The version is the vendor service's text and is shown
+ * as plain text only.
  */
-export function UpdateModal({ apkVersion, apkUrl }: UpdateOffer) {
+export function UpdateModal({ onDismiss, ...offer }: UpdateModalProps) {
   const t = useTranslation();
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -18,14 +24,15 @@ export function UpdateModal({ apkVersion, apkUrl }: UpdateOffer) {
 
   const start = () => {
     setDownloading(true);
-    void downloadAndInstall(
-      { apkVersion, apkUrl },
-      { status: setStatus, progress: setProgress, failed: () => setDownloading(false) },
-    );
+    void downloadAndInstall(offer, {
+      status: setStatus,
+      progress: setProgress,
+      failed: () => setDownloading(false),
+    });
   };
 
   return (
-    <Dialog kind="cover" className="px-6 py-8 text-center">
+    <Dialog kind="cover" onClose={onDismiss} locked={downloading} className="px-6 py-8 text-center">
       <div className="relative mx-auto mb-6 h-24 w-24">
         <span
           aria-hidden="true"
@@ -38,7 +45,7 @@ export function UpdateModal({ apkVersion, apkUrl }: UpdateOffer) {
 
       <DialogTitle className="mb-3 text-xl font-bold text-white">{t('update_title')}</DialogTitle>
       <DialogDescription className="mb-8 break-words text-sm leading-relaxed text-gray-400">
-        {t('update_desc', { version: apkVersion })}
+        {t('update_desc', { version: offer.apkVersion })}
       </DialogDescription>
 
       {downloading ? (
@@ -62,14 +69,21 @@ export function UpdateModal({ apkVersion, apkUrl }: UpdateOffer) {
           </div>
         </div>
       ) : (
-        <Button
-          fullWidth
-          icon={<Icon name="download" size={20} />}
-          onClick={start}
-          className="min-h-12 text-base"
-        >
-          {t('update_btn')}
-        </Button>
+        <div className="flex flex-col gap-2">
+          <Button
+            fullWidth
+            icon={<Icon name="download" size={20} />}
+            onClick={start}
+            className="min-h-12 text-base"
+          >
+            {t('update_btn')}
+          </Button>
+          {onDismiss && (
+            <Button fullWidth variant="glass" onClick={onDismiss} className="min-h-12 text-base">
+              {t('update_not_now')}
+            </Button>
+          )}
+        </div>
       )}
     </Dialog>
   );

@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import type { FakePlatform } from '@/test/fakePlatform';
 import {
   APK_MIME_TYPE,
+  MAX_PACKAGE_BYTES,
   NO_PATH_MESSAGE,
   downloadAndInstall,
   downloadPercent,
@@ -57,7 +58,7 @@ describe('downloadAndInstall', () => {
   it('downloads to the cache with progress, then hands the package to the installer at 100 %', async () => {
     const download = vi
       .spyOn(fake().files, 'download')
-      .mockImplementation(async (_url, _name, onProgress) => {
+      .mockImplementation(async (_url, _name, { onProgress }) => {
         onProgress(10, undefined);
         onProgress(1, 3);
         onProgress(3, 3);
@@ -66,7 +67,10 @@ describe('downloadAndInstall', () => {
     const openFile = vi.spyOn(fake().files, 'openFile');
     const { events, report } = recorder();
     await downloadAndInstall(OFFER, report);
-    expect(download).toHaveBeenCalledWith(OFFER.apkUrl, 'zefro_update_2.1.0.apk', expect.any(Function));
+    expect(download).toHaveBeenCalledWith(OFFER.apkUrl, 'zefro_update_2.1.0.apk', {
+      maxBytes: MAX_PACKAGE_BYTES,
+      onProgress: expect.any(Function),
+    });
     expect(events).toEqual([
       'status Baixando...',
       'progress 33',
@@ -80,7 +84,7 @@ describe('downloadAndInstall', () => {
 
   it('ignores progress reports that come after the download ended', async () => {
     let late: ((received: number, total: number) => void) | undefined;
-    vi.spyOn(fake().files, 'download').mockImplementation(async (_url, _name, onProgress) => {
+    vi.spyOn(fake().files, 'download').mockImplementation(async (_url, _name, { onProgress }) => {
       late = onProgress;
       return { path: '/cache/x.apk' };
     });
@@ -121,6 +125,35 @@ describe('downloadAndInstall', () => {
       expect(events).toContain('failed');
     },
   );
+
+  const PUBLISHED = 'ab'.repeat(32);
+  it.each([
+    ['the published checksum', PUBLISHED, true],
+    ['the published checksum in capitals', PUBLISHED.toUpperCase(), true],
+    ['another checksum', 'cd'.repeat(32), false],
+    ['a checksum that is no hex', 'not a checksum', false],
+  ])('a package checked against %s is installed: %s', async (_case, apkSha256, installs) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake().files.digest = PUBLISHED;
+    const { events, report } = recorder();
+    await downloadAndInstall({ ...OFFER, apkSha256 }, report);
+    if (installs) {
+      expect(fake().files.opened).toEqual(['/cache/file.apk']);
+      expect(fake().files.removed).toEqual([]);
+    } else {
+      expect(fake().files.opened).toEqual([]);
+      expect(fake().files.removed).toEqual(['/cache/file.apk']);
+      expect(events.at(-1)).toBe('failed');
+      expect(fake().files.browserOpened).toEqual([OFFER.apkUrl]);
+    }
+  });
+
+  it('installs without a check when no checksum is published', async () => {
+    const digest = vi.spyOn(fake().files, 'digestFile');
+    await downloadAndInstall(OFFER, recorder().report);
+    expect(digest).not.toHaveBeenCalled();
+    expect(fake().files.opened).toEqual(['/cache/file.apk']);
+  });
 
   it('a failed hand-off to the installer takes the same way out', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

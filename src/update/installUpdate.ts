@@ -6,6 +6,21 @@ import { isWebAddress, type UpdateOffer } from './updateCheck';
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 export const NO_PATH_MESSAGE = 'Falha ao obter o caminho do arquivo baixado.';
+/**
+ * Well above any real app package: a peer that announces or sends more is stopped before it fills
+ * the device's storage.
+ */
+export const MAX_PACKAGE_BYTES = 300 * 1024 * 1024;
+
+/** Throws, and removes the file, unless its SHA-256 is the published one. */
+async function verifyPackage(path: string, published: string): Promise<void> {
+  const digest = await platform.files.digestFile(path);
+  if (digest === published.trim().toLowerCase()) return;
+  await platform.files.removeFile(path).catch((error: unknown) => {
+    debugLog.warn('Failed to remove a package that did not match its checksum:', error);
+  });
+  throw new Error('The update package does not match its published SHA-256');
+}
 
 /**
  * "zefro_update_{version}.apk". The version comes from the vendor service and becomes a file name
@@ -30,11 +45,12 @@ export interface InstallReport {
 }
 
 /**
- * Downloads the offered package into the cache directory and hands it to the system's opener (the
- * package installer on Android). On any failure: log, message box, button back, address in the browser.
+ * Downloads the offered package into the cache directory, checks it against the published SHA-256
+ * when there is one, and hands it to the system's opener (the package installer on Android). On any
+ * failure: log, message box, button back, address in the browser.
  */
 export async function downloadAndInstall(
-  { apkVersion, apkUrl }: UpdateOffer,
+  { apkVersion, apkUrl, apkSha256 }: UpdateOffer,
   report: InstallReport,
 ): Promise<void> {
   report.status(translate('update_downloading'));
@@ -43,14 +59,18 @@ export async function downloadAndInstall(
     let following = true;
     let result;
     try {
-      result = await VendorClient.downloadPackage(apkUrl, updateFileName(apkVersion), (received, total) => {
-        const percent = following ? downloadPercent(received, total) : undefined;
-        if (percent !== undefined) report.progress(percent);
+      result = await VendorClient.downloadPackage(apkUrl, updateFileName(apkVersion), {
+        maxBytes: MAX_PACKAGE_BYTES,
+        onProgress(received, total) {
+          const percent = following ? downloadPercent(received, total) : undefined;
+          if (percent !== undefined) report.progress(percent);
+        },
       });
     } finally {
       following = false;
     }
     if (!result?.path) throw new Error(NO_PATH_MESSAGE);
+    if (apkSha256) await verifyPackage(result.path, apkSha256);
     report.status(translate('update_installing'));
     report.progress(100);
     await platform.files.openFile(result.path, APK_MIME_TYPE);

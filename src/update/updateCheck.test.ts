@@ -12,13 +12,18 @@ describe('isNewerVersion', () => {
     ['2.0.0', '2.0', true],
     ['2.0', '2.0.0', false],
     ['1.2.0', '1.2.0', false],
-    ['1.2.0-Beta', '1.2.0-beta', false],
-    ['1.2.0-beta', '1.2.0-Beta', false],
-    ['1.2.0-béta', '1.2.0-beta', false],
-    ['1.2.1', '1.2.0-beta', true],
     ['0.0.0', '1.0.0', false],
     ['9.9.9', '1.0.0', true],
-  ])('%s offered over %s installed is newer: %s', (offered, installed, newer) => {
+    ['1.02.0', '1.2.0', false],
+    ['1.0.10', '1.0.9', true],
+    ['100000000000000000001.0', '100000000000000000000.9', true],
+    ['v1.0.0', '0.0.1', false],
+    ['1.0.0-beta', '0.0.1', false],
+    ['a', '0.0.1', false],
+    [' 1.2 ', '0.0.1', false],
+    ['1..2', '0.0.1', false],
+    ['2.0.0', '1.0.0-beta', false],
+  ])('%j offered over %j installed is newer: %s', (offered, installed, newer) => {
     expect(isNewerVersion(offered, installed)).toBe(newer);
   });
 });
@@ -61,6 +66,33 @@ describe('checkForUpdate', () => {
   ])('offers nothing for %s', async (_case, answer) => {
     fake().http.handler = () => json(answer);
     expect(await checkForUpdate()).toBeNull();
+  });
+
+  it.each(['v1.0.0', '1.0.0-beta', 'a', ' 1.2 ', '9.9.9 ', '9,9'])(
+    'never offers the version %j, which is no dotted number, and says so in the log',
+    async (apkVersion) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      fake().http.handler = () => json({ apkVersion, apkUrl: URL_OK });
+      expect(await checkForUpdate()).toBeNull();
+      expect(warn).toHaveBeenCalledWith('Update version is not a dotted number:', apkVersion);
+    },
+  );
+
+  it('offers nothing over an installed version that is no dotted number', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fake().appShell.version = '1.0.0-dev';
+    fake().http.handler = () => json({ apkVersion: '9.9.9', apkUrl: URL_OK });
+    expect(await checkForUpdate()).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Installed version is not a dotted number:', '1.0.0-dev');
+  });
+
+  it('hands the published checksum on with the offer', async () => {
+    fake().http.handler = () => json({ apkVersion: '1.0.1', apkUrl: URL_OK, apkSha256: 'ab'.repeat(32) });
+    expect(await checkForUpdate()).toEqual({
+      apkVersion: '1.0.1',
+      apkUrl: URL_OK,
+      apkSha256: 'ab'.repeat(32),
+    });
   });
 
   it('offers 2.0.0 over an installed 2.0', async () => {

@@ -126,7 +126,11 @@ describe('registerDevice and fetchSystemConfig', () => {
       { apkVersion: '2.0.0', apkUrl: 'https://x/a.apk' },
     ],
     [
-      { apkVersion: 2, apkUrl: '' },
+      { apkVersion: '2.0.0', apkUrl: 'https://x/a.apk', apkSha256: 'ab12' },
+      { apkVersion: '2.0.0', apkUrl: 'https://x/a.apk', apkSha256: 'ab12' },
+    ],
+    [
+      { apkVersion: 2, apkUrl: '', apkSha256: 7 },
       { apkVersion: undefined, apkUrl: undefined },
     ],
     [[1, 2], { apkVersion: undefined, apkUrl: undefined }],

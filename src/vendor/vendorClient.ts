@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { readRecord } from '@/lib/fields';
 import { platform } from '@/platform';
 import { HttpTimeoutError, type HttpResponse } from '@/platform/http';
-import type { DownloadResult } from '@/platform/files';
+import type { DownloadOptions, DownloadResult } from '@/platform/files';
 import type { DeviceRegistration } from './deviceRegistration';
 import { parseProviderConfig, type ProviderConfig } from './providerConfig';
 import { parseVpnConnectInfo, parseVpnServers, type VpnConnectInfo, type VpnServer } from './vpnServers';
@@ -45,12 +45,18 @@ export function isUsableProviderCode(code: string): boolean {
 export interface SystemConfig {
   apkVersion?: string;
   apkUrl?: string;
+  /** SHA-256 of the package as the vendor publishes it (hex), when it does. */
+  apkSha256?: string;
 }
 
 function parseSystemConfig(answer: unknown): SystemConfig {
   const record = readRecord(answer);
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-  return { apkVersion: text(record?.apkVersion), apkUrl: text(record?.apkUrl) };
+  return {
+    apkVersion: text(record?.apkVersion),
+    apkUrl: text(record?.apkUrl),
+    apkSha256: text(record?.apkSha256),
+  };
 }
 
 /**
@@ -121,13 +127,9 @@ export const VendorClient = {
 
   /**
    * The package the system configuration names, into the cache directory. A package is large and
-   * its line may be slow, so it has no time limit of its own.
+   * its line may be slow, so it has no time limit of its own; its size is bounded instead.
    */
-  downloadPackage(
-    url: string,
-    fileName: string,
-    onProgress: (received: number | undefined, total: number | undefined) => void,
-  ): Promise<DownloadResult> {
-    return platform.files.download(url, fileName, onProgress);
+  downloadPackage(url: string, fileName: string, options: DownloadOptions): Promise<DownloadResult> {
+    return platform.files.download(url, fileName, options);
   },
 };

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   NotAnArrayError,
+  UnsafeVpnProfileError,
   chooseServer,
   flagImageUrl,
   groupVpnServers,
   parseVpnConnectInfo,
   parseVpnServers,
+  unsafeVpnDirective,
   type VpnServer,
 } from './vpnServers';
 
@@ -107,4 +109,58 @@ describe('parseVpnConnectInfo', () => {
       expect(parseVpnConnectInfo(answer)).toBeUndefined();
     },
   );
+});
+
+describe('unsafeVpnDirective', () => {
+  const profile = (...lines: string[]) =>
+    ['client', 'dev tun', 'remote vpn.example 1194', ...lines].join('\n');
+  it.each([
+    ['script-security 2', 'script-security 2'],
+    ['script-security 3', 'script-security 3'],
+    ['up /etc/openvpn/up.sh', 'up'],
+    ['down /x.sh', 'down'],
+    ['route-up /x.sh', 'route-up'],
+    ['route-pre-down /x.sh', 'route-pre-down'],
+    ['ipchange /x.sh', 'ipchange'],
+    ['tls-verify /x.sh', 'tls-verify'],
+    ['auth-user-pass-verify /x.sh via-env', 'auth-user-pass-verify'],
+    ['client-connect /x.sh', 'client-connect'],
+    ['client-disconnect /x.sh', 'client-disconnect'],
+    ['learn-address /x.sh', 'learn-address'],
+    ['plugin /usr/lib/openvpn/plugins/x.so', 'plugin'],
+    ['   up /x.sh', 'up'],
+    ['\t--up /x.sh', 'up'],
+    ['"up" /x.sh', 'up'],
+    ['UP /x.sh', 'up'],
+    ['setenv opt up /x.sh', 'up'],
+    ['up /x.sh\r', 'up'],
+  ])('finds %j', (line, directive) => {
+    expect(unsafeVpnDirective(profile(line))).toBe(directive);
+    expect(() => parseVpnConnectInfo({ ovpnContent: profile(line) })).toThrow(UnsafeVpnProfileError);
+  });
+
+  it.each([
+    ['script-security 1'],
+    ['script-security 0'],
+    ['auth-user-pass'],
+    ['route 10.8.0.0 255.255.0.0'],
+    ['# bring the tunnel up, then add the routes (no up script, no plugin)'],
+    ['; up /x.sh'],
+    ['setenv opt block-outside-dns'],
+    ['upstream-dns 1.1.1.1'],
+    ['remote up.example.com 1194'],
+  ])('lets %j through', (line) => {
+    expect(unsafeVpnDirective(profile(line))).toBeUndefined();
+    expect(parseVpnConnectInfo({ ovpnContent: profile(line) })?.ovpnContent).toBe(profile(line));
+  });
+
+  it('leaves out a list entry that carries an unsafe configuration of its own', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = parseVpnServers([
+      { _id: 'a', name: 'A', ovpnContent: profile('plugin /x.so') },
+      { _id: 'b', name: 'B', ovpnContent: profile() },
+    ]);
+    expect(list.map((server) => server._id)).toEqual(['b']);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^VPN server not offered/), 'a', 'plugin');
+  });
 });

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { debugLog } from '@/lib/debugLog';
 import { readRecord, readText } from '@/lib/fields';
 
 /** One server of the provider's VPN list, as far as the panel reads it. */
@@ -35,16 +36,75 @@ export class NotAnArrayError extends Error {
   }
 }
 
+/** Thrown for a connect answer whose configuration would run a program or load code. */
+export class UnsafeVpnProfileError extends Error {
+  constructor(readonly directive: string) {
+    super(`The VPN server profile holds "${directive}"`);
+    this.name = 'UnsafeVpnProfileError';
+  }
+}
+
+/**
+ * Directives with which an OpenVPN configuration runs a program or loads code. A profile comes from
+ * the vendor service, and none the app uses needs any of them.
+ */
+const CODE_DIRECTIVES = new Set([
+  'up',
+  'down',
+  'route-up',
+  'route-pre-down',
+  'ipchange',
+  'tls-verify',
+  'auth-user-pass-verify',
+  'client-connect',
+  'client-disconnect',
+  'learn-address',
+  'plugin',
+]);
+
+/** A token as OpenVPN reads it: quotes around it go. */
+function unquoted(token: string | undefined): string {
+  return (token ?? '').replace(/^(["'])(.*)\1$/, '$2');
+}
+
+/**
+ * The first directive of an OpenVPN configuration that runs a program or loads code (also
+ * `script-security` above 1), or undefined for a safe one. OpenVPN reads a directive indented or
+ * written as "--name", and runs one behind "setenv opt" where it knows it.
+ */
+export function unsafeVpnDirective(ovpnContent: string): string | undefined {
+  for (const line of ovpnContent.split(/\r?\n|\r/)) {
+    let tokens = line.trim().split(/\s+/);
+    if (tokens[0]?.startsWith('#') || tokens[0]?.startsWith(';')) continue;
+    if (unquoted(tokens[0]).toLowerCase() === 'setenv' && unquoted(tokens[1]).toLowerCase() === 'opt') {
+      tokens = tokens.slice(2);
+    }
+    const name = unquoted(tokens[0]).replace(/^--/, '').toLowerCase();
+    if (CODE_DIRECTIVES.has(name)) return name;
+    if (name === 'script-security' && !(Number(unquoted(tokens[1])) <= 1))
+      return `script-security ${tokens[1] ?? ''}`.trim();
+  }
+  return undefined;
+}
+
 function nonEmptyText(value: unknown): string | undefined {
   const text = readText(value);
   return text ? text : undefined;
 }
 
-/** One list entry; entries that are not objects or have no `_id` cannot be connected and are left out. */
+/**
+ * One list entry; entries that are not objects or have no `_id` cannot be connected and are left
+ * out, and so is one whose list entry already carries an unsafe configuration.
+ */
 export function parseVpnServer(value: unknown): VpnServer | undefined {
   const raw = readRecord(value);
   const id = nonEmptyText(raw?._id);
   if (!raw || !id) return undefined;
+  const unsafe = typeof raw.ovpnContent === 'string' ? unsafeVpnDirective(raw.ovpnContent) : undefined;
+  if (unsafe) {
+    debugLog.warn('VPN server not offered, its profile holds an unsafe directive:', id, unsafe);
+    return undefined;
+  }
   return {
     _id: id,
     name: readText(raw.name) ?? '',
@@ -62,11 +122,16 @@ export function parseVpnServers(answer: unknown): VpnServer[] {
   return answer.map(parseVpnServer).filter((server) => server !== undefined);
 }
 
-/** A connect answer with a usable configuration, else undefined. */
+/**
+ * A connect answer with a usable configuration, else undefined.
+ * @throws {UnsafeVpnProfileError} when the configuration would run a program or load code
+ */
 export function parseVpnConnectInfo(answer: unknown): VpnConnectInfo | undefined {
   const raw = readRecord(answer);
   const ovpnContent = raw?.ovpnContent;
   if (typeof ovpnContent !== 'string' || ovpnContent === '') return undefined;
+  const unsafe = unsafeVpnDirective(ovpnContent);
+  if (unsafe) throw new UnsafeVpnProfileError(unsafe);
   return { ovpnContent, username: readText(raw?.username), password: readText(raw?.password) };
 }
 

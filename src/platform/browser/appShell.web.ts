@@ -4,7 +4,7 @@ declare const __APP_VERSION__: string;
 
 export const webAppShell = {
   isNative: false,
-  capabilities: { statusBar: false, orientationLock: false },
+  capabilities: { statusBar: false, orientationLock: false, packageInstaller: false },
   async addBackButtonListener(handler: () => void) {
     // Escape stands in for the device back action; a focused text field keeps its own Escape.
     const onKey = (event: KeyboardEvent) => {

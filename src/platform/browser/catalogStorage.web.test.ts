@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CATALOG_LIST_NAMES, type CatalogListName } from '../catalogStorage';
 import { indexedDbCatalogStorage as storage } from './catalogStorage.web';
 
@@ -194,5 +194,142 @@ describe('IndexedDB catalog storage: formats', () => {
     await save('a', catalog(1, 3));
     await corrupt();
     expect(await read('a')).toBeNull();
+  });
+});
+
+/**
+ * Web Locks for tests, shared by every module instance that sees the same `navigator`: exclusive
+ * and shared modes, requests granted in order, `query` of what is held and waiting.
+ */
+interface Entry {
+  name: string;
+  mode: LockMode;
+  grant: () => void;
+  granted: boolean;
+}
+
+function createFakeLockManager(): LockManager {
+  const entries: Entry[] = [];
+
+  /** Grants in queue order: an entry waits for every earlier one of its name unless both are shared. */
+  function pump(): void {
+    entries.forEach((entry, position) => {
+      if (entry.granted) return;
+      const blocked = entries
+        .slice(0, position)
+        .some(
+          (other) => other.name === entry.name && (entry.mode === 'exclusive' || other.mode === 'exclusive'),
+        );
+      if (blocked) return;
+      entry.granted = true;
+      entry.grant();
+    });
+  }
+
+  const manager = {
+    request(name: string, optionsOrTask: unknown, maybeTask?: unknown) {
+      const task = (maybeTask ?? optionsOrTask) as (lock: Lock) => unknown;
+      const mode = ((maybeTask ? (optionsOrTask as LockOptions).mode : undefined) ?? 'exclusive') as LockMode;
+      return new Promise((resolve, reject) => {
+        const entry: Entry = {
+          name,
+          mode,
+          granted: false,
+          grant: () => {
+            void Promise.resolve()
+              .then(() => task({ name, mode } as Lock))
+              .then(resolve, reject)
+              .finally(() => {
+                entries.splice(entries.indexOf(entry), 1);
+                pump();
+              });
+          },
+        };
+        entries.push(entry);
+        pump();
+      });
+    },
+    async query() {
+      const info = (entry: Entry) => ({ name: entry.name, mode: entry.mode, clientId: 'test' });
+      return {
+        held: entries.filter((entry) => entry.granted).map(info),
+        pending: entries.filter((entry) => !entry.granted).map(info),
+      };
+    },
+  };
+  return manager as unknown as LockManager;
+}
+
+describe('IndexedDB catalog storage: two tabs and dead builds', () => {
+  type Storage = typeof storage;
+  /** A second tab: its own module state, the same database and the same Web Locks. */
+  async function otherTab(): Promise<Storage> {
+    vi.resetModules();
+    return (await import('./catalogStorage.web')).indexedDbCatalogStorage;
+  }
+
+  beforeEach(() => {
+    Object.defineProperty(navigator, 'locks', { value: createFakeLockManager(), configurable: true });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'locks');
+  });
+
+  it('never lets one tab clean up the chunks another tab is still writing', async () => {
+    const tabB = await otherTab();
+    await save('a', catalog(1, 3, 'old'));
+    const slow = tabB.begin('a');
+    await slow.putChunk('vodStreams', 0, JSON.stringify(catalog(3, 2, 'b').lists.vodStreams));
+    // Tab A saves whole catalogs meanwhile; its clean-ups run before and after.
+    await save('a', catalog(2, 1, 'a'));
+    await save('c', catalog(2, 1, 'c'));
+    await slow.commit(3, { vodStreams: 1 });
+    expect(await read('a')).toEqual({
+      savedAt: 3,
+      lists: { ...catalog(2, 1, 'a').lists, vodStreams: catalog(3, 2, 'b').lists.vodStreams },
+    });
+  });
+
+  it('refuses a commit that names a chunk that is not there, and keeps the catalog it had', async () => {
+    await save('a', catalog(1, 3, 'old'));
+    const write = storage.begin('a');
+    await write.putChunk('vodStreams', 0, '[{"stream_id":1}]');
+    await write.putChunk('vodStreams', 1, '[{"stream_id":2}]');
+    // The saved catalog has one movie chunk: the second is this write's, and it goes missing.
+    const db = await openDB('zefro-catalog');
+    const second = (await db.getAllKeys('chunks')).filter((key) => (key as unknown[])[3] === 1);
+    expect(second).toHaveLength(1);
+    await db.delete('chunks', second[0]!);
+    db.close();
+    await expect(write.commit(2, { vodStreams: 2 })).rejects.toThrow('missing');
+    expect(await read('a')).toEqual(catalog(1, 3, 'old'));
+  });
+
+  it('clears what dead builds of every account left before it writes, and nothing a live tab holds', async () => {
+    const tabB = await otherTab();
+    await save('a', catalog(1, 1));
+    await putRaw('chunks', '[]', ['a', 'reloaded-mid-build', 'vodStreams', 0]);
+    await putRaw('chunks', '[]', ['x', 'closed-tab', 'liveStreams', 0]);
+    const live = tabB.begin('y');
+    await live.putChunk('series', 0, '[]');
+    const write = storage.begin('b');
+    await write.putChunk('series', 0, '[]');
+    const onDisk = [...(await generationsOnDisk())];
+    expect(onDisk.some((key) => key.endsWith('reloaded-mid-build') || key.endsWith('closed-tab'))).toBe(
+      false,
+    );
+    expect(onDisk.filter((key) => key.startsWith('y/'))).toHaveLength(1);
+    expect(await read('a')).toEqual(catalog(1, 1));
+    await Promise.all([write.discard(), live.discard()]);
+  });
+
+  it('removes one account’s catalog and keeps the others', async () => {
+    await save('a', catalog(1, 1));
+    await save('b', catalog(2, 1));
+    await storage.remove('a');
+    expect(await storage.hasCatalog('a')).toBe(false);
+    expect(await storage.hasCatalog('b')).toBe(true);
+    expect(await read('b')).toEqual(catalog(2, 1));
+    expect([...(await generationsOnDisk())].every((key) => key.startsWith('b/'))).toBe(true);
   });
 });

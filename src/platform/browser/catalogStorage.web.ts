@@ -43,6 +43,52 @@ let dbPromise: Promise<IDBPDatabase> | null = null;
 
 /** Generations being written in this run: not orphans, whatever their owner's head says. */
 const writing = new Set<string>();
+
+/**
+ * Another tab of the app shares the database. Chunk writes take this lock shared; commits and
+ * clean-ups take it exclusively, so no clean-up ever runs while a chunk is being put.
+ */
+const STORE_LOCK = 'zefro-catalog';
+/** Held by each write for its whole life, so clean-ups in every tab know its generation is live. */
+const WRITE_LOCK_PREFIX = 'zefro-catalog-write:';
+
+function lockManager(): LockManager | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.locks;
+}
+
+/** Runs `task` under the store lock; where a browser has no Web Locks there is no other tab to fear less. */
+function underStoreLock<T>(mode: LockMode, task: () => Promise<T>): Promise<T> {
+  const locks = lockManager();
+  return locks ? locks.request(STORE_LOCK, { mode }, task) : task();
+}
+
+/** Takes the write lock of `generation`; resolves once it is held, with the function that lets it go. */
+function holdWriteLock(generation: string): Promise<() => void> {
+  const locks = lockManager();
+  if (!locks) return Promise.resolve(() => {});
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return new Promise((granted) => {
+    void locks.request(WRITE_LOCK_PREFIX + generation, () => {
+      granted(release);
+      return held;
+    });
+  });
+}
+
+/** Generations some write in any tab still holds; asked under the exclusive store lock. */
+async function liveGenerations(): Promise<Set<string>> {
+  const live = new Set(writing);
+  const snapshot = await lockManager()?.query();
+  for (const lock of [...(snapshot?.held ?? []), ...(snapshot?.pending ?? [])]) {
+    if (lock.name?.startsWith(WRITE_LOCK_PREFIX)) live.add(lock.name.slice(WRITE_LOCK_PREFIX.length));
+  }
+  return live;
+}
+
+function isQuotaError(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+}
 /** Bumped by every clear, so a write that started before it does not become current after it. */
 let clears = 0;
 
@@ -108,61 +154,103 @@ function storedChunk(value: unknown, encoding: StoredList['encoding']): StoredCh
   return Array.isArray(value) ? value : null;
 }
 
+/** The key range of chunks 0 … count − 1 of one list of a generation. */
+function listRange(owner: string, generation: string, list: string, count: number): IDBKeyRange {
+  return IDBKeyRange.bound([owner, generation, list, 0], [owner, generation, list, count - 1]);
+}
+
 function beginWrite(owner: string): CatalogWrite {
   const clearsAtStart = clears;
   const generation = crypto.randomUUID();
   writing.add(generation);
   let finished = false;
-  const finish = () => {
+  // Before the first chunk: this write's lock is held, and what dead builds left is gone.
+  let ready: Promise<() => void> | null = null;
+  const prepare = () =>
+    (ready ??= holdWriteLock(generation).then(async (release) => {
+      await clearLeftovers().catch(() => {});
+      return release;
+    }));
+  // One attempt to make room, shared by the chunks that ran out of space together.
+  let freeing: Promise<void> | null = null;
+  const finish = async () => {
     finished = true;
     writing.delete(generation);
+    if (ready) (await ready)();
   };
-  return {
-    async putChunk(list, index, text) {
-      if (finished) throw new Error('This catalog write has ended');
+
+  async function put(list: CatalogListName, index: number, text: string): Promise<void> {
+    await underStoreLock('shared', async () => {
       const db = await catalogDb();
       const tx = db.transaction(CHUNKS, 'readwrite');
       const key: ChunkKey = [owner, generation, list, index];
-      // Awaiting the put as well as the transaction keeps a quota failure from surfacing as an unhandled rejection.
-      await Promise.all([tx.store.put(text, key), tx.done]);
+      // The transaction's outcome is the one that counts: a quota failure shows on it, not on the put.
+      void tx.store.put(text, key).catch(() => {});
+      await tx.done;
+    });
+  }
+
+  return {
+    async putChunk(list, index, text) {
+      if (finished) throw new Error('This catalog write has ended');
+      await prepare();
+      try {
+        await put(list, index, text);
+      } catch (error) {
+        if (!isQuotaError(error)) throw error;
+        // Full: leftovers and other accounts' catalogs go, then this chunk is tried once more.
+        await (freeing ??= freeSpaceFor(owner));
+        await put(list, index, text);
+      }
     },
 
     async commit(savedAt, chunkCounts) {
       if (finished) throw new Error('This catalog write has ended');
+      await prepare();
       const db = await catalogDb();
       try {
-        if (clears !== clearsAtStart) throw new Error('The saved catalogs were cleared during the save');
-        // Created in the same turn as the check above: a later clear's transaction runs after this one.
-        const tx = db.transaction([HEADS, CHUNKS], 'readwrite');
-        const heads = tx.objectStore(HEADS);
-        const previous = readHead(await heads.get(owner));
-        const lists = {} as CatalogHead['lists'];
-        for (const name of CATALOG_LIST_NAMES) {
-          const chunks = chunkCounts[name];
-          if (chunks !== undefined) lists[name] = { generation, chunks, encoding: 'json' };
-          else if (previous) lists[name] = previous.lists[name];
-          else throw new Error(`No saved ${name} to keep`);
-        }
-        await heads.put({ format: HEAD_FORMAT, savedAt, lists } satisfies CatalogHead, owner);
-        const kept = generationsOf({ format: HEAD_FORMAT, savedAt, lists });
-        for (const old of generationsOf(previous)) {
-          if (!kept.has(old)) await tx.objectStore(CHUNKS).delete(generationRange(owner, old));
-        }
-        await tx.done;
+        await underStoreLock('exclusive', async () => {
+          if (clears !== clearsAtStart) throw new Error('The saved catalogs were cleared during the save');
+          const tx = db.transaction([HEADS, CHUNKS], 'readwrite');
+          // An abort below rejects this as well; the thrown error is the one reported.
+          tx.done.catch(() => {});
+          const heads = tx.objectStore(HEADS);
+          const chunks = tx.objectStore(CHUNKS);
+          const previous = readHead(await heads.get(owner));
+          const lists = {} as CatalogHead['lists'];
+          for (const name of CATALOG_LIST_NAMES) {
+            const count = chunkCounts[name];
+            if (count !== undefined) lists[name] = { generation, chunks: count, encoding: 'json' };
+            else if (previous) lists[name] = previous.lists[name];
+            else throw new Error(`No saved ${name} to keep`);
+          }
+          // The head may only name chunks that are there, in this same transaction.
+          for (const name of CATALOG_LIST_NAMES) {
+            const { generation: holder, chunks: count } = lists[name];
+            if (count > 0 && (await chunks.count(listRange(owner, holder, name, count))) !== count) {
+              tx.abort();
+              throw new Error(`Chunks of ${name} are missing; the catalog is not saved`);
+            }
+          }
+          await heads.put({ format: HEAD_FORMAT, savedAt, lists } satisfies CatalogHead, owner);
+          const kept = generationsOf({ format: HEAD_FORMAT, savedAt, lists });
+          for (const old of generationsOf(previous)) {
+            if (!kept.has(old)) await chunks.delete(generationRange(owner, old));
+          }
+          await tx.done;
+        });
       } catch (error) {
         // A partial generation (a quota error half-way) would hold the space the next attempt needs.
         await deleteGeneration(db, owner, generation).catch(() => {});
         throw error;
       } finally {
-        finish();
+        await finish();
       }
-      // Only housekeeping: the new catalog is current whether or not this succeeds.
-      await dropOrphans(db, owner).catch(() => {});
     },
 
     async discard() {
       if (finished) return;
-      finish();
+      await finish();
       await deleteGeneration(await catalogDb(), owner, generation);
     },
   };
@@ -207,29 +295,70 @@ export const indexedDbCatalogStorage = {
     return readable ? { savedAt: head.savedAt } : null;
   },
 
-  async clear() {
+  clear() {
     clears++;
+    return underStoreLock('exclusive', async () => {
+      const db = await catalogDb();
+      const tx = db.transaction([HEADS, CHUNKS], 'readwrite');
+      await Promise.all([tx.objectStore(HEADS).clear(), tx.objectStore(CHUNKS).clear(), tx.done]);
+    });
+  },
+
+  remove(owner: string) {
+    // A write begun before this must not bring the owner's catalog back.
+    clears++;
+    return underStoreLock('exclusive', async () => {
+      const db = await catalogDb();
+      const tx = db.transaction([HEADS, CHUNKS], 'readwrite');
+      await Promise.all([
+        tx.objectStore(HEADS).delete(owner),
+        tx.objectStore(CHUNKS).delete(IDBKeyRange.bound([owner], [owner, []])),
+        tx.done,
+      ]);
+    });
+  },
+
+  async hasCatalog(owner: string) {
     const db = await catalogDb();
-    const tx = db.transaction([HEADS, CHUNKS], 'readwrite');
-    await Promise.all([tx.objectStore(HEADS).clear(), tx.objectStore(CHUNKS).clear(), tx.done]);
+    return readHead(await db.get(HEADS, owner)) !== null;
   },
 } satisfies CatalogStorage;
 
 /**
- * Chunks of builds that were cut off before their head switched (a reload mid-build) are garbage.
- * The head is read in the same transaction: an overlapping write may have switched it meanwhile.
+ * Deletes every generation, of any owner, that no head names and no write in any tab holds: what
+ * builds cut off by a reload or a closed tab left behind. With `keepOwner`, also every other owner's
+ * catalog (heads and chunks) that no live write holds, to make room for that owner's build.
  */
-async function dropOrphans(db: IDBPDatabase, owner: string): Promise<void> {
-  const tx = db.transaction([HEADS, CHUNKS], 'readwrite');
-  const chunks = tx.objectStore(CHUNKS);
-  const current = generationsOf(readHead(await tx.objectStore(HEADS).get(owner)));
-  const generations = new Set<string>();
-  let cursor = await chunks.openKeyCursor(IDBKeyRange.bound([owner], [owner, []]));
-  while (cursor) {
-    const generation = (cursor.key as ChunkKey)[1];
-    if (!current.has(generation) && !writing.has(generation)) generations.add(generation);
-    cursor = await cursor.continue();
-  }
-  for (const generation of generations) await chunks.delete(generationRange(owner, generation));
-  await tx.done;
+function clearLeftovers(keepOwner?: string): Promise<void> {
+  return underStoreLock('exclusive', async () => {
+    const live = await liveGenerations();
+    const db = await catalogDb();
+    const tx = db.transaction([HEADS, CHUNKS], 'readwrite');
+    const heads = tx.objectStore(HEADS);
+    const chunks = tx.objectStore(CHUNKS);
+    const current = new Set<string>();
+    let head = await heads.openCursor();
+    while (head) {
+      const owner = String(head.key);
+      if (keepOwner !== undefined && owner !== keepOwner) await head.delete();
+      else
+        for (const generation of generationsOf(readHead(head.value))) current.add(`${owner}/${generation}`);
+      head = await head.continue();
+    }
+    const dead = new Map<string, [string, string]>();
+    let cursor = await chunks.openKeyCursor();
+    while (cursor) {
+      const [owner, generation] = cursor.key as ChunkKey;
+      const id = `${owner}/${generation}`;
+      if (!current.has(id) && !live.has(generation)) dead.set(id, [owner, generation]);
+      cursor = await cursor.continue();
+    }
+    for (const [owner, generation] of dead.values()) await chunks.delete(generationRange(owner, generation));
+    await tx.done;
+  });
+}
+
+/** Room for `owner`'s build: leftovers and the saved catalogs of every other account go. */
+function freeSpaceFor(owner: string): Promise<void> {
+  return clearLeftovers(owner);
 }

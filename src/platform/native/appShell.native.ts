@@ -5,7 +5,7 @@ import type { AppShellService } from '../appShell';
 
 export const nativeAppShell = {
   isNative: true,
-  capabilities: { statusBar: true, orientationLock: true },
+  capabilities: { statusBar: true, orientationLock: true, packageInstaller: true },
   async addBackButtonListener(handler: () => void) {
     return App.addListener('backButton', () => handler());
   },

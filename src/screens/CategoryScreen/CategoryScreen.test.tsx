@@ -48,6 +48,7 @@ beforeEach(() => {
     vodStreams: [...movies(70, '11'), ...movies(60, '12', 500), ...movies(60, '11', 71)],
     seriesCategories: [{ id: '11', name: 'Séries Onze' }],
     series: [{ id: '9', name: 'Série Nove', categoryId: '11' }],
+    isCacheLoaded: true,
   });
 });
 
@@ -114,11 +115,25 @@ describe('CategoryScreen', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('/series/9');
   });
 
-  it('shows placeholders while the catalog has no titles', () => {
-    useCatalogStore.setState({ vodStreams: [] });
+  it('shows placeholders while the catalog is not loaded', () => {
+    useCatalogStore.setState({ vodStreams: [], isCacheLoaded: false });
     const { container } = renderAt('/category/movies/11');
     expect(screen.queryByText('Nenhum conteúdo encontrado nesta categoria.')).toBeNull();
     expect(container.querySelectorAll('.animate-pulse.aspect-\\[2\\/3\\]')).toHaveLength(20);
+  });
+
+  it('lists the titles of no or an unknown category under "Outros"', () => {
+    useCatalogStore.setState({
+      vodStreams: [
+        { id: '1', name: 'Filme Sem Categoria', categoryId: '' },
+        { id: '2', name: 'Filme Fantasma', categoryId: '999' },
+        { id: '3', name: 'Filme Listado', categoryId: '11' },
+        { id: '4', name: 'Filme Nulo' },
+      ],
+    });
+    renderAt('/category/movies/~other');
+    expect(screen.getByRole('heading', { name: 'Outros' })).toBeInTheDocument();
+    expect(cardNames()).toEqual(['Filme Sem Categoria', 'Filme Fantasma', 'Filme Nulo']);
   });
 
   it('goes back one step', () => {

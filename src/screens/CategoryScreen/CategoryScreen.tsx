@@ -4,7 +4,8 @@ import { useCatalogStore } from '@/catalog/CatalogStore';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
 import { firstScreenCards, useFirstScreenCount } from '@/ui/firstScreen';
-import type { CatalogKind } from '@/ui/catalogItems';
+import { OTHER_CATEGORY_ID, categoryLabel, type CatalogKind } from '@/ui/catalogItems';
+import { useTranslation } from '@/ui/translations';
 import { Icon } from '@/ui/Icon';
 import { isKeptNumber, useKeptState, useKeptWindowScroll } from '@/ui/keptPlace';
 import { PosterCardSkeleton } from '@/ui/Skeletons';
@@ -21,6 +22,7 @@ import { categoryKindOf } from '@/ui/paths';
 const SKELETON_COUNT = 20;
 
 export default function CategoryScreen() {
+  const t = useTranslation();
   const navigate = useNavigate();
   const { type, categoryId = '' } = useParams();
   const kind: CatalogKind = categoryKindOf(type) ?? 'series';
@@ -29,12 +31,19 @@ export default function CategoryScreen() {
     kind === 'movie' ? state.vodCategories : state.seriesCategories,
   );
 
-  const categoryItems = useMemo(() => itemsInCategory(items, categoryId), [items, categoryId]);
+  const isLoaded = useCatalogStore((state) => state.isCacheLoaded);
+  const categoryItems = useMemo(
+    () => itemsInCategory(items, categories, categoryId),
+    [items, categories, categoryId],
+  );
   const category = useMemo(
-    () => categories.find((candidate) => candidate.id === categoryId),
+    () =>
+      categoryId === OTHER_CATEGORY_ID
+        ? { id: OTHER_CATEGORY_ID, name: '' }
+        : categories.find((candidate) => candidate.id === categoryId),
     [categories, categoryId],
   );
-  const title = category ? category.name : 'Category';
+  const title = category ? categoryLabel(category, t) : 'Category';
 
   const [pageSize, setPageSize] = useKeptState('pageSize', DEFAULT_PAGE_SIZE, isKeptNumber);
   // The page belongs to the category it was chosen in, so another category starts on page 1.
@@ -91,7 +100,7 @@ export default function CategoryScreen() {
           )}
         </div>
 
-        {items.length === 0 ? (
+        {!isLoaded ? (
           <div aria-hidden="true" className={`${CATALOG_GRID_CLASS} [&>div]:w-full`}>
             {Array.from({ length: SKELETON_COUNT }, (_, index) => (
               <PosterCardSkeleton key={index} />

@@ -1,3 +1,4 @@
+import { OTHER_CATEGORY_ID } from '@/ui/catalogItems';
 import { describe, expect, it } from 'vitest';
 import { itemsInCategory, pageCount, pageWindow } from './pagination';
 
@@ -34,7 +35,12 @@ describe('pagination', () => {
       { id: 3 },
       { id: 4, categoryId: '11' },
     ];
-    expect(itemsInCategory(items, '11').map((item) => item.id)).toEqual([1, 4]);
-    expect(itemsInCategory(items, 'none')).toEqual([]);
+    const categories = [
+      { id: '11', name: 'Eleven' },
+      { id: '011', name: 'Zero eleven' },
+    ];
+    expect(itemsInCategory(items, categories, '11').map((item) => item.id)).toEqual([1, 4]);
+    expect(itemsInCategory(items, categories, 'none')).toEqual([]);
+    expect(itemsInCategory(items, categories, OTHER_CATEGORY_ID).map((item) => item.id)).toEqual([3]);
   });
 });

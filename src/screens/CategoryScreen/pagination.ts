@@ -1,4 +1,5 @@
-import { itemsByCategory } from '@/ui/catalogItems';
+import type { CatalogCategory } from '@/catalog/catalogModels';
+import { groupByCategory, type Categorised } from '@/ui/catalogItems';
 
 export const PAGE_SIZES = [30, 60, 90, 120] as const;
 export const DEFAULT_PAGE_SIZE = 60;
@@ -24,11 +25,15 @@ export function pageWindow(total: number, pageSize: number, requestedPage: numbe
   return { page, pages, start, end: Math.min(total, start + pageSize) };
 }
 
-/** The items of one category in catalog order; ids are compared as exact text. */
-export function itemsInCategory<T extends { categoryId?: string }>(
+/**
+ * The items of one category in catalog order (ids compared as exact text); for the other category,
+ * those that name no listed one.
+ */
+export function itemsInCategory<T extends Categorised>(
   items: readonly T[],
+  categories: readonly CatalogCategory[],
   categoryId: string,
 ): readonly T[] {
   // The grouping is made once per catalog list, so opening another category costs nothing.
-  return itemsByCategory(items).get(categoryId) ?? [];
+  return groupByCategory(items, categories).byId.get(categoryId) ?? [];
 }

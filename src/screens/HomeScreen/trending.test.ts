@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import type { CatalogTitle } from '@/catalog/catalogModels';
-import { cleanIptvTitle } from '@/metadata/TmdbClient';
+import { cleanIptvTitle } from '@/metadata/cleanIptvTitle';
 import type { TmdbTrendingItem } from '@/metadata/tmdbModels';
 import {
   cleanNameIndex,
@@ -121,6 +121,27 @@ describe('toTrendingItems', () => {
       },
       expect.objectContaining({ tmdbId: '94004', localId: '504', rank: 3 }),
     ]);
+  });
+
+  it.each([
+    ['the localised title', 'Duna', 'Dune', '100001'],
+    ['the original title when the localised one differs from the catalog', 'Dune', 'Duna', '100001'],
+    ['the earlier catalog item when each title matches one', 'Oppenheimer', 'Duna', '100001'],
+    ['nothing when neither matches', 'The Lighthouse', 'Le Phare', undefined],
+    ['no nameless item for a result without titles', '', undefined, undefined],
+  ])('links by %s', async (_case, title, originalTitle, localId) => {
+    const movies: CatalogTitle[] = [
+      { id: '100009', name: '' },
+      { id: '100001', name: 'Duna [2021] [4K]' },
+      { id: '100002', name: 'Oppenheimer (2023) [Dublado]' },
+    ];
+    const [linked] = toTrendingItems(
+      [result(1, title, { originalTitle })],
+      'movie',
+      movies,
+      await cleanNameIndex(movies),
+    );
+    expect(linked.localId).toBe(localId);
   });
 
   it('takes the first ten and matches nothing in an empty catalog', () => {

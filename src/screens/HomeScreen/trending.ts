@@ -1,4 +1,4 @@
-import { cleanIptvTitle } from '@/metadata/TmdbClient';
+import { cleanIptvTitle } from '@/metadata/cleanIptvTitle';
 import type { TmdbTrendingItem } from '@/metadata/tmdbModels';
 import type { CatalogTitle } from '@/catalog/catalogModels';
 import type { CatalogKind } from '@/ui/catalogItems';
@@ -60,14 +60,26 @@ export function cleanNameIndex(list: readonly CatalogTitle[]): Promise<CleanName
   return index;
 }
 
-/** The first catalog item, in catalog order, whose cleaned name equals `key`. */
+/** The first catalog item, in catalog order, whose cleaned name equals one of `keys`. */
 export function findCatalogMatch<T extends CatalogTitle>(
   list: readonly T[],
   index: CleanNameIndex,
-  key: string,
+  ...keys: string[]
 ): T | undefined {
-  const position = index.get(key);
-  return position === undefined ? undefined : list[position];
+  let first: number | undefined;
+  for (const key of keys) {
+    const position = index.get(key);
+    if (position !== undefined && (first === undefined || position < first)) first = position;
+  }
+  return first === undefined ? undefined : list[first];
+}
+
+/**
+ * The cleaned names a trending title links by: TMDB's localised title and its original one, so a
+ * catalog named in one language links whatever the interface language. An empty name links nothing.
+ */
+function trendingKeys(result: TmdbTrendingItem): string[] {
+  return [cleanIptvTitle(result.title), cleanIptvTitle(result.originalTitle)].filter((key) => key !== '');
 }
 
 /**
@@ -81,8 +93,7 @@ export function toTrendingItems(
   index: CleanNameIndex,
 ): TrendingItem[] {
   return results.slice(0, TOP_TEN_LENGTH).map((result, position) => {
-    const match =
-      catalog.length > 0 ? findCatalogMatch(catalog, index, cleanIptvTitle(result.title)) : undefined;
+    const match = catalog.length > 0 ? findCatalogMatch(catalog, index, ...trendingKeys(result)) : undefined;
     return {
       tmdbId: result.id,
       title: result.title,

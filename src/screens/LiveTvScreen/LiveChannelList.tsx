@@ -3,6 +3,7 @@ import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '@/catalog/catalogModels';
 import { CHANNEL_ROW_HEIGHT, LiveChannelRow } from './LiveChannelRow';
 import type { ProgrammeGuide } from './programmeGuide';
+import { FavoriteStar } from '@/ui/FavoriteStar';
 
 /**
  * Rows drawn beyond each edge of the window. Kept under the 200 px near-view margin, so every
@@ -46,7 +47,8 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
           className="absolute inset-x-0 top-0"
           style={{ height: CHANNEL_ROW_HEIGHT, transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          <LiveChannelRow channel={channels[item.index]} guide={guide} />
+          <LiveChannelRow channel={channels[item.index]} guide={guide} channels={channels} />
+          <FavoriteStar channel={channels[item.index]} className="absolute right-2 top-[13px] h-11 w-11" />
         </li>
       ))}
     </ul>

@@ -15,9 +15,15 @@ export interface LiveChannelRowProps {
   channel: Channel;
   /** The screen's listings of this visit; see {@link ProgrammeGuide}. */
   guide: ProgrammeGuide;
+  /** The category's channels, which the player zaps through. */
+  channels: readonly Channel[];
 }
 
-export const LiveChannelRow = memo(function LiveChannelRow({ channel, guide }: LiveChannelRowProps) {
+export const LiveChannelRow = memo(function LiveChannelRow({
+  channel,
+  guide,
+  channels,
+}: LiveChannelRowProps) {
   const { ref, inView } = useInViewTrigger();
   const [programme, setProgramme] = useState<Programme | undefined>(() => guide.known(channel));
   // Keyed by address, so a channel with a new logo tries it afresh.
@@ -45,9 +51,9 @@ export const LiveChannelRow = memo(function LiveChannelRow({ channel, guide }: L
     <button
       ref={ref}
       type="button"
-      onClick={() => void play(liveListPlayRequest(channel, getActiveProfile(), text))}
+      onClick={() => void play(liveListPlayRequest(channel, getActiveProfile(), text, channels))}
       data-focus-id={`live:${channel.id}`}
-      className="flex h-[70px] w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised/70 px-2 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
+      className="flex h-[70px] w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised/70 pl-2 pr-14 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
     >
       <span className="flex h-[54px] w-20 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-black/40">
         {icon === '' ? (

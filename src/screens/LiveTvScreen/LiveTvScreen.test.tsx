@@ -15,6 +15,7 @@ import { useSettingsStore } from '@/stores/SettingsStore';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import LiveTvScreen from './LiveTvScreen';
 import { ACTIVE_CATEGORY_KEY, VIEW_MODE_KEY } from './liveViewState';
+import { backDispatcher } from '@/ui/backDispatcher';
 
 const fake = () => platform as FakePlatform;
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -109,7 +110,7 @@ function row(name: string): HTMLElement {
 beforeEach(() => {
   setupIntersectionMocking(vi.fn);
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
-  useCatalogStore.setState({ liveCategories: CATEGORIES, liveStreams: STREAMS });
+  useCatalogStore.setState({ liveCategories: CATEGORIES, liveStreams: STREAMS, isCacheLoaded: true });
   useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id, isInitialized: true });
   useHistoryStore.setState({ history: [], isLoaded: true });
   useSettingsStore.setState({ downloadEpg: true });
@@ -128,11 +129,48 @@ describe('LiveTvScreen categories', () => {
     expect(screen.queryByText('Pay-Per-View')).not.toBeInTheDocument();
   });
 
-  it('shows eight placeholder bars while the catalog has no live streams', () => {
-    useCatalogStore.setState({ liveStreams: [] });
+  it('shows eight placeholder bars while the catalog is not loaded', () => {
+    useCatalogStore.setState({ liveStreams: [], isCacheLoaded: false });
     const { container } = renderScreen();
     expect(container.querySelectorAll('[aria-busy="true"] > *')).toHaveLength(8);
     expect(screen.queryByText(/canais/)).not.toBeInTheDocument();
+  });
+
+  it('says there is no content once a catalog without channels is loaded', () => {
+    useCatalogStore.setState({ liveStreams: [] });
+    renderScreen();
+    expect(screen.getByText('Nenhum conteúdo disponível.')).toBeInTheDocument();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+
+  it('lists channels of no or an unknown category last as "Outros" with their count, and opens them', () => {
+    useCatalogStore.setState({
+      liveStreams: [
+        ...STREAMS,
+        { ...AURORA!, id: '1030', name: 'Canal Sem Categoria', categoryId: undefined },
+        { ...AURORA!, id: '1032', name: 'Canal Fantasma', categoryId: '999' },
+      ],
+    });
+    renderScreen();
+    const names = within(screen.getByRole('list', { name: 'Categorias' }))
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(names.at(-1)).toBe('Outros2 canais');
+    fireEvent.click(screen.getByRole('button', { name: /^Outros/ }));
+    expect(screen.getByRole('heading', { name: 'Outros' })).toBeInTheDocument();
+    expect(within(screen.getByRole('list', { name: 'Canais' })).getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('lists a channel in every category it names', () => {
+    useCatalogStore.setState({
+      liveStreams: [
+        ...STREAMS,
+        { ...AURORA!, id: '1033', name: 'Canal Duas Categorias', categoryIds: ['1', '3'] },
+      ],
+    });
+    renderScreen();
+    expect(screen.getByRole('button', { name: /Abertos Brasil/ })).toHaveTextContent('4 canais');
+    expect(screen.getByRole('button', { name: /Esportes/ })).toHaveTextContent('2 canais');
   });
 
   it('opens a category in place, keeps both views for the run and scrolls to the top on each change', () => {
@@ -212,26 +250,28 @@ describe('LiveChannelRow', () => {
     expect(within(row('Esporte Total')).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '45');
   });
 
-  it('asks again for a new record of the channel, but not when its row is built again', async () => {
+  it('asks again for each programme when the category is entered again, and for a new record of the channel', async () => {
     openCategory('1');
     const view = renderScreen();
     mockAllIsIntersecting(true);
     await settle();
     expect(epgRequests()).toHaveLength(1);
+    expect(row('Esporte Total')).toHaveTextContent('Futebol: São Paulo x Flamengo');
 
-    // Out of the category and back: the rows are new, the records are the same.
+    // Out of the category and back, later: the programme on air is another one by now.
+    answerShortEpg('Debate Esportivo');
     fireEvent.click(screen.getByRole('button', { name: 'Voltar às categorias' }));
     fireEvent.click(screen.getByRole('button', { name: /Abertos Brasil/ }));
     mockAllIsIntersecting(true);
     await settle();
-    expect(epgRequests()).toHaveLength(1);
-    expect(row('Esporte Total')).toHaveTextContent('Futebol: São Paulo x Flamengo');
-
-    answerShortEpg('Debate Esportivo');
-    act(() => useCatalogStore.setState({ liveStreams: [AURORA!, { ...ESPORTE! }, COMUNITARIA!, PRAIA!] }));
-    await settle();
     expect(epgRequests()).toHaveLength(2);
     expect(row('Esporte Total')).toHaveTextContent('Debate Esportivo');
+
+    answerShortEpg('Gols da Rodada');
+    act(() => useCatalogStore.setState({ liveStreams: [AURORA!, { ...ESPORTE! }, COMUNITARIA!, PRAIA!] }));
+    await settle();
+    expect(epgRequests()).toHaveLength(3);
+    expect(row('Esporte Total')).toHaveTextContent('Gols da Rodada');
     view.unmount();
   });
 
@@ -345,7 +385,7 @@ describe('a tap on a channel', () => {
       duration_seconds: 0,
     });
     expect(player.liveplays).toEqual([
-      {
+      expect.objectContaining({
         url: 'http://panel.test/live/ana/s3cret/1002.m3u8',
         title: 'Esporte Total',
         channelName: 'Esporte Total',
@@ -358,8 +398,15 @@ describe('a tap on a channel', () => {
         apiPassword: 's3cret',
         streamId: '1002',
         liveBadgeLabel: 'Ao Vivo',
-      },
+      }),
     ]);
+    // The player zaps through the category, in its order.
+    expect(player.liveplays[0].channels?.map((channel) => channel.streamId)).toEqual([
+      '1001',
+      '1002',
+      '1004',
+    ]);
+    expect(player.liveplays[0].channelIndex).toBe(1);
     // The screen stays as it was.
     expect(screen.getByText('3 canais disponíveis')).toBeInTheDocument();
   });
@@ -413,5 +460,142 @@ describe('a category of 5,000 channels', () => {
     mockAllIsIntersecting(true);
     await settle();
     expect(epgRequests()).toHaveLength(rendered.length);
+  });
+});
+
+describe('favourite and recent channels', () => {
+  const star = (name: string) => screen.getByRole('button', { name: `Favoritar ${name}` });
+
+  it('stars a channel from its row, lists Favoritos first, then Recentes, and takes the star away again', async () => {
+    useHistoryStore.setState({
+      history: [
+        {
+          id: '1005',
+          type: 'live',
+          title: 'Praia',
+          poster: null,
+          progress_seconds: 0,
+          duration_seconds: 0,
+          timestamp: 2,
+        },
+        {
+          id: '1001',
+          type: 'live',
+          title: 'Aurora',
+          poster: null,
+          progress_seconds: 0,
+          duration_seconds: 0,
+          timestamp: 1,
+        },
+      ],
+    });
+    openCategory('1');
+    renderScreen();
+    expect(star('Esporte Total')).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => fireEvent.click(star('Esporte Total')));
+    await act(async () => fireEvent.click(star('TV Aurora HD')));
+    expect(star('Esporte Total')).toHaveAttribute('aria-pressed', 'true');
+    expect(JSON.parse(fake().preferences.data.get('zefro_favorite_channels')!)).toEqual([
+      expect.objectContaining({ id: '1002', name: 'Esporte Total' }),
+      expect.objectContaining({ id: '1001', name: 'TV Aurora HD' }),
+    ]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar às categorias' }));
+    const categories = screen.getAllByRole('listitem').map((item) => item.textContent);
+    expect(categories.slice(0, 3)).toEqual([
+      'Favoritos2 canais',
+      'Recentes2 canais',
+      'Abertos Brasil3 canais',
+    ]);
+
+    fireEvent.click(screen.getByRole('button', { name: /^Favoritos/ }));
+    expect(screen.getByRole('heading', { name: 'Favoritos' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('list', { name: 'Canais' }))
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([expect.stringContaining('Esporte Total'), expect.stringContaining('TV Aurora HD')]);
+    // Unstarring the last favourite leaves the open category empty, and the list without it.
+    await act(async () => fireEvent.click(star('Esporte Total')));
+    await act(async () => fireEvent.click(star('TV Aurora HD')));
+    expect(screen.getByText('0 canais disponíveis')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar às categorias' }));
+    expect(screen.queryByRole('button', { name: /^Favoritos/ })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /^Recentes/ }));
+    expect(
+      within(screen.getByRole('list', { name: 'Canais' }))
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([expect.stringContaining('Câmera Praia'), expect.stringContaining('TV Aurora HD')]);
+  });
+});
+
+describe('the guide', () => {
+  let server = 0;
+  beforeEach(() => {
+    // The guide keeps schedules for the run; each test asks a panel of its own.
+    server++;
+    useProfileStore.setState({ profiles: [{ ...PROFILE, serverUrl: `http://guide${server}.test` }] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+  });
+  const guideControl = () => screen.queryByRole('button', { name: 'Guia' });
+  const rowWait = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+  it('is offered only while the TV guide download is on', () => {
+    useSettingsStore.setState({ downloadEpg: false });
+    fake().sessionStore.setItem(VIEW_MODE_KEY, 'guide');
+    fake().sessionStore.setItem(ACTIVE_CATEGORY_KEY, '1');
+    renderScreen();
+    expect(guideControl()).not.toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Canais' })).toBeInTheDocument();
+  });
+
+  it('opens from the header, asks for 24 programmes of each row in view, and goes back to the list on back or the control', async () => {
+    openCategory('1');
+    renderScreen();
+    fireEvent.click(guideControl()!);
+    expect(guideControl()).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('region', { name: 'Guia' })).toBeInTheDocument();
+    expect(fake().sessionStore.getItem(VIEW_MODE_KEY)).toBe('guide');
+    await rowWait();
+    // Two of the three channels have a guide.
+    expect(epgRequests().map((request) => new URL(request.url).searchParams.get('limit'))).toEqual([
+      '24',
+      '24',
+    ]);
+    expect(screen.getByRole('group', { name: 'Rede Comunitária' })).toHaveTextContent(
+      'Sem informação de programação',
+    );
+
+    act(() => void backDispatcher.back('/live', { exitApp: vi.fn(), goBack: vi.fn() }));
+    expect(screen.getByRole('list', { name: 'Canais' })).toBeInTheDocument();
+    fireEvent.click(guideControl()!);
+    fireEvent.click(guideControl()!);
+    expect(screen.getByRole('list', { name: 'Canais' })).toBeInTheDocument();
+    expect(fake().sessionStore.getItem(VIEW_MODE_KEY)).toBe('channels');
+  });
+
+  it('keeps a 5,000-channel category to a screenful of rows, with at most six requests in flight', async () => {
+    // The panel never answers: every request stays in flight.
+    fake().http.handler = () => new Promise(() => {});
+    const many = toModels(
+      'liveStreams',
+      Array.from({ length: 5000 }, (_, index) => ({
+        stream_id: 30_000 + index,
+        name: `Canal ${index + 1}`,
+        category_id: '3',
+        epg_channel_id: `c${index}.br`,
+      })),
+    );
+    useCatalogStore.setState({ liveStreams: many });
+    fake().sessionStore.setItem(VIEW_MODE_KEY, 'guide');
+    fake().sessionStore.setItem(ACTIVE_CATEGORY_KEY, '3');
+    renderScreen();
+    await rowWait();
+    const rows = screen.getAllByRole('group');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(30);
+    expect(epgRequests()).toHaveLength(6);
   });
 });

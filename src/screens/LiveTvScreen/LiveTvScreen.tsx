@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import { useProfileStore } from '@/iptv/ProfileStore';
+import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
@@ -8,15 +8,21 @@ import { Icon } from '@/ui/Icon';
 import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { SkeletonBlock } from '@/ui/Skeletons';
 import { useTranslation } from '@/ui/translations';
-import type { CatalogCategory } from '@/catalog/catalogModels';
-import { categoryName, channelsOfCategory, countChannelsByCategory, listedCategories } from './liveCatalog';
+import type { Channel } from '@/catalog/catalogModels';
+import { OTHER_CATEGORY_ID, categoryLabel, countByCategory, itemsOfCategory } from '@/ui/catalogItems';
+import { LiveCategoryList, type ListedCategory } from './LiveCategoryList';
 import { readLiveViewState, storeLiveViewState, type LiveViewState } from './liveViewState';
 import { createProgrammeGuide } from './programmeGuide';
 import { LiveChannelList } from './LiveChannelList';
+import { useChannelShortcuts } from './useChannelShortcuts';
+import { GuideToggle, useGuideBack } from './guide/GuideToggle';
+import { GuideView } from './guide/GuideView';
 
 const PLACEHOLDER_BARS = 8;
+const NO_CHANNELS: readonly Channel[] = [];
 
 export default function LiveTvScreen() {
+  const t = useTranslation();
   const liveCategories = useCatalogStore((state) => state.liveCategories);
   const liveStreams = useCatalogStore((state) => state.liveStreams);
   const profile = useProfileStore((state) =>
@@ -39,38 +45,76 @@ export default function LiveTvScreen() {
   }, [viewMode, activeCategoryId]);
   useKeptWindowScroll(`${viewMode}:${activeCategoryId ?? ''}`);
 
-  const counts = useMemo(() => countChannelsByCategory(liveStreams), [liveStreams]);
-  const channels = useMemo(
-    () => channelsOfCategory(liveStreams, activeCategoryId),
-    [liveStreams, activeCategoryId],
+  const isLoaded = useCatalogStore((state) => state.isCacheLoaded);
+  // The categories view needs only counts; a category's channels are gathered when it is opened.
+  const counted = useMemo(() => countByCategory(liveStreams, liveCategories), [liveStreams, liveCategories]);
+  const shortcuts = useChannelShortcuts(liveStreams);
+  const shortcut = shortcuts.find((candidate) => candidate.id === activeCategoryId);
+  const listed = useMemo(
+    (): ListedCategory[] => [
+      ...shortcuts
+        .filter((candidate) => candidate.channels.length > 0)
+        .map((candidate) => ({
+          category: { id: candidate.id, name: t(candidate.nameKey) },
+          count: candidate.channels.length,
+          icon: candidate.icon,
+        })),
+      ...counted,
+    ],
+    [counted, shortcuts, t],
   );
-  const guide = useMemo(() => createProgrammeGuide(profile, downloadEpg), [profile, downloadEpg]);
+  const categoryChannels = useMemo(
+    () =>
+      activeCategoryId === null || shortcut
+        ? NO_CHANNELS
+        : itemsOfCategory(liveStreams, liveCategories, activeCategoryId),
+    [liveStreams, liveCategories, activeCategoryId, shortcut],
+  );
+  const channels = shortcut?.channels ?? categoryChannels;
+  const activeCategory =
+    activeCategoryId === OTHER_CATEGORY_ID
+      ? { id: OTHER_CATEGORY_ID, name: '' }
+      : liveCategories.find((category) => category.id === activeCategoryId);
+  // Without programme data there is no guide to show.
+  const guideOpen = viewMode === 'guide' && downloadEpg;
+  const showChannels = () => setView({ viewMode: 'channels', activeCategoryId });
+  useGuideBack(guideOpen, showChannels);
 
   return (
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`} style={{ paddingTop: TOP_BAR_HEIGHT }}>
       <TopBar />
-      <main className="mx-auto w-full max-w-3xl">
+      <main className={guideOpen ? 'w-full' : 'mx-auto w-full max-w-3xl'}>
         {viewMode === 'categories' ? (
           <CategoriesView
-            categories={liveCategories}
-            counts={counts}
-            loading={liveStreams.length === 0 || liveCategories.length === 0}
+            listed={listed}
+            loading={!isLoaded}
             onOpen={(categoryId) => setView({ viewMode: 'channels', activeCategoryId: categoryId })}
           />
         ) : (
           <>
             <ChannelsHeader
-              name={categoryName(liveCategories, activeCategoryId)}
+              name={shortcut ? t(shortcut.nameKey) : activeCategory ? categoryLabel(activeCategory, t) : ''}
               count={channels.length}
               onBack={() => setView({ viewMode: 'categories', activeCategoryId })}
-            />
+            >
+              {downloadEpg && channels.length > 0 && (
+                <GuideToggle
+                  open={guideOpen}
+                  onToggle={() =>
+                    guideOpen ? showChannels() : setView({ viewMode: 'guide', activeCategoryId })
+                  }
+                />
+              )}
+            </ChannelsHeader>
             {channels.length === 0 ? (
               <div className="flex flex-col items-center gap-3 px-6 py-20 text-center text-white/50">
                 <Icon name="tv_off" size={48} />
                 <p className="text-sm">No channels found for this category.</p>
               </div>
+            ) : guideOpen ? (
+              <GuideView channels={channels} profile={profile} />
             ) : (
-              <LiveChannelList channels={channels} guide={guide} />
+              <CategoryChannels channels={channels} profile={profile} downloadEpg={downloadEpg} />
             )}
           </>
         )}
@@ -80,16 +124,30 @@ export default function LiveTvScreen() {
   );
 }
 
+interface CategoryChannelsProps {
+  channels: readonly Channel[];
+  profile: Profile | undefined;
+  downloadEpg: boolean;
+}
+
+/**
+ * One visit of a category's channels, with a programme guide of its own: re-entering the category
+ * asks again for each row's programme (an hour later it is another one), while within the visit a
+ * row scrolled back into the page keeps what it fetched.
+ */
+function CategoryChannels({ channels, profile, downloadEpg }: CategoryChannelsProps) {
+  const guide = useMemo(() => createProgrammeGuide(profile, downloadEpg), [profile, downloadEpg]);
+  return <LiveChannelList channels={channels} guide={guide} />;
+}
+
 interface CategoriesViewProps {
-  categories: readonly CatalogCategory[];
-  counts: ReadonlyMap<string, number>;
+  listed: readonly ListedCategory[];
   loading: boolean;
   onOpen: (categoryId: string) => void;
 }
 
-function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewProps) {
+function CategoriesView({ listed, loading, onOpen }: CategoriesViewProps) {
   const t = useTranslation();
-  const listed = useMemo(() => listedCategories(categories, counts), [categories, counts]);
   return (
     <section className="px-4 pb-6 pt-5">
       <h1 className="mb-4 text-2xl font-bold text-white">{t('nav_live')}</h1>
@@ -99,25 +157,13 @@ function CategoriesView({ categories, counts, loading, onOpen }: CategoriesViewP
             <SkeletonBlock key={index} className="h-14 w-full rounded-xl" />
           ))}
         </div>
+      ) : listed.length === 0 ? (
+        <div role="status" className="flex flex-col items-center gap-3 px-6 py-20 text-center text-white/50">
+          <Icon name="tv_off" size={48} />
+          <p className="text-sm">{t('category_no_content')}</p>
+        </div>
       ) : (
-        <ul className="flex flex-col gap-3">
-          {listed.map(({ category, count }, index) => (
-            <li key={`${category.id}:${index}`}>
-              <button
-                type="button"
-                onClick={() => onOpen(category.id)}
-                data-focus-id={`category:${category.id}`}
-                className="flex min-h-14 w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised px-4 py-3 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
-              >
-                <span className="min-w-0 flex-1 truncate font-semibold text-white">{category.name}</span>
-                <span className="shrink-0 rounded-full bg-[rgba(var(--primary-rgb),0.15)] px-2.5 py-1 text-xs font-semibold text-primary">
-                  {count} canais
-                </span>
-                <Icon name="chevron_right" size={20} className="shrink-0 text-white/40" />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <LiveCategoryList listed={listed} onOpen={onOpen} />
       )}
     </section>
   );
@@ -127,9 +173,11 @@ interface ChannelsHeaderProps {
   name: string;
   count: number;
   onBack: () => void;
+  /** Controls at the header's end. */
+  children?: ReactNode;
 }
 
-function ChannelsHeader({ name, count, onBack }: ChannelsHeaderProps) {
+function ChannelsHeader({ name, count, onBack, children }: ChannelsHeaderProps) {
   return (
     <div
       style={{ top: TOP_BAR_HEIGHT }}
@@ -156,6 +204,7 @@ function ChannelsHeader({ name, count, onBack }: ChannelsHeaderProps) {
         <h1 className="truncate text-lg font-bold text-white">{name}</h1>
         <p className="text-xs text-white/50">{count} canais disponíveis</p>
       </div>
+      {children}
     </div>
   );
 }

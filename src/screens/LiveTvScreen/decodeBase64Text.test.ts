@@ -11,9 +11,10 @@ describe('decodeBase64Text', () => {
       base64('Jornal da Manhã – Edição Especial'),
       'Jornal da Manhã – Edição Especial',
     ],
-    ['padding left out', 'SsOp', 'Jé'],
-    ['ASCII white space inside', ' SnVy\tbmFs\nIEE=\r\n', 'Jurnal A'],
+    ['a title of one padded quantum', 'SsOp', 'Jé'],
+    ['a title with two padding characters', base64('Gol!'), 'Gol!'],
     ['non-zero trailing bits still decode', 'QR==', 'A'],
+    ['a description on two lines', base64('Ao vivo\ndo Maracanã'), 'Ao vivo\ndo Maracanã'],
   ])('decodes %s', (_case, input, expected) => {
     expect(decodeBase64Text(input)).toBe(expected);
   });
@@ -27,6 +28,19 @@ describe('decodeBase64Text', () => {
     ['padding after a full quantum', 'QUJD='],
     ['bytes that are not UTF-8 (Latin-1 "ã")', btoa('Manh\xe3')],
     ['a truncated UTF-8 sequence', btoa('\xc3')],
+    // Plain channel words that read as loose base64.
+    ['"MTV", no multiple of four', 'MTV'],
+    ['"UFC"', 'UFC'],
+    ['"NBA"', 'NBA'],
+    ['"F1"', 'F1'],
+    ['"NEWS", whose bytes are control characters', 'NEWS'],
+    ['"TNT1", whose bytes are no UTF-8', 'TNT1'],
+    ['padding left out', 'SsOpSs'],
+    ['white space inside', ' SnVy\tbmFs\nIEE=\r\n'],
+    ['three padding characters', 'QQ==='],
+    ['padding in the middle', 'QQ==QUJD'],
+    ['a NUL byte', base64('Jogo\u0000')],
+    ['a C1 control character', base64('Jogo\u0085')],
   ])('returns %s unchanged', (_case, input) => {
     expect(decodeBase64Text(input)).toBe(input);
   });

@@ -1,6 +1,9 @@
 import { platform } from '@/platform';
 
-export type LiveViewMode = 'categories' | 'channels';
+/** The guide is the channels view of a category laid out over time. */
+export type LiveViewMode = 'categories' | 'channels' | 'guide';
+
+const VIEW_MODES: readonly string[] = ['categories', 'channels', 'guide'] satisfies LiveViewMode[];
 
 export interface LiveViewState {
   viewMode: LiveViewMode;
@@ -10,11 +13,15 @@ export interface LiveViewState {
 export const VIEW_MODE_KEY = 'live_viewMode';
 export const ACTIVE_CATEGORY_KEY = 'live_activeCategoryId';
 
+function readViewMode(text: string | null): LiveViewMode {
+  return text !== null && VIEW_MODES.includes(text) ? (text as LiveViewMode) : 'categories';
+}
+
 /** The view left open earlier in this run; anything unknown opens the categories. */
 export function readLiveViewState(): LiveViewState {
   const store = platform.sessionStore;
   return {
-    viewMode: store.getItem(VIEW_MODE_KEY) === 'channels' ? 'channels' : 'categories',
+    viewMode: readViewMode(store.getItem(VIEW_MODE_KEY)),
     activeCategoryId: store.getItem(ACTIVE_CATEGORY_KEY),
   };
 }

@@ -4,7 +4,7 @@ import type { Channel } from '@/catalog/catalogModels';
 import type { Programme } from '@/iptv/programme';
 
 /**
- * The programmes a live screen has fetched during one visit, one request per channel. The channel
+ * The programmes fetched during one visit of a category, one request per channel. The channel
  * list is virtualised, so a row scrolled out of view is unmounted and a new one built when it comes
  * back; the guide lets that row show what was fetched before instead of asking the panel again. A
  * new channel object (catalog refresh) or another profile asks afresh.

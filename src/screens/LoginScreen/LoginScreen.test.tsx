@@ -101,16 +101,48 @@ describe('LoginScreen form', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shows a refused sign-in and keeps the typed values', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await renderLogin();
-    await signIn('wrong');
-    expect(await screen.findByRole('alert')).toHaveTextContent(
+  it.each([
+    ['refused in the answer', 'pt', null, 'Falha na autenticação ou credenciais inválidas'],
+    ['refused with HTTP 401 and an HTML page', 'pt', 401, 'Falha na autenticação ou credenciais inválidas'],
+    [
+      'refused with HTTP 404 and an HTML page, in English',
+      'en',
+      404,
       'Authentication failed or invalid credentials',
+    ],
+  ] as const)('shows a sign-in %s and keeps the typed values', async (_case, language, status, text) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    switchLanguage(language);
+    if (status !== null) {
+      fake().http.handler = (request) =>
+        request.url.startsWith(`${PANEL}/player_api.php`) &&
+        new URL(request.url).searchParams.get('password') !== 'right'
+          ? { status, text: '<html><body><h1>Not Found</h1><hr>nginx</body></html>' }
+          : panelAndVendor(request);
+    }
+    await renderLogin();
+    await userEvent.type(screen.getByLabelText(language === 'pt' ? 'Usuário' : 'Username'), 'ana');
+    await userEvent.type(
+      screen.getByLabelText(language === 'pt' ? 'Senha' : 'Password', { exact: true }),
+      'wrong',
     );
-    expect(screen.getByLabelText('Usuário')).toHaveValue('ana');
+    await userEvent.click(screen.getByRole('button', { name: language === 'pt' ? /^Entrar/ : /^Sign In/ }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByRole('alert')).not.toHaveTextContent('status code');
+    expect(screen.getByDisplayValue('ana')).toBeInTheDocument();
     expect(errors).toHaveBeenCalledWith('Login failed', 'Authentication failed or invalid credentials');
     expect(syncAllContent).not.toHaveBeenCalled();
+  });
+
+  it('shows the message of a failure that is no refusal', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake().http.handler = (request) =>
+      request.url.startsWith(`${PANEL}/player_api.php`)
+        ? { status: 500, text: '<html>500</html>' }
+        : panelAndVendor(request);
+    await renderLogin();
+    await signIn();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Request failed with status code 500');
   });
 
   it("shows the store's error before the screen's own", async () => {
@@ -119,7 +151,7 @@ describe('LoginScreen form', () => {
     await renderLogin();
     await signIn();
     expect(await screen.findByRole('alert')).toHaveTextContent(SYNC_FAILED);
-    act(() => useProfileStore.setState({ error: 'Failed to load profiles' }));
+    act(() => useProfileStore.setState({ error: { kind: 'failed', message: 'Failed to load profiles' } }));
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to load profiles');
   });
 

@@ -21,18 +21,18 @@ export default function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [syncing, setSyncing] = useState(false);
-  const [buildFailed, setBuildFailed] = useState(false);
+  const [buildFailure, setBuildFailure] = useState<'failed' | 'storage-full' | null>(null);
   // Once per appearance: StrictMode runs effects twice on the same screen, a real leave ends `shown`.
   const started = useRef(false);
   const shown = useRef(false);
 
   async function runBuild(current: Provider | undefined) {
     setSyncing(true);
-    setBuildFailed(false);
+    setBuildFailure(null);
     const outcome = await buildCatalog(current);
     if (!shown.current) return;
-    if (outcome === 'failed') {
-      setBuildFailed(true);
+    if (outcome !== 'home') {
+      setBuildFailure(outcome);
       setSyncing(false);
       return;
     }
@@ -114,7 +114,16 @@ export default function LoginScreen() {
               password={password}
               onUsernameChange={setUsername}
               onPasswordChange={setPassword}
-              error={storeError || (buildFailed ? SYNC_FAILED_MESSAGE : '')}
+              error={
+                storeError?.kind === 'refused'
+                  ? t('login_invalid_credentials')
+                  : storeError?.message ||
+                    (buildFailure === 'storage-full'
+                      ? t('login_storage_full')
+                      : buildFailure
+                        ? SYNC_FAILED_MESSAGE
+                        : '')
+              }
               isLoading={isLoading}
               onSubmit={() => void signIn()}
               onChangeProvider={() => void leaveForProvider()}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { useMyListStore } from '@/stores/MyListStore';
 import { switchLanguage } from '@/ui/translations';
@@ -232,6 +233,43 @@ describe('MovieDetailsScreen, catalog movie', () => {
     await act(async () => releaseFirst());
     expect(screen.getByRole('heading', { name: 'Outro Painel' })).toBeInTheDocument();
     expect(screen.queryByText('Duna [2021] [4K]')).not.toBeInTheDocument();
+  });
+});
+
+describe('MovieDetailsScreen, what the catalog record names', () => {
+  afterEach(() => useCatalogStore.setState({ vodStreams: [] }));
+
+  it('plays a movie whose details answer is a bare {"info":[]} with the file its list record names', async () => {
+    setUpDetailsStores();
+    useCatalogStore.setState({
+      vodStreams: [{ id: '100020', name: 'Noite Sem Fim (2019)', containerExtension: 'mkv' }],
+    });
+    servePanelAndTmdb({ vod: { info: [] } });
+    openMovie('100020');
+    fireEvent.click(await screen.findByRole('button', { name: 'Assistir Agora' }));
+    expect(playRequest()).toMatchObject({ url: `${PANEL}/movie/demo/pw/100020.mkv` });
+  });
+
+  it('asks TMDB for the id the list record names, and searches by name when TMDB does not know it', async () => {
+    setUpDetailsStores();
+    useCatalogStore.setState({
+      vodStreams: [
+        { id: '100041', name: 'Lançamento Exclusivo 02', tmdbId: '93001' },
+        { id: '100042', name: 'Sessão Surpresa (2023)', tmdbId: '99999' },
+      ],
+    });
+    servePanelAndTmdb({ vod: { info: { name: 'Lançamento Exclusivo 02' } } });
+    const { unmount } = openMovie('100041');
+    expect(await screen.findByText('TMDB synopsis')).toBeInTheDocument();
+    const asked = () => fakeHttp().requests.map((request) => new URL(request.url).pathname);
+    expect(asked()).toContain('/3/movie/93001');
+    expect(asked()).not.toContain('/3/search/movie');
+    unmount();
+
+    servePanelAndTmdb({ vod: { info: { name: 'Sessão Surpresa (2023)' } } });
+    openMovie('100042');
+    expect(await screen.findByText('TMDB synopsis')).toBeInTheDocument();
+    expect(asked()).toEqual(expect.arrayContaining(['/3/movie/99999', '/3/search/movie']));
   });
 });
 

@@ -23,15 +23,18 @@ import { ResumeBar } from '@/ui/details/ResumeBar';
 import { TitleOrLogo } from '@/ui/details/TitleOrLogo';
 import { resumeStateOf } from '@/ui/details/detailsValues';
 import { useActiveProfile } from '@/ui/details/useActiveProfile';
-import { moviePlayRequest, movieView, type MovieSource } from './movieValues';
+import { catalogTitle } from '@/ui/details/catalogTitle';
+import type { CatalogTitle } from '@/catalog/catalogModels';
+import { movieExtension, moviePlayRequest, movieView, type MovieSource } from './movieValues';
 import { playNavigationState } from '@/playback/playRequestHandoff';
 import { paths } from '@/ui/paths';
 
-function loadMovie(id: string, profile: Profile): Promise<MovieSource> {
+function loadMovie(id: string, profile: Profile, listed: CatalogTitle | undefined): Promise<MovieSource> {
   return loadDetailsSource(id, {
     panel: () => IptvApi.getVodInfo(profile.serverUrl, profile.username, profile.password, Number(id)),
     search: (name, year) => TmdbClient.searchMovie(name, year),
     tmdb: (tmdbId) => TmdbClient.getMovieDetails(tmdbId),
+    listedTmdbId: listed?.tmdbId,
     failure: 'Failed to load movie info',
   });
 }
@@ -41,19 +44,21 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const navigate = useNavigate();
   const [source, setSource] = useState<MovieSource>();
   const [unavailable, setUnavailable] = useState(false);
+  // Read once: the page belongs to the catalog it was opened from.
+  const [listed] = useState(() => catalogTitle('movie', id));
   const entry = useHistoryStore((state) =>
     state.history.find((item) => item.id === id && item.type === 'movie'),
   );
 
   useEffect(() => {
     let current = true;
-    void loadMovie(id, profile).then((result) => {
+    void loadMovie(id, profile, listed).then((result) => {
       if (current) setSource(result);
     });
     return () => {
       current = false;
     };
-  }, [id, profile]);
+  }, [id, profile, listed]);
 
   const view = useMemo(() => source && movieView(source), [source]);
   if (!source || !view) return <DetailsLoading />;
@@ -72,7 +77,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       profile.username,
       profile.password,
       Number(id),
-      panel.containerExtension,
+      movieExtension(panel, listed?.containerExtension),
     );
     navigate(paths.play(), {
       state: playNavigationState(

@@ -58,6 +58,14 @@ export function movieView(source: MovieSource): MovieView {
   };
 }
 
+/**
+ * The file to play: the details answer's extension, else the catalog record's (a bare
+ * `{"info":[]}` names none), else "mp4".
+ */
+export function movieExtension(panel: MovieDetails, listed: string | undefined): string {
+  return panel.containerExtension ?? firstText(listed) ?? 'mp4';
+}
+
 export function moviePlayRequest(input: {
   id: string;
   url: string;

@@ -44,14 +44,14 @@ const historyEntry = (id: string, fields: Partial<HistoryEntry>): HistoryEntry =
 });
 
 beforeEach(() => {
-  useCatalogStore.setState({ vodStreams: [], vodCategories: [] });
+  useCatalogStore.setState({ vodStreams: [], vodCategories: [], isCacheLoaded: true });
   useHistoryStore.setState({ history: [] });
 });
 
 describe('MoviesScreen', () => {
-  it('shows only placeholders while the catalog is empty, even with movies to continue', () => {
+  it('shows only placeholders while the catalog is not loaded, even with movies to continue', () => {
     useHistoryStore.setState({ history: [historyEntry('1', {})] });
-    useCatalogStore.setState({ vodCategories: [{ id: '1', name: 'Ação' }] });
+    useCatalogStore.setState({ vodCategories: [{ id: '1', name: 'Ação' }], isCacheLoaded: false });
     renderScreen();
     const main = screen.getByRole('main');
     expect(main.children).toHaveLength(1);
@@ -59,10 +59,29 @@ describe('MoviesScreen', () => {
     expect(screen.queryByText('Continuar Assistindo')).toBeNull();
     expect(screen.getByRole('navigation')).toBeInTheDocument();
 
-    act(() => useCatalogStore.setState({ vodStreams: [movie(7, '1')] }));
+    act(() => useCatalogStore.setState({ vodStreams: [movie(7, '1')], isCacheLoaded: true }));
     expect(screen.queryByTestId('catalog-rows-placeholder')).toBeNull();
     expect(screen.getByRole('list', { name: 'Continuar Assistindo' })).toBeInTheDocument();
     expect(screen.getByRole('list', { name: 'Ação' })).toBeInTheDocument();
+  });
+
+  // Recorded: a live-only line sends the movie list and its categories as [].
+  it('says there is no content once a catalog without movies is loaded', () => {
+    renderScreen();
+    expect(screen.getByText('Nenhum conteúdo disponível.')).toBeInTheDocument();
+    expect(screen.queryByTestId('catalog-rows-placeholder')).toBeNull();
+  });
+
+  it('gathers movies of no or an unknown category in "Outros", the last row, leading to its category screen', () => {
+    useCatalogStore.setState({
+      vodCategories: [{ id: '1', name: 'Ação' }],
+      vodStreams: [movie(7, '999'), movie(8, '1'), movie(9, '')],
+    });
+    renderScreen();
+    const rows = screen.getAllByRole('list', { name: /./ }).map((list) => list.getAttribute('aria-label'));
+    expect(rows).toEqual(['Ação', 'Outros']);
+    fireEvent.click(screen.getByRole('button', { name: 'Ver tudo: Outros' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/category/movies/~other');
   });
 
   it('draws the rows with ratings and opens a title and its category', () => {

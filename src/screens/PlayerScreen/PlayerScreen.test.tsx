@@ -63,7 +63,7 @@ function renderPlayer(request: PlayRequest | undefined, { strict = false } = {})
 /** Lets the player call, its result and the back navigation run. */
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -103,6 +103,11 @@ describe('PlayerScreen, movies and episodes', () => {
       episodeSynopsis: '',
       contentType: 'movie',
       primaryColor: '#1E90FF',
+      texts: expect.objectContaining({ close: 'Fechar player', nextEpisode: 'Próximo Episódio' }),
+      locale: 'pt-BR',
+      audioLanguage: '',
+      subtitleLanguage: '',
+      knownDuration: 0,
     });
     expect(useHistoryStore.getState().history).toEqual([
       expect.objectContaining({
@@ -231,6 +236,10 @@ describe('PlayerScreen, live channels', () => {
         ]),
         primaryColor: expect.any(String),
         liveBadgeLabel: 'Ao Vivo',
+        texts: expect.objectContaining({ channels: 'Canais' }),
+        locale: 'pt-BR',
+        audioLanguage: '',
+        subtitleLanguage: '',
       },
     ]);
     expect(useHistoryStore.getState().history[0]).toMatchObject({

@@ -2,12 +2,14 @@ import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { play } from '@/playback/play';
 import { takePlayRequest } from '@/playback/playRequestHandoff';
+import { useTranslation } from '@/ui/translations';
 
 /**
  * Hands one stream to the native player and goes back one step when the viewer leaves it. The
  * screen itself is only a black layer with a spinner, which the player covers while it plays.
  */
 export default function PlayerScreen() {
+  const t = useTranslation();
   const { state } = useLocation();
   const navigate = useNavigate();
   // Per instance: a repeated start (StrictMode runs effects twice) must not launch a second player.
@@ -38,7 +40,7 @@ export default function PlayerScreen() {
   return (
     <div
       role="status"
-      aria-label="Carregando"
+      aria-label={t('player_loading_screen')}
       className="fixed inset-0 z-[1000] flex items-center justify-center bg-black"
     >
       <div className="h-12 w-12 animate-spin rounded-full border-4 border-white/10 border-t-[var(--primary)]" />

@@ -110,6 +110,17 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
+    ['pt', 'Ilimitado'],
+    ['en', 'Unlimited'],
+  ] as const)('in %s, shows an account without an end as %s', (language, text) => {
+    switchLanguage(language);
+    signedIn({ ...ACCOUNT, expiresAt: undefined, unlimited: true });
+    renderProfile();
+    expect(screen.getByText('Vencimento').closest('div')).toHaveTextContent(text);
+    switchLanguage('pt');
+  });
+
+  it.each([
     ['no active profile', () => useProfileStore.setState({ profiles: [], activeProfileId: null })],
     ['no sign-in answer', () => signedIn(undefined)],
   ])('draws nothing with %s', (_case, arrange) => {

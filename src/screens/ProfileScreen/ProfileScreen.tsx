@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { isContinueWatching, useHistoryStore } from '@/stores/HistoryStore';
@@ -14,6 +14,9 @@ import { NOT_AVAILABLE, formatExpiryDate, statusTone, type StatusTone } from './
 import { ContinueWatchingRow, RecentChannelsRow } from './HistoryRows';
 import { paths } from '@/ui/paths';
 import { signOut } from '@/session/signOut';
+import { removeAccount } from '@/session/removeAccount';
+import { debugLog } from '@/lib/debugLog';
+import { ConfirmModal } from '@/ui/ConfirmModal';
 
 const RECENT_CHANNELS = 10;
 
@@ -46,6 +49,8 @@ export default function ProfileScreen() {
   );
   const history = useHistoryStore((state) => state.history);
   const mounted = useRef(false);
+  const [removeAsked, setRemoveAsked] = useState(false);
+  const [removing, setRemoving] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -71,6 +76,17 @@ export default function ProfileScreen() {
     const outcome = await signOut();
     // The guard may already have replaced this screen with the login screen; then only its entry is reused.
     void navigate(paths[outcome](), { replace: !mounted.current });
+  };
+
+  const remove = async () => {
+    setRemoving(true);
+    try {
+      const outcome = await removeAccount();
+      void navigate(paths[outcome](), { replace: !mounted.current });
+    } catch (error) {
+      debugLog.error('Failed to remove the account:', error);
+      if (mounted.current) setRemoving(false);
+    }
   };
 
   return (
@@ -103,7 +119,7 @@ export default function ProfileScreen() {
 
           <div className="mt-5 grid grid-cols-2 gap-3">
             <FactTile icon="calendar_today" label="Vencimento">
-              {formatExpiryDate(account.expiresAt, language)}
+              {account.unlimited ? t('profile_unlimited') : formatExpiryDate(account.expiresAt, language)}
             </FactTile>
             <FactTile icon="devices" label="Conexões Ativas">
               <span className="font-bold text-primary">{account.activeConnections || '0'}</span>
@@ -120,12 +136,32 @@ export default function ProfileScreen() {
           >
             Sair da Conta
           </Button>
+          <Button
+            fullWidth
+            variant="ghost"
+            className="mt-2 text-red-400 hover:bg-red-500/10"
+            icon={<Icon name="delete" size={20} />}
+            onClick={() => setRemoveAsked(true)}
+          >
+            {t('profile_remove_account')}
+          </Button>
         </section>
 
         {continueWatching.length > 0 && <ContinueWatchingRow entries={continueWatching} />}
         {recentChannels.length > 0 && <RecentChannelsRow entries={recentChannels} />}
       </main>
       <BottomNav />
+      <ConfirmModal
+        isOpen={removeAsked}
+        title={t('profile_remove_account_title')}
+        message={t('profile_remove_account_desc')}
+        confirmText={t('profile_remove_account_confirm')}
+        cancelText={t('profile_remove_account_cancel')}
+        icon="delete"
+        isLoading={removing}
+        onConfirm={() => void remove()}
+        onCancel={() => setRemoveAsked(false)}
+      />
     </div>
   );
 }

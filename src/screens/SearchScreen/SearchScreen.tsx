@@ -105,7 +105,7 @@ export default function SearchScreen() {
   const drawnCount = drawnQuery === query ? visibleCount : Math.min(visibleCount, firstScreenCards());
 
   const playChannel = (channel: Channel) => {
-    const request = searchPlayRequest(channel, getActiveProfile());
+    const request = searchPlayRequest(channel, getActiveProfile(), results.live);
     if (request.url) navigate(paths.play(), { state: playNavigationState(request) });
   };
 

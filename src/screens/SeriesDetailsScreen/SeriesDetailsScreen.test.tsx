@@ -276,6 +276,49 @@ describe('SeriesDetailsScreen, catalog series', () => {
   });
 });
 
+describe('SeriesDetailsScreen, recorded panel shapes', () => {
+  /** Episodes as a list of season lists, seasons 1 to 3 listed, season 3 without episodes; a TMDB id in info. */
+  const LISTS_ANSWER = {
+    seasons: [1, 2, 3].map((n) => ({ season_number: n })),
+    info: { name: 'Vila Esperança (2018)', tmdb_id: '94020' },
+    episodes: [SEASON_1, SEASON_2.slice(0, 2)],
+  };
+
+  function serveLists() {
+    answerBy((path, query) => {
+      if (path === '/player_api.php' && query.get('action') === 'get_series_info') return LISTS_ANSWER;
+      if (path === '/3/tv/94020') return { ...SHOW, id: 94020 };
+      const season = /^\/3\/tv\/94020\/season\/(\d+)$/.exec(path);
+      if (season) return season[1] === '3' ? { episodes: [] } : tmdbSeason(Number(season[1]));
+      return undefined;
+    });
+  }
+
+  it('offers every season of a list of season lists, and a season without episodes says so', async () => {
+    setUpDetailsStores();
+    serveLists();
+    openSeries('510');
+    await waitFor(() => expect(rowTitles()).toEqual(['1. T1 E1 TMDB', '2. T1 E2 TMDB', '3. T1 E3 TMDB']));
+    expect(screen.getByText('3 Temporadas')).toBeInTheDocument();
+
+    pickSeason('2');
+    await waitFor(() => expect(rowTitles()).toEqual(['1. T2 E1 TMDB', '2. T2 E2 TMDB']));
+    pickSeason('3');
+    expect(await screen.findByText('Nenhum episódio disponível nesta temporada.')).toBeInTheDocument();
+    expect(rowTitles()).toEqual([]);
+  });
+
+  it('asks TMDB for the id the panel names instead of searching by name', async () => {
+    setUpDetailsStores();
+    serveLists();
+    openSeries('510');
+    expect(await screen.findByText('TMDB series synopsis')).toBeInTheDocument();
+    const paths = fakeHttp().requests.map((request) => new URL(request.url).pathname);
+    expect(paths).toContain('/3/tv/94020');
+    expect(paths).not.toContain('/3/search/tv');
+  });
+});
+
 describe('SeriesDetailsScreen, TMDB-only series', () => {
   it('selects the first regular season, still offers the specials, and cannot play', async () => {
     setUpDetailsStores();

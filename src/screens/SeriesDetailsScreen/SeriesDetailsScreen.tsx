@@ -26,6 +26,8 @@ import { ResumeBar } from '@/ui/details/ResumeBar';
 import { TitleOrLogo } from '@/ui/details/TitleOrLogo';
 import { resumeStateOf } from '@/ui/details/detailsValues';
 import { useActiveProfile } from '@/ui/details/useActiveProfile';
+import { catalogTitle } from '@/ui/details/catalogTitle';
+import type { CatalogTitle } from '@/catalog/catalogModels';
 import { EpisodeRow, EpisodeRowSkeleton } from './EpisodeRow';
 import { SeasonPicker } from './SeasonPicker';
 import {
@@ -36,6 +38,7 @@ import {
   type SeriesSource,
   type ShownEpisode,
 } from './seriesValues';
+import { withEpisodeOrder } from '@/playback/episodeOrder';
 import { playNavigationState } from '@/playback/playRequestHandoff';
 import { paths } from '@/ui/paths';
 
@@ -45,8 +48,9 @@ interface SeasonAnswer {
   details: TmdbSeason | undefined;
 }
 
-function loadSeries(id: string, profile: Profile): Promise<SeriesSource> {
+function loadSeries(id: string, profile: Profile, listed: CatalogTitle | undefined): Promise<SeriesSource> {
   return loadDetailsSource(id, {
+    listedTmdbId: listed?.tmdbId,
     panel: () => IptvApi.getSeriesInfo(profile.serverUrl, profile.username, profile.password, Number(id)),
     search: (name, year) => TmdbClient.searchSeries(name, year),
     tmdb: (tmdbId) => TmdbClient.getSeriesDetails(tmdbId),
@@ -63,19 +67,21 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const [seasonAnswer, setSeasonAnswer] = useState<SeasonAnswer>();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
+  // Read once: the page belongs to the catalog it was opened from.
+  const [listed] = useState(() => catalogTitle('series', id));
   const entry = useHistoryStore((state) =>
     state.history.find((item) => item.id === id && item.type === 'series'),
   );
 
   useEffect(() => {
     let current = true;
-    void loadSeries(id, profile).then((result) => {
+    void loadSeries(id, profile, listed).then((result) => {
       if (current) setSource(result);
     });
     return () => {
       current = false;
     };
-  }, [id, profile]);
+  }, [id, profile, listed]);
 
   const view = useMemo(() => source && seriesView(source), [source]);
   const selected = picked ?? view?.firstSeason ?? '';
@@ -126,9 +132,8 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       episode.id,
       episode.containerExtension,
     );
-    navigate(paths.play(), {
-      state: playNavigationState(episodePlayRequest({ ...playContext(), url, episode, tmdbEpisodes })),
-    });
+    const request = episodePlayRequest({ ...playContext(), url, episode, tmdbEpisodes });
+    navigate(paths.play(), { state: playNavigationState(withEpisodeOrder(request, source.panel, profile)) });
   };
 
   const watch = () => {
@@ -137,8 +142,9 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
       return;
     }
     if (resume.resumable && entry?.episode_id && entry.stream_url) {
+      const request = resumePlayRequest({ ...playContext(), entry, poster: view.poster });
       navigate(paths.play(), {
-        state: playNavigationState(resumePlayRequest({ ...playContext(), entry, poster: view.poster })),
+        state: playNavigationState(withEpisodeOrder(request, source.panel, profile)),
       });
       return;
     }
@@ -205,18 +211,25 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
             </button>
           </div>
           <div className="-mx-2 flex flex-col gap-1">
-            {shown.length === 0 && seasonPending
-              ? [0, 1, 2].map((row) => <EpisodeRowSkeleton key={row} />)
-              : shown.map((row) => (
-                  <EpisodeRow
-                    key={row.key}
-                    focusId={`episode:${row.key}`}
-                    values={row.values}
-                    noDescription={t('details_no_description')}
-                    progress={row.progress}
-                    onPlay={() => playEpisode(row)}
-                  />
-                ))}
+            {shown.length === 0 && seasonPending ? (
+              [0, 1, 2].map((row) => <EpisodeRowSkeleton key={row} />)
+            ) : shown.length === 0 ? (
+              <p className="flex items-center gap-3 px-2 py-6 text-sm text-white/60">
+                <Icon name="movie" size={22} />
+                {t('details_no_episodes')}
+              </p>
+            ) : (
+              shown.map((row) => (
+                <EpisodeRow
+                  key={row.key}
+                  focusId={`episode:${row.key}`}
+                  values={row.values}
+                  noDescription={t('details_no_description')}
+                  progress={row.progress}
+                  onPlay={() => playEpisode(row)}
+                />
+              ))
+            )}
           </div>
         </section>
       )}

@@ -37,7 +37,7 @@ describe('series view', () => {
   });
 
   it("offers a catalog series the panel's seasons, never TMDB's", () => {
-    const panel = parseSeriesInfo({ episodes: { '2': [], '1': [] } });
+    const panel = parseSeriesInfo({ episodes: { '2': [{ id: '3' }], '1': [{ id: '1' }] } });
     expect(seriesView({ kind: 'panel', panel, tmdb: tmdbShow({ seasons: ['0', '1'] }) })).toMatchObject({
       seasons: ['1', '2'],
       firstSeason: '1',

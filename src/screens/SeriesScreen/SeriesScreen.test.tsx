@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useCatalogStore } from '@/catalog/CatalogStore';
@@ -13,6 +13,7 @@ beforeEach(() => {
   useCatalogStore.setState({
     seriesCategories: [{ id: '50', name: 'Séries em Alta' }],
     series: [{ id: '501', name: 'Plantão', poster: 'http://img/501', categoryId: '50' }],
+    isCacheLoaded: true,
   });
   useHistoryStore.setState({
     history: [
@@ -54,6 +55,14 @@ describe('SeriesScreen', () => {
   });
 
   it('opens a series', () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Plantão' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('/series/501');
+  });
+
+  // Recorded: a panel that sends get_series_categories as [] beside its series.
+  it('shows every series in "Outros" when the panel lists no series categories', () => {
+    act(() => useCatalogStore.setState({ seriesCategories: [] }));
+    expect(screen.getByRole('list', { name: 'Outros' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Plantão' }));
     expect(screen.getByTestId('where')).toHaveTextContent('/series/501');
   });

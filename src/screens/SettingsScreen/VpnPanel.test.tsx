@@ -208,6 +208,30 @@ describe('VPN panel', () => {
     expect(fake().openVpn.starts).toEqual([]);
   });
 
+  it('never starts a server whose profile runs a program: it leaves the list and the viewer is told', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    serve(SERVERS, { ovpnContent: 'client\nscript-security 2\nup /etc/openvpn/up.sh', username: 'vu' });
+    renderSettings();
+    await screen.findByRole('button', { name: /Lisboa Fibra/ });
+    fireEvent.click(connectButton());
+    await screen.findByRole('alert');
+    expect(screen.getByRole('alert')).toHaveTextContent('Este servidor não pôde ser conectado com segurança');
+    expect(fake().openVpn.starts).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^VPN server not offered/),
+      'pt',
+      'script-security 2',
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('Desconectado');
+    // The next recommended-or-first server is chosen, and the refused one is gone from the picker.
+    fireEvent.click(screen.getByRole('button', { name: /Brasil - São Paulo/ }));
+    const picker = screen.getByRole('dialog', { name: 'Região / Servidor' });
+    expect(within(picker).queryByRole('button', { name: /Lisboa Fibra/ })).toBeNull();
+    expect(within(picker).getAllByRole('button', { name: /London|Manchester|Anycast|Brasil/ })).toHaveLength(
+      4,
+    );
+  });
+
   it('a tunnel that cannot start ends disconnected, never connected', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fake().openVpn.failStart = new Error('The VPN tunnel is unavailable on this platform');

@@ -10,7 +10,7 @@ import { classNames } from '@/ui/classNames';
 import { useTranslation } from '@/ui/translations';
 import { ServerPicker } from './ServerPicker';
 import { useMountedRef } from '@/lib/useMountedRef';
-import { NotAnArrayError, chooseServer, type VpnServer } from '@/vendor/vpnServers';
+import { NotAnArrayError, UnsafeVpnProfileError, chooseServer, type VpnServer } from '@/vendor/vpnServers';
 
 /** Shown on the panel while the demo build's simulated tunnel stands in for a real one. */
 export const SIMULATED_TUNNEL_LABEL = 'Túnel simulado (demo)';
@@ -38,6 +38,8 @@ export function VpnPanel() {
   // Busy from the first frame while the list loads.
   const [busy, setBusy] = useState(providerCode !== undefined);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // A server whose profile turned out unsafe was taken off the list; the viewer is told once.
+  const [refusedServer, setRefusedServer] = useState(false);
 
   const isConnected = useVpnStore((state) => state.isConnected);
   const isConnecting = useVpnStore((state) => state.isConnecting);
@@ -75,12 +77,28 @@ export function VpnPanel() {
     const server = chosen ?? servers[0];
     if (!server || !providerCode) return;
     setBusy(true);
+    setRefusedServer(false);
     try {
       const info = await VendorClient.fetchVpnConnectInfo(providerCode, server._id);
       // The tunnel's progress arrives by events; the button waits on `isConnecting` from here.
       if (info) void vpn.connect(info.ovpnContent, info.username, info.password);
     } catch (error) {
-      debugLog.error('Failed to get the VPN configuration:', error);
+      if (error instanceof UnsafeVpnProfileError) {
+        // Only the connect answer shows the profile, so this is where such a server stops being offered.
+        debugLog.warn(
+          'VPN server not offered, its profile holds an unsafe directive:',
+          server._id,
+          error.directive,
+        );
+        if (mounted.current) {
+          const rest = servers.filter((other) => other._id !== server._id);
+          setServers(rest);
+          setChosenId(chooseServer(rest)?._id);
+          setRefusedServer(true);
+        }
+      } else {
+        debugLog.error('Failed to get the VPN configuration:', error);
+      }
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -157,6 +175,11 @@ export function VpnPanel() {
             {status}
           </span>
         </p>
+        {refusedServer && (
+          <p role="alert" className="text-center text-sm text-red-400">
+            {t('vpn_server_unsafe')}
+          </p>
+        )}
       </div>
 
       {pickerOpen && (

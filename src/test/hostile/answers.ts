@@ -438,6 +438,7 @@ const MOVIE_DETAILS: Shape = {
   poster: 'string',
   backdrop: 'string',
   containerExtension: 'string',
+  tmdbId: 'string',
 };
 const EPISODE: Shape = {
   id: 'string',
@@ -461,6 +462,7 @@ const SERIES_DETAILS: Shape = {
   backdrop: 'string',
   seasons: ['string'],
   firstSeason: 'string',
+  tmdbId: 'string',
 };
 /** Programmes, in a record so that the list is checked entry by entry. */
 export const PROGRAMMES: Shape = {
@@ -476,9 +478,7 @@ function missingProblem(value: unknown, members: string[], at: string): string |
 
 /** A movie's details model, checked member by member. */
 export function movieDetailsProblem(value: unknown): string | null {
-  return (
-    shapeProblem(value, MOVIE_DETAILS) ?? missingProblem(value, ['name', 'containerExtension'], 'answer')
-  );
+  return shapeProblem(value, MOVIE_DETAILS) ?? missingProblem(value, ['name'], 'answer');
 }
 
 /** A series' details model with its episodes by season, checked member by member. */

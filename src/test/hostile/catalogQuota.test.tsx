@@ -103,12 +103,13 @@ describe('storage quota during a catalog build', () => {
     );
   });
 
-  it('the login screen shows its build failure and the form again', async () => {
+  it('the login screen says the storage is full and shows the form again', async () => {
     await withStorage(new FullStorage(2), false);
     vi.useFakeTimers();
     renderScreen(LoginScreen, '/login');
     await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(screen.getByText(SYNC_FAILED_MESSAGE)).toBeVisible();
+    expect(screen.getByText(/Não há espaço suficiente neste aparelho para o catálogo/)).toBeVisible();
+    expect(screen.queryByText(SYNC_FAILED_MESSAGE)).toBeNull();
     expect(screen.getByLabelText('Usuário')).toBeVisible();
     expect(useCatalogStore.getState().isCacheLoaded).toBe(false);
   });

@@ -68,7 +68,8 @@ describe('stored records of any shape', () => {
         const state = useProfileStore.getState();
         expect(state.isInitialized).toBe(true);
         expect(state.isLoading).toBe(false);
-        if (state.error !== null) expect(state.error).toBe(LOAD_FAILED_MESSAGE);
+        if (state.error !== null)
+          expect(state.error).toEqual({ kind: 'failed', message: LOAD_FAILED_MESSAGE });
         for (const profile of state.profiles) expect(shapeProblem(profile, PROFILE_SHAPE)).toBeNull();
         // The list written back after moving passwords never carries one.
         const rewritten = fake.preferences.data.get(PROFILES_KEY);

@@ -3,7 +3,7 @@ import { isTmdbOnlyId, releaseYear, tmdbIdOf } from './detailsValues';
 
 /**
  * What a details page shows a title from: a catalog title, with the panel's details and TMDB's
- * when TMDB knows it by the panel's name, or a title only TMDB knows (a "tmdb-" id), which can be
+ * when TMDB knows it by the id the panel names or by the panel's name, or a title only TMDB knows (a "tmdb-" id), which can be
  * viewed and saved but not played. A part is absent when its peer failed or did not know the title.
  */
 export type DetailsSource<Panel, Tmdb> =
@@ -35,12 +35,23 @@ export interface DetailsLoaders<Panel, Tmdb> {
   /** TMDB's details of a catalog title, searched by the panel's name and year. */
   search(name: string, year: string | undefined): Promise<Tmdb | undefined>;
   tmdb(tmdbId: string): Promise<Tmdb | undefined>;
+  /** TMDB's id as the catalog's list record names it; the details answer's own id wins. */
+  listedTmdbId?: string;
   /** The debug log's text when a load fails. */
   failure: string;
 }
 
-/** The panel first, then TMDB by the panel's name; whatever was read before a failure stays. */
-export async function loadDetailsSource<Panel extends { name: string; releaseDate?: string }, Tmdb>(
+interface PanelTitle {
+  name: string;
+  releaseDate?: string;
+  tmdbId?: string;
+}
+
+/**
+ * The panel first, then TMDB: by the id the panel names, else (or when TMDB does not know that id)
+ * by the panel's name. Whatever was read before a failure stays.
+ */
+export async function loadDetailsSource<Panel extends PanelTitle, Tmdb>(
   id: string,
   load: DetailsLoaders<Panel, Tmdb>,
 ): Promise<DetailsSource<Panel, Tmdb>> {
@@ -55,7 +66,9 @@ export async function loadDetailsSource<Panel extends { name: string; releaseDat
   const source: DetailsSource<Panel, Tmdb> = { kind: 'panel' };
   try {
     source.panel = await load.panel();
-    if (source.panel.name) {
+    const tmdbId = source.panel.tmdbId ?? load.listedTmdbId;
+    if (tmdbId !== undefined) source.tmdb = await load.tmdb(tmdbId);
+    if (source.tmdb === undefined && source.panel.name) {
       source.tmdb = await load.search(source.panel.name, releaseYear(source.panel.releaseDate));
     }
   } catch (error) {

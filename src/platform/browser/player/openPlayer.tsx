@@ -1,16 +1,24 @@
 import { createRoot } from 'react-dom/client';
-import type { PlayResult } from '../../nativePlayer';
+import type { ChannelProgramme, PlayResult } from '../../nativePlayer';
 import type { PlaybackError } from './playbackError';
-import { PlayerOverlay, type PlayerContent } from './PlayerOverlay';
+import type { EmitPlayerEvent } from './playerEvents';
+import { PlayerOverlay, type LeaveReason, type PlayerContent } from './PlayerOverlay';
+import { createProgrammeBook, type ProgrammeBook } from './programmeBook';
+import { leavePictureInPicture } from './usePictureInPicture';
 
-let open: { leave(): void } | null = null;
+let open: { leave(): void; programmes: ProgrammeBook } | null = null;
+
+/** Hands the app's programmes to the open player; with none open they have nowhere to go. */
+export function answerProgrammes(programmes: readonly ChannelProgramme[]): void {
+  open?.programmes.add(programmes);
+}
 
 /**
  * Shows the player over the whole app until the viewer leaves it (Escape, or the close control),
  * then resolves with the video's position and length, or rejects with the reason it could not
  * play. A second call while one is open leaves the first.
  */
-export function openPlayer(content: PlayerContent): Promise<PlayResult> {
+export function openPlayer(content: PlayerContent, emit: EmitPlayerEvent): Promise<PlayResult> {
   open?.leave();
   return new Promise((resolve, reject) => {
     const host = document.createElement('div');
@@ -28,14 +36,15 @@ export function openPlayer(content: PlayerContent): Promise<PlayResult> {
     let failure: PlaybackError | null = null;
     let left = false;
     const root = createRoot(host);
+    const programmes = createProgrammeBook();
 
-    const leave = () => {
+    const leave = (reason: LeaveReason = {}) => {
       if (left) return;
       left = true;
-      window.removeEventListener('keydown', onKey, true);
       const position = video?.currentTime ?? 0;
       const length = video?.duration ?? 0;
       video?.pause();
+      leavePictureInPicture(video);
       if (document.fullscreenElement && host.contains(document.fullscreenElement)) {
         void document.exitFullscreen().catch(() => {});
       }
@@ -45,30 +54,29 @@ export function openPlayer(content: PlayerContent): Promise<PlayResult> {
       setTimeout(() => root.unmount(), 0);
       returnFocus?.focus({ preventScroll: true });
       if (open === session) open = null;
-      if (failure) reject(failure);
-      else
-        resolve({ currentPosition: position, duration: Number.isFinite(length) && length > 0 ? length : 0 });
+      if (failure) {
+        reject(failure);
+        return;
+      }
+      const result: PlayResult = {
+        currentPosition: position,
+        duration: Number.isFinite(length) && length > 0 ? length : 0,
+      };
+      resolve(reason.playNext ? { ...result, playNext: true } : result);
     };
 
-    // Capture phase on window, ahead of the app's own Escape (its back action), which must not fire too.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      leave();
-    };
-    window.addEventListener('keydown', onKey, true);
-
-    const session = { leave };
+    const session = { leave: () => leave(), programmes };
     open = session;
     root.render(
       <PlayerOverlay
         content={content}
+        programmes={programmes}
+        emit={emit}
         onVideo={(element) => {
           if (element) video = element;
         }}
         onFailure={(error) => {
-          failure ??= error;
+          failure = error;
         }}
         onLeave={leave}
       />,

@@ -42,9 +42,9 @@ function answerWith(response: Response | Error) {
 
 function attach(video: HTMLVideoElement, startPosition = 0) {
   const failures: PlaybackError[] = [];
-  const detach = attachStream(
+  const { detach } = attachStream(
     video,
-    { url: URL_OF_MOVIE, startPosition },
+    { url: URL_OF_MOVIE, startPosition, audioLanguage: '', subtitleLanguage: '' },
     {
       onFailure: (error) => failures.push(error),
       onMutedAutoplay: () => {},
@@ -65,15 +65,15 @@ afterEach(() => {
 
 describe('attachStream, file streams', () => {
   it.each([
-    ['hevc.mp4', 'Este vídeo usa um formato que este navegador não consegue reproduzir (HEVC).'],
-    ['ac3.mp4', 'Este vídeo usa um formato que este navegador não consegue reproduzir (AC-3).'],
-  ])('names the codec of %s that this browser cannot decode, from a ranged read', async (file, message) => {
+    ['hevc.mp4', 'HEVC'],
+    ['ac3.mp4', 'AC-3'],
+  ])('names the codec of %s that this browser cannot decode, from a ranged read', async (file, codec) => {
     answerWith(new Response(media(file), { status: 206 }));
     const { video } = fakeVideo();
     const { failures } = attach(video);
     await settle();
     expect(vi.mocked(fetch).mock.calls[0][1]).toMatchObject({ headers: { Range: 'bytes=0-65535' } });
-    expect(failures.map((failure) => failure.viewerMessage)).toEqual([message]);
+    expect(failures.map(({ failure, codecs }) => [failure, codecs])).toEqual([['unsupported', [codec]]]);
     expect(failures[0].message).not.toContain('s3cret');
     expect(video.pause).toHaveBeenCalled();
   });
@@ -95,9 +95,7 @@ describe('attachStream, file streams', () => {
     const { failures } = attach(video);
     video.dispatchEvent(new Event('error'));
     await settle();
-    expect(failures.map((failure) => failure.viewerMessage)).toEqual([
-      'Não foi possível abrir este vídeo: o servidor respondeu com o erro 404.',
-    ]);
+    expect(failures.map(({ failure, status }) => [failure, status])).toEqual([['refused', 404]]);
   });
 
   it('catches video that plays without a single frame when the file cannot be read first (no CORS)', async () => {
@@ -108,9 +106,7 @@ describe('attachStream, file streams', () => {
     advance(1);
     expect(failures).toEqual([]);
     advance(1);
-    expect(failures.map((failure) => failure.viewerMessage)).toEqual([
-      'Este vídeo usa um formato que este navegador não consegue reproduzir.',
-    ]);
+    expect(failures.map(({ failure, codecs }) => [failure, codecs])).toEqual([['unsupported', []]]);
   });
 
   it('lets a stream known to carry only sound play without a picture', async () => {

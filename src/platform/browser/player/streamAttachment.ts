@@ -1,4 +1,5 @@
-import type { ErrorData } from 'hls.js';
+import type { ErrorData, MediaPlaylist } from 'hls.js';
+import type { TrackLanguages } from '../../nativePlayer';
 import { isAudioOnly, probeMedia, undecodableCodecs, type ProbeResult } from './mediaProbe';
 import {
   PlaybackError,
@@ -7,11 +8,32 @@ import {
   undecodableStream,
   unsupportedFormat,
 } from './playbackError';
+import { matchingTrack, type StreamTrack } from './trackChoice';
 
-export interface StreamRequest {
+export interface StreamRequest extends TrackLanguages {
   url: string;
   /** Seconds; 0 plays from the start. */
   startPosition: number;
+}
+
+/** The audio and subtitle tracks a stream offers, and the ones playing. */
+export interface StreamTracks {
+  audio: StreamTrack[];
+  subtitles: StreamTrack[];
+  /** Index into `audio`; -1 when none is known. */
+  audioIndex: number;
+  /** Index into `subtitles`; -1 for none shown. */
+  subtitleIndex: number;
+}
+
+export type TrackKind = 'audio' | 'subtitles';
+
+/** A stream playing in a video element. */
+export interface StreamAttachment {
+  /** Plays track `index` of that kind; -1 switches subtitles off. */
+  selectTrack(kind: TrackKind, index: number): void;
+  /** Stops and releases everything. */
+  detach(): void;
 }
 
 export interface StreamEvents {
@@ -19,6 +41,8 @@ export interface StreamEvents {
   onFailure(error: PlaybackError): void;
   /** The browser refused to start with sound before a user gesture; playback went on muted. */
   onMutedAutoplay(): void;
+  /** The tracks of an HLS stream, whenever they or the ones playing change. */
+  onTracks?(tracks: StreamTracks): void;
 }
 
 // MediaError's codes, spelled out: the constructor is missing where there is no media stack.
@@ -78,6 +102,7 @@ async function probeFile(url: string, signal: AbortSignal): Promise<ProbeOutcome
     fetch(url, {
       headers: { Range: `bytes=${from}-${from + PROBE_BYTES - 1}` },
       credentials: 'omit',
+      cache: 'no-store',
       referrerPolicy: 'no-referrer',
       signal,
     });
@@ -109,18 +134,18 @@ function playWithFallback(video: HTMLVideoElement, events: StreamEvents): void {
  * Plays `request` in `video`: hls.js (loaded on first use) for HLS where Media Source Extensions
  * exist, the browser's own HLS elsewhere, and the media element itself for files. Watches for a
  * stream the browser cannot play, also one it would play silently without picture or sound.
- * Returns the function that stops and releases everything.
+ * The stream's HLS tracks follow the viewer's languages where it offers them.
  */
 export function attachStream(
   video: HTMLVideoElement,
   request: StreamRequest,
   events: StreamEvents,
-): () => void {
+): StreamAttachment {
   const controller = new AbortController();
   const { signal } = controller;
   let failed = false;
   let expectPicture = true;
-  let destroyHls: (() => void) | undefined;
+  let hlsSession: HlsSession | undefined;
 
   const fail = (error: PlaybackError) => {
     if (failed || signal.aborted) return;
@@ -142,8 +167,8 @@ export function attachStream(
 
   if (isHlsUrl(request.url)) {
     void attachHls(video, request, events, fail, signal, (hasPicture) => (expectPicture = hasPicture)).then(
-      (destroy) => {
-        destroyHls = destroy;
+      (session) => {
+        hlsSession = session;
       },
     );
   } else {
@@ -189,13 +214,25 @@ export function attachStream(
     playWithFallback(video, events);
   }
 
-  return () => {
-    controller.abort();
-    destroyHls?.();
-    video.pause();
-    video.removeAttribute('src');
-    video.load();
+  return {
+    selectTrack: (kind, index) => hlsSession?.selectTrack(kind, index),
+    detach() {
+      controller.abort();
+      hlsSession?.destroy();
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    },
   };
+}
+
+interface HlsSession {
+  selectTrack(kind: TrackKind, index: number): void;
+  destroy(): void;
+}
+
+function streamTrack(playlist: MediaPlaylist): StreamTrack {
+  return { language: playlist.lang ?? '', name: playlist.name ?? '' };
 }
 
 async function attachHls(
@@ -205,10 +242,11 @@ async function attachHls(
   fail: (error: PlaybackError) => void,
   signal: AbortSignal,
   setExpectPicture: (hasPicture: boolean) => void,
-): Promise<(() => void) | undefined> {
+): Promise<HlsSession | undefined> {
   let Hls: typeof import('hls.js').default;
+  let FetchLoader: typeof import('hls.js').FetchLoader;
   try {
-    ({ default: Hls } = await import('hls.js'));
+    ({ default: Hls, FetchLoader } = await import('hls.js'));
   } catch {
     fail(streamUnreachable());
     return undefined;
@@ -232,7 +270,19 @@ async function attachHls(
     return undefined;
   }
 
-  const hls = new Hls({ startPosition: request.startPosition > 0 ? request.startPosition : -1 });
+  const { audioLanguage, subtitleLanguage } = request;
+  const hls = new Hls({
+    startPosition: request.startPosition > 0 ? request.startPosition : -1,
+    // Playlists and segments are fetched so they can be kept out of the HTTP disk cache: their
+    // addresses carry the panel credentials (a request by XHR cannot say so).
+    loader: FetchLoader,
+    fetchSetup: (context, init: RequestInit) => new Request(context.url, { ...init, cache: 'no-store' }),
+    // hls.js picks a track of exactly that language before loading anything.
+    ...(audioLanguage && { audioPreference: { lang: audioLanguage } }),
+    ...(subtitleLanguage && subtitleLanguage !== 'off' && { subtitlePreference: { lang: subtitleLanguage } }),
+  });
+  // The player draws the subtitles itself, clear of its controls; the track only delivers the cues.
+  hls.subtitleDisplay = false;
   let recovered = false;
   hls.on(Hls.Events.MANIFEST_PARSED, () => playWithFallback(video, events));
   hls.on(Hls.Events.BUFFER_CODECS, (_event, data) => {
@@ -267,7 +317,47 @@ async function attachHls(
     }
     fail(undecodableStream());
   });
+
+  const reportTracks = () =>
+    events.onTracks?.({
+      audio: hls.audioTracks.map(streamTrack),
+      subtitles: hls.subtitleTracks.map(streamTrack),
+      audioIndex: hls.audioTrack,
+      subtitleIndex: hls.subtitleTrack,
+    });
+  // hls.js makes its own choice right after announcing the tracks; ours (the same language with
+  // another region, subtitles off) comes after it.
+  hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => {
+    queueMicrotask(() => {
+      if (signal.aborted) return;
+      const preferred = matchingTrack(hls.audioTracks.map(streamTrack), audioLanguage);
+      if (preferred >= 0 && preferred !== hls.audioTrack) hls.audioTrack = preferred;
+      reportTracks();
+    });
+  });
+  hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, () => {
+    queueMicrotask(() => {
+      if (signal.aborted) return;
+      const preferred =
+        subtitleLanguage === 'off'
+          ? -1
+          : matchingTrack(hls.subtitleTracks.map(streamTrack), subtitleLanguage);
+      const wanted = subtitleLanguage === 'off' || preferred >= 0;
+      if (wanted && preferred !== hls.subtitleTrack) hls.subtitleTrack = preferred;
+      reportTracks();
+    });
+  });
+  hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, reportTracks);
+  hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, reportTracks);
+
   hls.loadSource(request.url);
   hls.attachMedia(video);
-  return () => hls.destroy();
+  return {
+    selectTrack(kind, index) {
+      if (kind === 'audio') hls.audioTrack = index;
+      else hls.subtitleTrack = index;
+      reportTracks();
+    },
+    destroy: () => hls.destroy(),
+  };
 }
