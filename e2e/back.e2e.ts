@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, useBrowser } from './harness';
+import { appUrl, kitControl, useBrowser } from './harness';
 import { openInApp, pathOf, startSignedIn, waitForPath } from './journeys';
-import { LIVE, SERIES, TMDB, VOD } from '../demo/fixtures.mjs';
+import { LIVE, QUIRKS, SERIES, TMDB, VOD } from '../demo/fixtures.mjs';
 
 const SEARCH_PLACEHOLDER = 'Pesquisar filmes, séries e canais...';
 
@@ -72,6 +72,52 @@ describe('back closes what is open first', () => {
     }
     await h.page.keyboard.press('Escape');
     await waitForPath(h.page, `/movie/tmdb-${TMDB.previewMovie.tmdbId}`);
+  });
+
+  it('Escape closes the guide’s sheet, then the player’s channel list and track menu, then the player, the guide, and only then the live screen', async () => {
+    await startSignedIn(h);
+    await h.page.getByRole('navigation').getByRole('button', { name: 'TV Ao Vivo' }).click();
+    await h.page.getByRole('button', { name: new RegExp(`^${LIVE.guideCategory.name}`) }).click();
+    await h.page.getByRole('button', { name: 'Guia', exact: true }).click();
+    const guide = h.page.getByRole('region', { name: 'Guia' });
+    await guide.waitFor();
+
+    const archive = LIVE.archive[0]!.name;
+    await h.page.getByRole('button', { name: `Replays de ${archive}` }).click();
+    const sheet = h.page.getByRole('dialog', { name: `Replays de ${archive}` });
+    await sheet.waitFor();
+    await h.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await guide.waitFor();
+
+    const bilingual = guide
+      .getByRole('group', { name: LIVE.multiAudio.name, exact: true })
+      .locator('[data-state="current"]');
+    await bilingual.click();
+    const player = h.page.getByRole('dialog').filter({ has: h.page.locator('video') });
+    await player.waitFor();
+    await h.page.getByRole('button', { name: 'Áudio e legendas' }).waitFor({ timeout: 20_000 });
+    await player.focus();
+    await h.page.keyboard.press('Enter');
+    const channels = h.page.getByRole('region', { name: 'Canais' });
+    await channels.waitFor();
+    await h.page.keyboard.press('Escape');
+    await channels.waitFor({ state: 'detached' });
+    await h.page.getByRole('button', { name: 'Áudio e legendas' }).click();
+    const audio = h.page.getByRole('radiogroup', { name: 'Áudio' });
+    await audio.waitFor();
+    await h.page.keyboard.press('Escape');
+    await audio.waitFor({ state: 'detached' });
+    expect(await player.count()).toBe(1);
+
+    await h.page.keyboard.press('Escape');
+    await player.waitFor({ state: 'detached' });
+    await guide.waitFor();
+    await h.page.keyboard.press('Escape');
+    await h.page.getByRole('list', { name: 'Canais' }).waitFor();
+    expect(await pathOf(h.page)).toBe('/live');
+    await h.page.keyboard.press('Escape');
+    await waitForPath(h.page, '/home');
   });
 
   it('in a text field that holds text, the first Escape empties it and stays; the next one goes back', async () => {
@@ -242,6 +288,45 @@ describe('back keeps the viewer’s place', () => {
     await row.waitFor();
     expect(await scrollTop(h.page)).toBe(0);
     expect(await row.evaluate((element) => element.scrollLeft)).toBe(0);
+  });
+
+  it('the list of 100,000 live categories comes back where it was left, on back and from a category', async () => {
+    await kitControl(h, 'POST', '/quirks', { names: [QUIRKS.manyLiveCategories] });
+    await startSignedIn(h);
+    await h.page.getByRole('navigation').getByRole('button', { name: 'TV Ao Vivo' }).click();
+    const rows = h.page.getByRole('list', { name: 'Categorias' }).getByRole('button');
+    await rows.first().waitFor();
+    const top = await scrollPageTo(h.page, 40_000);
+    expect(top).toBe(40_000);
+    /** The category drawn nearest the middle of the window. */
+    const middleRow = () =>
+      h.page.evaluate(() => {
+        const middle = innerHeight / 2;
+        const distance = (row: Element) => {
+          const box = row.getBoundingClientRect();
+          return Math.abs(box.top + box.height / 2 - middle);
+        };
+        const drawn = [...document.querySelectorAll('ul[aria-label="Categorias"] button')];
+        const nearest = drawn.sort((a, b) => distance(a) - distance(b))[0];
+        const name = nearest?.querySelector('span')?.textContent ?? '';
+        return nearest && distance(nearest) < middle ? name : '';
+      });
+    // The rows there are drawn once the list has seen the scroll.
+    await expect.poll(middleRow).not.toBe('');
+    const left = await middleRow();
+
+    await h.page.getByRole('button', { name: 'Buscar' }).click();
+    await waitForPath(h.page, '/search');
+    await h.page.keyboard.press('Escape');
+    await waitForPath(h.page, '/live');
+    await nearly(() => scrollTop(h.page), top);
+    await expect.poll(middleRow).toBe(left);
+
+    await rows.filter({ hasText: left }).first().click();
+    await h.page.getByRole('heading', { name: left, exact: true }).waitFor();
+    await h.page.getByRole('button', { name: 'Voltar às categorias' }).click();
+    await nearly(() => scrollTop(h.page), top);
+    await expect.poll(middleRow).toBe(left);
   });
 
   it('the live list comes back where it was scrolled, in the category left open', async () => {

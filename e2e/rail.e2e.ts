@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PHONE, useBrowser } from './harness';
 import { startSignedIn, waitForPath } from './journeys';
-import { VOD } from '../demo/fixtures.mjs';
+import { LIVE, VOD } from '../demo/fixtures.mjs';
 
 const SECTIONS = [
   ['Início', '/home'],
@@ -48,6 +48,20 @@ describe('navigation rail', () => {
         await h.page.locator('main').first().waitFor();
         await besideTheRail(h.page);
       }
+
+      // The live screen's guide spreads over the width beside the rail, not under it.
+      await sections(h.page).getByRole('button', { name: 'TV Ao Vivo', exact: true }).click();
+      await h.page.getByRole('button', { name: new RegExp(`^${LIVE.guideCategory.name}`) }).click();
+      await h.page.getByRole('button', { name: 'Guia', exact: true }).click();
+      const guide = h.page.getByRole('region', { name: 'Guia' });
+      await guide.waitFor();
+      await besideTheRail(h.page);
+      const railRight = await h.page
+        .locator('[data-nav-rail]')
+        .evaluate((rail) => rail.getBoundingClientRect().right);
+      expect((await guide.boundingBox())!.x).toBeGreaterThanOrEqual(railRight);
+      await h.page.keyboard.press('Escape');
+      await h.page.getByRole('list', { name: 'Canais' }).waitFor();
 
       // The other screens of the frame keep the rail, and details pages are reached and left as ever.
       await h.page.getByRole('button', { name: 'Buscar' }).click();

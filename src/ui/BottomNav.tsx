@@ -1,4 +1,4 @@
-import { Icon } from './Icon';
+import { NavEntryIcon } from './NavEntryIcon';
 import { classNames } from './classNames';
 import { useNavEntries } from './navItems';
 
@@ -32,13 +32,7 @@ export function BottomNav() {
                   : 'text-gray-500 hover:text-gray-300',
               )}
             >
-              <Icon
-                name={entry.icon}
-                size={22}
-                fill={entry.active ? 'currentColor' : 'none'}
-                // A solid fill turns glyphs such as the film strip into a plain block.
-                fillOpacity={entry.active ? 0.3 : undefined}
-              />
+              <NavEntryIcon entry={entry} />
               <span className="text-[10px] font-semibold uppercase tracking-wide">{entry.label}</span>
             </button>
           </li>

@@ -1,4 +1,4 @@
-import { Icon } from './Icon';
+import { NavEntryIcon } from './NavEntryIcon';
 import { classNames } from './classNames';
 import { TOP_BAR_HEIGHT } from './TopBar';
 import { useNavEntries } from './navItems';
@@ -48,12 +48,7 @@ export function NavRail() {
                     : 'group-hover:bg-white/5',
                 )}
               >
-                <Icon
-                  name={entry.icon}
-                  size={22}
-                  fill={entry.active ? 'currentColor' : 'none'}
-                  fillOpacity={entry.active ? 0.3 : undefined}
-                />
+                <NavEntryIcon entry={entry} />
               </span>
               <span className="max-w-full px-1 text-center text-[10px] font-semibold uppercase leading-tight tracking-wide">
                 {entry.label}

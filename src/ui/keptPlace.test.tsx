@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeStore } from '@/stores/PlaceStore';
@@ -146,18 +147,28 @@ describe('useKeptWindowScroll', () => {
     expect(window.scrollY).toBe(0);
   });
 
-  it('does not put back a scroll kept while the page showed something else', async () => {
-    let context = 'channels:1';
-    const router = renderScreens(
-      (path) => (path === '/live' ? <PageProbe context={context} /> : <p>{path}</p>),
-      '/live',
-    );
+  it('keeps one scroll per view of the page, each put back when its view comes back', async () => {
+    function Views() {
+      const [view, setView] = useState('categories');
+      useKeptWindowScroll(view);
+      return (
+        <button onClick={() => setView(view === 'categories' ? 'channels:1' : 'categories')}>{view}</button>
+      );
+    }
+    const router = renderScreens((path) => (path === '/live' ? <Views /> : <p>{path}</p>), '/live');
     scrollBy(800);
+    fireEvent.click(screen.getByRole('button', { name: 'categories' }));
+    // A view never shown in this entry has nothing to put back.
+    expect(window.scrollY).toBe(800);
+    scrollBy(300);
+    fireEvent.click(screen.getByRole('button', { name: 'channels:1' }));
+    expect(window.scrollY).toBe(800);
+    window.dispatchEvent(new Event('wheel'));
     await act(() => router.navigate('/search'));
-    context = 'categories:';
-    window.scrollY = 300;
+    window.scrollY = 0;
     await act(() => router.navigate(-1));
-    expect(window.scrollY).toBe(0);
+    expect(screen.getByRole('button', { name: 'categories' })).toBeInTheDocument();
+    expect(window.scrollY).toBe(800);
   });
 });
 

@@ -76,20 +76,12 @@ export function useKeptState<T>(
   return [value, setValue];
 }
 
-interface KeptScroll extends ScrollPosition {
-  context: string;
+function isKeptScroll(value: unknown): value is ScrollPosition {
+  const kept = value as Partial<ScrollPosition> | undefined;
+  return isKeptNumber(kept?.left) && isKeptNumber(kept.top);
 }
 
-function isKeptScroll(value: unknown): value is KeptScroll {
-  const kept = value as Partial<KeptScroll> | undefined;
-  return isKeptNumber(kept?.left) && isKeptNumber(kept.top) && isKeptText(kept.context);
-}
-
-function useKeptScrollOf(
-  target: 'window' | RefObject<HTMLElement | null>,
-  slot: string,
-  context: string,
-): void {
+function useKeptScrollOf(target: 'window' | RefObject<HTMLElement | null>, slot: string): void {
   const entry = useEntry();
   const entering = useRef(true);
   // Before paint, so a screen coming back is first drawn where it was left when it can be.
@@ -100,7 +92,7 @@ function useKeptScrollOf(
     // While the kept place is being put back, the scrolls that loading content causes are not the viewer's.
     let restoring = false;
     let stopRestoring = () => {};
-    if (isKeptScroll(kept) && kept.context === context) {
+    if (isKeptScroll(kept)) {
       restoring = true;
       stopRestoring = restoreScroll(scroller, kept, () => {
         restoring = false;
@@ -112,27 +104,28 @@ function useKeptScrollOf(
     }
     entering.current = false;
     const onScroll = () => {
-      if (!restoring) placeStore.write(entry, slot, { ...scrollPositionOf(scroller), context });
+      if (!restoring) placeStore.write(entry, slot, scrollPositionOf(scroller));
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       stopRestoring();
       scroller.removeEventListener('scroll', onScroll);
     };
-  }, [target, entry, slot, context]);
+  }, [target, entry, slot]);
 }
 
 /**
  * Keeps the page's scroll for the entry and puts it back on a return. `context` names what the page
- * shows when one screen shows several things: a scroll kept for another context is not put back.
+ * shows when one screen shows several things in turn: each keeps its own scroll within the entry,
+ * and coming back to one finds it where it was left.
  */
 export function useKeptWindowScroll(context = ''): void {
-  useKeptScrollOf('window', SCROLL_SLOT, context);
+  useKeptScrollOf('window', context === '' ? SCROLL_SLOT : `${SCROLL_SLOT}@${context}`);
 }
 
 /** Keeps how far the element (a row that scrolls sideways) was scrolled, under its own `slot`. */
 export function useKeptElementScroll(element: RefObject<HTMLElement | null>, slot: string): void {
-  useKeptScrollOf(element, `${SCROLL_SLOT}:${slot}`, '');
+  useKeptScrollOf(element, `${SCROLL_SLOT}:${slot}`);
 }
 
 /**

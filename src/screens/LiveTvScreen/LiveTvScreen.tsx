@@ -43,7 +43,9 @@ export default function LiveTvScreen() {
     if (entered.current) window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
     entered.current = true;
   }, [viewMode, activeCategoryId]);
-  useKeptWindowScroll(`${viewMode}:${activeCategoryId ?? ''}`);
+  // The category list keeps one place for the entry, also across visits of its categories; a
+  // category's channels keep theirs per category.
+  useKeptWindowScroll(viewMode === 'categories' ? viewMode : `${viewMode}:${activeCategoryId ?? ''}`);
 
   const isLoaded = useCatalogStore((state) => state.isCacheLoaded);
   // The categories view needs only counts; a category's channels are gathered when it is opened.
