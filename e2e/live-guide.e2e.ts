@@ -151,7 +151,13 @@ describe('the live programme guide', () => {
     await startSignedIn(h);
     await openGuide(h.page);
     const upcoming = guideRow(h.page, ARCHIVE.name).locator('[data-state="future"]').first();
-    await upcoming.waitFor();
+    // Only blocks near view are drawn: after a long programme on air the next one starts off screen.
+    const guide = h.page.getByRole('region', { name: /^(Guia|Guide)$/ });
+    for (let step = 0; step < 10 && (await upcoming.count()) === 0; step++) {
+      await guide.evaluate((element) => element.scrollBy({ left: 240 }));
+      await h.page.waitForTimeout(100);
+    }
+    await upcoming.scrollIntoViewIfNeeded();
     const title = (await upcoming.locator('span span').first().textContent())!;
     const start = await upcoming.getAttribute('data-guide-cell');
     const listing = (await programmeTable(h, ARCHIVE.id)).find((entry) => entry.start_timestamp === start)!;

@@ -165,7 +165,7 @@ describe('answers recorded from real panels', () => {
     const secrets = (await dumpPageStorage(h.page)).filter(
       (item) => item.where === 'indexedDB zefro-device/secrets',
     );
-    expect(secrets.map((item) => item.key)).toEqual([profiles[0].id]);
+    expect(secrets.map((item) => item.key)).toEqual([JSON.stringify(profiles[0].id)]);
   });
 
   it('says "Nenhum conteúdo disponível." on Movies and Series for a live-only line, and lists its channels', async () => {
@@ -265,7 +265,7 @@ describe('answers recorded from real panels', () => {
     await signInAs(h, ACCOUNTS.expNull);
     await h.page.getByRole('button', { name: 'Perfil' }).click();
     await waitForPath(h.page, '/profile');
-    expect(await h.page.getByText('Vencimento').locator('..').textContent()).toContain('Ilimitado');
+    expect(await h.page.getByText('Vencimento').locator('../..').textContent()).toContain('Ilimitado');
   });
 
   it('asks again for the programme of each row when a live category is entered again', async () => {
