@@ -6,13 +6,13 @@ import { savedCatalogCounts } from './storageScan';
 import { ACCOUNTS, LIVE, VOD } from '../demo/fixtures.mjs';
 
 /**
- * Quotas for the app's origin around catalogs made big by 100,000 live categories. Measured in
- * Chromium: such a catalog takes about 2.8 MB, a build cut off after its first lists leaves about
- * 2.7 MB; so 8 MB holds a catalog and the next build, not three cut-off builds as well, and 7 MB
- * holds two accounts' catalogs, not a new build beside them.
+ * Quotas for the app's origin around catalogs made big by 100,000 live categories (each with one
+ * channel). Measured in Chromium: such a catalog takes about 3.3 MB, a build cut off after its first
+ * lists leaves about 2.7 MB; so 8 MB holds a catalog and the next build, not three cut-off builds as
+ * well, and 8.3 MB holds two accounts' catalogs, not a new build beside them.
  */
 const QUOTA_FOR_ONE_ACCOUNT = 8_000_000;
-const QUOTA_FOR_TWO_ACCOUNTS = 7_000_000;
+const QUOTA_FOR_TWO_ACCOUNTS = 8_300_000;
 
 /** Big catalogs on a small quota. Set before the app first touches storage: Chromium fixes the quota then. */
 async function limitStorage(h: Harness, bytes: number): Promise<void> {
