@@ -51,6 +51,20 @@ export async function catalogFacts(urls) {
       ? c
       : best,
   );
+  const perVodCategory = new Map();
+  for (const movie of vodStreams) {
+    const id = String(movie.category_id);
+    if (!perVodCategory.has(id)) perVodCategory.set(id, { count: 0, first: movie.name });
+    perVodCategory.get(id).count++;
+  }
+  // The largest movie category: at the huge size the one of exactly 20,000 movies.
+  const largestVod = vodCategories
+    .filter((c) => perVodCategory.has(String(c.category_id)))
+    .reduce((best, c) =>
+      perVodCategory.get(String(c.category_id)).count > perVodCategory.get(String(best.category_id)).count
+        ? c
+        : best,
+    );
   const paging = vodCategories.find((c) => String(c.category_id) === VOD.pagingCategory.id);
   const pagingFirst = vodStreams.find((m) => String(m.category_id) === VOD.pagingCategory.id);
   return {
@@ -59,6 +73,11 @@ export async function catalogFacts(urls) {
     moviesFirstRow: firstRowName(vodCategories, vodStreams),
     seriesFirstRow: firstRowName(seriesCategories, series),
     pagingCategory: { name: paging.category_name, firstTitle: pagingFirst.name },
+    largestMovieCategory: {
+      name: largestVod.category_name,
+      count: perVodCategory.get(String(largestVod.category_id)).count,
+      firstTitle: perVodCategory.get(String(largestVod.category_id)).first,
+    },
     liveCategory: {
       name: largest.category_name,
       count: perLiveCategory.get(String(largest.category_id)).count,

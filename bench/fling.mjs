@@ -53,7 +53,7 @@ export async function fling(page, { frames, pattern, countSelector }) {
 }
 
 /** A frame longer than this shows as a stutter. */
-export const SLOW_FRAME_MS = 50;
+const SLOW_FRAME_MS = 50;
 
 /** A fling's figures, named `${prefix}FrameP50Ms` and so on: see flingRows. */
 export function flingFigures(prefix, { intervals, longestTaskMs }) {

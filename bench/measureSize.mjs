@@ -5,7 +5,7 @@ import { installProbe } from './pageProbe.mjs';
 import { PROBES, runsAt } from './probes.mjs';
 import { createSession } from './session.mjs';
 
-export const PHONE = { width: 412, height: 915 };
+const PHONE = { width: 412, height: 915 };
 
 /**
  * @param {{ browser: import('playwright-core').Browser, kit: { urls: any }, size: string, rate: number,

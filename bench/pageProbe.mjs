@@ -9,7 +9,10 @@ export function installProbe() {
     measures: [],
     /** Screens by name: true once the screen's content is in the page. */
     screens: {
-      splash: () => location.pathname === '/' && !!document.querySelector('img[alt="Provider Logo"]'),
+      // The logo's name is the app's in either language.
+      splash: () =>
+        location.pathname === '/' &&
+        !!document.querySelector('img[alt="Logo do provedor"], img[alt="Provider logo"]'),
       provider: () => location.pathname === '/provider' && !!document.querySelector('input'),
       login: () => location.pathname === '/login' && !!document.querySelector('input[type="password"]'),
       home: () => location.pathname === '/home' && !!document.querySelector('header'),
@@ -19,6 +22,9 @@ export function installProbe() {
         location.pathname.startsWith('/category/') &&
         document.querySelector('main h1')?.textContent === title &&
         !!document.querySelector(`main button[aria-label="${CSS.escape(firstTitle)}"]`),
+      categoryList: () =>
+        location.pathname.startsWith('/categories/') &&
+        document.querySelectorAll('main li > button[data-row]').length > 0,
       live: () => location.pathname === '/live' && !!document.querySelector('main h1'),
       liveCategories: () =>
         location.pathname === '/live' && document.querySelectorAll('main ul > li > button').length > 0,

@@ -12,6 +12,7 @@
 // A row whose probe ran and gave no finite number fails the run, the quick one in `npm test` too.
 // Targets are never asserted: the table marks them met or missed.
 import { buildProbe } from './probes/build.mjs';
+import { categorySortProbe } from './probes/categorySort.mjs';
 import { coldStartProbe } from './probes/coldStart.mjs';
 import { floorProbe } from './probes/floor.mjs';
 import { liveProbe } from './probes/live.mjs';
@@ -60,6 +61,7 @@ export const PROBES = [
   coldStartProbe,
   searchProbe,
   vodScreensProbe,
+  categorySortProbe,
   liveProbe,
   manyLiveCategoriesProbe,
 ];

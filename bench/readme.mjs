@@ -70,7 +70,7 @@ function cpuNote(rates, cpu) {
  * @param {{ date: string, machine: string, chromium: string, sizes: string[], rates: number[],
  *   cpu: { page: number, worker: number, workerReason: string } }} run
  */
-export function readmeFigures(results, { date, machine, chromium, sizes, rates, cpu }) {
+function readmeFigures(results, { date, machine, chromium, sizes, rates, cpu }) {
   const measured = byRate(results, rates);
   // Targets for every size are judged over the sizes of this run, not over older figures kept beside them.
   const judged = Object.fromEntries(sizes.map((size) => [size, measured[size]]));

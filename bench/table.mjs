@@ -13,7 +13,7 @@ export function targetText(target) {
   return target.at === 'every' ? `${bound} (every size)` : bound;
 }
 
-export function meetsTarget(target, value) {
+function meetsTarget(target, value) {
   if (target.max !== undefined) return value <= target.max;
   return value < target.below;
 }
@@ -47,7 +47,7 @@ export function judge(row, rate, measured) {
   return largest ? mark([largest], false) : none;
 }
 
-export function cell(row, value) {
+function cell(row, value) {
   return isNumber(value) ? value.toFixed(row.digits) : value === undefined ? '' : 'n/a';
 }
 

@@ -4,7 +4,7 @@
 
 export { DEMO_TMDB_KEY } from './env.mjs';
 export { DEMO_USER, DEMO_PASSWORD, ACCOUNTS, PANEL_TIMEZONE } from './accounts.mjs';
-export { QUIRKS, QUIRK_EFFECTS, MANY_LIVE_CATEGORIES } from './quirks.mjs';
+export { QUIRKS, MANY_LIVE_CATEGORIES, EXTRA_VOD_CATEGORIES } from './quirks.mjs';
 
 /**
  * Provider codes the vendor stand-in resolves. `shows` is what a viewer sees,
@@ -246,6 +246,8 @@ export const VOD = {
   fortyCategory: { id: '12', name: 'Ação e Aventura', count: 40, firstId: 100301 },
   /** Listed, holds no movie. */
   emptyCategory: { id: '13', name: 'Especial de Natal (em breve)' },
+  /** Huge and giant sizes only: one category of exactly 20,000 movies, to sort. */
+  bigCategory: { id: '14', name: 'Maratona de Filmes', count: 20_000 },
   /** 150 movie names contain this word (any case, also "ESTRELA" and "estrela"); no series or channel does. */
   search: { term: 'Estrela', movies: 150, series: 0, live: 0 },
   /** Accented name; no catalog name holds the unaccented spelling. */

@@ -5,6 +5,7 @@ export const QUIRKS = /** @type {const} */ ({
   listsAsObjects: 'lists-as-objects',
   noCategories: 'no-categories',
   manyLiveCategories: 'many-live-categories',
+  manyVodCategories: 'many-vod-categories',
   numbersAsText: 'numbers-as-text',
   episodesAsLists: 'episodes-as-lists',
   backdropText: 'backdrop-text',
@@ -19,6 +20,8 @@ export const QUIRK_EFFECTS = {
   [QUIRKS.noCategories]: 'the three category lists are [] while the records keep their category_id',
   [QUIRKS.manyLiveCategories]:
     'get_live_categories lists 100,000 categories; each one added holds one added channel at the end of get_live_streams',
+  [QUIRKS.manyVodCategories]:
+    'get_vod_categories lists 60 categories more; each one added holds two added movies at the end of get_vod_streams',
   [QUIRKS.numbersAsText]:
     'every number member of a list record (stream_id, num, rating_5based, tv_archive, …) is sent as text',
   [QUIRKS.episodesAsLists]:
@@ -31,6 +34,8 @@ export const QUIRK_EFFECTS = {
 
 /** Categories the many-live-categories quirk lists in all. */
 export const MANY_LIVE_CATEGORIES = 100_000;
+/** Movie categories the many-vod-categories quirk adds, each with two movies of its own. */
+export const EXTRA_VOD_CATEGORIES = 60;
 
 const KNOWN = new Set(Object.values(QUIRKS));
 

@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest';
 import { useKit } from './test/useKit.mjs';
 import { startKit } from './startKit.mjs';
-import { QUIRKS, MANY_LIVE_CATEGORIES, LIVE, VOD, SERIES } from './fixtures.mjs';
+import { QUIRKS, MANY_LIVE_CATEGORIES, EXTRA_VOD_CATEGORIES, LIVE, VOD, SERIES } from './fixtures.mjs';
 import { PROGRAMME_TITLES } from './catalog/names.mjs';
 import { LIST_ACTIONS } from './catalog/build.mjs';
 
@@ -95,6 +95,27 @@ describe('quirks: list shapes', () => {
     ).toEqual([last.stream_id]);
     expect((await fetch(k.stream('live', `${last.stream_id}.m3u8`))).status).toBe(200);
     expect((await list('get_vod_categories')).length).toBeLessThan(1000);
+  });
+
+  it("many-vod-categories: more movie categories after the catalog's own, two added movies in each", async () => {
+    const cats = await list('get_vod_categories');
+    const movies = await list('get_vod_streams');
+    await quirks(QUIRKS.manyVodCategories);
+    const more = await list('get_vod_categories');
+    const added = (await list('get_vod_streams')).slice(movies.length);
+    expect(more.slice(0, cats.length)).toEqual(cats);
+    expect(
+      more
+        .slice(cats.length)
+        .map((c) => c.category_name)
+        .slice(0, 2),
+    ).toEqual(['Coleção Extra 001', 'Coleção Extra 002']);
+    expect(more).toHaveLength(cats.length + EXTRA_VOD_CATEGORIES);
+    expect(added).toHaveLength(2 * EXTRA_VOD_CATEGORIES);
+    expect(added.slice(0, 2).map((m) => [m.name, m.category_id])).toEqual([
+      ['Filme Extra 001-1', more[cats.length].category_id],
+      ['Filme Extra 001-2', more[cats.length].category_id],
+    ]);
   });
 
   it('numbers-as-text: every top-level number is text', async () => {

@@ -71,7 +71,7 @@ describe('faults in a real browser', () => {
       await fault(h, { target: 'panel', action, mode: 'cut', times: 1 });
       await openSettings(h.page);
       await h.page.getByRole('button', { name: 'Atualizar Tudo' }).click();
-      await h.page.getByText('Failed to sync All.').waitFor({ timeout: 30_000 });
+      await h.page.getByText('Falha ao sincronizar tudo.').waitFor({ timeout: 30_000 });
       expect(await panelActions(h)).toContain(action);
       // The failed build left nothing behind and changed nothing.
       expect(await catalogDatabaseFingerprint(h.page), action).toEqual(before);
@@ -93,7 +93,7 @@ describe('faults in a real browser', () => {
       await fault(h, { target: 'panel', action, mode: 'slow', delayMs: 4000, times: 1 });
       await openSettings(h.page);
       await h.page.getByRole('button', { name: 'Atualizar Tudo' }).click();
-      await h.page.getByText('Syncing All...').waitFor();
+      await h.page.getByText('Sincronizando tudo...').waitFor();
       await expect.poll(() => panelActions(h), { timeout: 20_000 }).toContain(action);
       await h.page.reload();
       await kitControl(h, 'DELETE', '/fault');
@@ -123,7 +123,7 @@ describe('faults in a real browser', () => {
     await fault(h, { target: 'panel', action: 'get_series', mode: 'html500', times: 1 });
     await openSettings(h.page);
     await h.page.getByRole('button', { name: 'Atualizar Tudo' }).click();
-    await h.page.getByText('Failed to sync All.').waitFor({ timeout: 30_000 });
+    await h.page.getByText('Falha ao sincronizar tudo.').waitFor({ timeout: 30_000 });
     await h.page.getByRole('button', { name: 'Filmes', exact: true }).click();
     await waitForPath(h.page, '/movies');
     await h.page.getByRole('button', { name: VOD.pagingCategory.name, exact: true }).waitFor();

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { kitUrls } from '../demo/env.mjs';
 
+/** The viewport every journey's page opens at; part of the journeys' toolkit. @public */
 export const PHONE = { width: 412, height: 915 };
 const ARTIFACTS = path.resolve('e2e/artifacts');
 

@@ -30,7 +30,10 @@ export async function enterProvider(h: Harness, code = 'DEMO1'): Promise<void> {
   await waitForPath(h.page, '/login');
 }
 
-/** Signs in on the login screen with the demo account and waits for the catalog build to reach /home. */
+/**
+ * Signs in on the login screen with the demo account and waits for the catalog build to reach /home;
+ * part of the journeys' toolkit. @public
+ */
 export async function signIn(h: Harness, { user = DEMO_USER, password = DEMO_PASSWORD } = {}): Promise<void> {
   await h.page.getByLabel('Usuário').fill(user);
   await h.page.getByLabel('Senha', { exact: true }).fill(password);

@@ -248,10 +248,7 @@ describe('the live programme guide', () => {
     await h.page.getByRole('button', { name: 'Voltar às categorias' }).click();
     const categories = h.page.getByRole('main').getByRole('listitem');
     await categories.first().waitFor();
-    expect((await categories.allTextContents()).slice(0, 2)).toEqual([
-      'Favoritos1 canais',
-      'Recentes1 canais',
-    ]);
+    expect((await categories.allTextContents()).slice(0, 2)).toEqual(['Favoritos1 canal', 'Recentes1 canal']);
 
     await h.page.getByRole('button', { name: /^Favoritos/ }).click();
     const list = h.page.getByRole('list', { name: 'Canais' });

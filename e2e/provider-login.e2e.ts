@@ -13,7 +13,7 @@ const LIST_ACTIONS = [
   'get_series_categories',
   'get_series',
 ];
-const SYNC_FAILED = 'Failed to sync content. Please try again or check your credentials.';
+const SYNC_FAILED = 'Falha ao sincronizar o conteúdo. Tente novamente ou confira suas credenciais.';
 const PROVIDER_REFUSED = 'Código do provedor não aceito. Confira e tente novamente.';
 
 interface KitState {
@@ -61,7 +61,7 @@ describe('provider set-up', () => {
     await h.page.goto(appUrl(h, '/'));
     expect(await pathOf(h.page)).toBe('/');
     const entries = await h.page.evaluate(() => history.length);
-    await h.page.getByAltText('Provider Logo').waitFor();
+    await h.page.getByAltText('Logo do provedor').waitFor();
     await waitForPath(h.page, '/provider');
     expect(await h.page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(2500);
     // Replaced, not pushed: no entry for the splash is left below the provider screen.

@@ -123,13 +123,13 @@ describe('answers recorded from real panels', () => {
     await waitForPath(h.page, '/home');
 
     await h.page
-      .getByRole('list', { name: 'Top 10 Filmes (Global)' })
+      .getByRole('list', { name: 'Top 10 Movies (Global)' })
       .getByRole('button', { name: /^Dune$/ })
       .click();
     await waitForPath(h.page, `/movie/${VOD.trending.id}`);
     await h.page.goBack();
     await h.page
-      .getByRole('list', { name: 'Top 10 Séries (Global)' })
+      .getByRole('list', { name: 'Top 10 Series (Global)' })
       .getByRole('button', { name: /^Squid Game$/ })
       .click();
     await waitForPath(h.page, `/series/${SERIES.trending.id}`);

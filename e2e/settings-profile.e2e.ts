@@ -49,13 +49,27 @@ describe('settings screen', () => {
     expect(await h.page.getByRole('button', { name: 'English' }).count()).toBe(1);
     expect(await h.page.evaluate(() => localStorage.getItem('zefro-settings'))).toContain('"language":"en"');
 
-    await h.page.getByRole('button', { name: 'Perfil' }).click();
+    expect(await h.page.evaluate(() => document.documentElement.lang)).toBe('en');
+
+    await h.page.getByRole('button', { name: 'Profile' }).click();
     await waitForPath(h.page, '/profile');
     await h.page.getByTestId('status-badge').getByText('Active').waitFor();
+    await h.page.getByRole('button', { name: 'Sign Out' }).waitFor();
 
+    // The page's language as the app first draws into it.
+    await h.page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        const root = document.getElementById('root');
+        if (!root?.firstChild) return;
+        document.documentElement.dataset.firstDrawLang = document.documentElement.lang;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await restart(h);
     await waitForPath(h.page, '/home');
     await h.page.getByRole('navigation').getByRole('button', { name: 'Home' }).waitFor();
+    expect(await h.page.evaluate(() => document.documentElement.dataset.firstDrawLang)).toBe('en');
+    await h.page.getByRole('heading', { name: 'Top 10 Movies (Global)' }).waitFor();
     await openSettings(h.page, 'Settings');
     await h.page.getByRole('switch', { name: 'Automatic Updates' }).waitFor();
   });
@@ -96,13 +110,13 @@ describe('settings screen', () => {
     await waitForPath(h.page, '/home');
   });
 
-  it('"Update Movies" fetches the movies from the panel and reports success in English', async () => {
+  it('"Atualizar Filmes" fetches the movies from the panel and reports its success', async () => {
     await startSignedIn(h);
     await openSettings(h.page);
     const before = (await panelActions(h)).length;
     await h.page.getByRole('button', { name: 'Atualizar Filmes' }).click();
-    const banner = h.page.getByRole('status').filter({ hasText: /Movies/ });
-    await banner.getByText('Movies synced successfully!').waitFor();
+    const banner = h.page.getByRole('status').filter({ hasText: /filmes/i });
+    await banner.getByText('Filmes sincronizados com sucesso!').waitFor();
     const during = (await panelActions(h)).slice(before);
     expect(during).toContain('get_vod_categories');
     expect(during).toContain('get_vod_streams');
@@ -113,7 +127,7 @@ describe('settings screen', () => {
     expect(await h.page.getByRole('button', { name: 'Atualizar Tudo' }).isEnabled()).toBe(true);
   });
 
-  it('shows "Failed to sync All." for 3 s when the full sync fails, then lets the viewer try again', async () => {
+  it('shows "Falha ao sincronizar tudo." for 3 s when the full sync fails, then lets the viewer try again', async () => {
     await startSignedIn(h);
     await openSettings(h.page);
     await kitControl(h, 'POST', '/fault', {
@@ -123,7 +137,7 @@ describe('settings screen', () => {
       times: 1,
     });
     await h.page.getByRole('button', { name: 'Atualizar Tudo' }).click();
-    const failure = h.page.getByText('Failed to sync All.');
+    const failure = h.page.getByText('Falha ao sincronizar tudo.');
     await failure.waitFor({ timeout: 30_000 });
     const shownAt = Date.now();
     await h.page.waitForTimeout(2500);

@@ -27,9 +27,9 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 /** Runs one manual sync on the settings screen and gives its result text. */
-async function syncOnSettings(page: Page, label: string, type: string): Promise<string> {
+async function syncOnSettings(page: Page, label: string): Promise<string> {
   await page.getByRole('button', { name: label }).click();
-  const result = page.getByText(new RegExp(`^(${type} synced successfully!|Failed to sync ${type}\\.)$`));
+  const result = page.getByText(/^(.+ sincronizad[oa]s? com sucesso!|Falha ao sincronizar .+\.)$/);
   await result.waitFor({ timeout: 30_000 });
   return (await result.textContent()) ?? '';
 }
@@ -116,7 +116,7 @@ describe('storage faults', () => {
     await startSignedIn(h);
     for (let reload = 0; reload < 3; reload++) await reloadDuringSync(h);
     await openSettings(h.page);
-    expect(await syncOnSettings(h.page, 'Atualizar Tudo', 'All')).toBe('All synced successfully!');
+    expect(await syncOnSettings(h.page, 'Atualizar Tudo')).toBe('Tudo sincronizado com sucesso!');
     await restart(h);
     await waitForPath(h.page, '/home');
     expect(await savedCatalogCounts(h.page)).toHaveLength(1);
@@ -131,7 +131,7 @@ describe('storage faults', () => {
     await signIn(h, { user: ACCOUNTS.trial.username, password: ACCOUNTS.trial.password });
     expect(await savedCatalogCounts(h.page)).toHaveLength(2);
     await openSettings(h.page);
-    expect(await syncOnSettings(h.page, 'Atualizar Tudo', 'All')).toBe('All synced successfully!');
+    expect(await syncOnSettings(h.page, 'Atualizar Tudo')).toBe('Tudo sincronizado com sucesso!');
     // The other account's catalog made the room; this account's is whole.
     const [counts, more] = await savedCatalogCounts(h.page);
     expect(more).toBeUndefined();
@@ -150,9 +150,7 @@ describe('storage faults', () => {
       .toBe(true);
     await h.page.getByRole('button', { name: 'Atualizar Canais' }).waitFor();
     await kitControl(h, 'POST', '/vendor', { resolveFails: false });
-    expect(await syncOnSettings(h.page, 'Atualizar Canais', 'Channels')).toBe(
-      'Channels synced successfully!',
-    );
+    expect(await syncOnSettings(h.page, 'Atualizar Canais')).toBe('Canais sincronizados com sucesso!');
     const [counts] = await savedCatalogCounts(h.page);
     expect(counts?.vodStreams).toBeGreaterThan(0);
     expect(counts?.series).toBeGreaterThan(0);
@@ -179,10 +177,8 @@ describe('storage faults', () => {
     await h.page.bringToFront();
     await openSettings(h.page);
     // Tab A refreshes its channels (no request for the series list) and cleans up after its save.
-    expect(await syncOnSettings(h.page, 'Atualizar Canais', 'Channels')).toBe(
-      'Channels synced successfully!',
-    );
-    await other.getByText(/^All synced successfully!$/).waitFor({ timeout: 20_000 });
+    expect(await syncOnSettings(h.page, 'Atualizar Canais')).toBe('Canais sincronizados com sucesso!');
+    await other.getByText(/^Tudo sincronizado com sucesso!$/).waitFor({ timeout: 20_000 });
 
     // The saved catalog opens as it is: no list is asked for again.
     const listRequests = async () =>

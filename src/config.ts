@@ -28,5 +28,3 @@ export const config = {
   /** The demo build may inject simulated native components; a production build never does. */
   demoSimulations: env.VITE_DEMO_SIMULATIONS === 'true',
 } as const;
-
-export type AppConfig = typeof config;

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import './index.css';
 import { AppRoot } from '@/app/AppRoot';
+import { followDocumentLanguage } from '@/ui/translations';
 
 async function start(): Promise<void> {
   // Spelled out rather than read through `config.demoSimulations`: only a test on the build's own
@@ -12,6 +13,7 @@ async function start(): Promise<void> {
     const { installDemoSimulations } = await import('@/simulations/demoSimulations');
     installDemoSimulations();
   }
+  followDocumentLanguage();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <BrowserRouter>

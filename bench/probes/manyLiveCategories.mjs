@@ -31,7 +31,7 @@ async function refreshChannels(s) {
   const { page } = s;
   await s.nav('Ajustes').click();
   await page.getByRole('button', { name: 'Atualizar Canais' }).click();
-  await page.getByText('Channels synced successfully!').waitFor({ timeout: REFRESH_TIMEOUT_MS });
+  await page.getByText('Canais sincronizados com sucesso!').waitFor({ timeout: REFRESH_TIMEOUT_MS });
 }
 
 /** @type {import('../probes.mjs').Probe} */

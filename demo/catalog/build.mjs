@@ -175,12 +175,18 @@ export function buildCatalog(size, { images, panelOrigin, now = Date.now() }) {
     pushVod(ordinaryMovie(VOD.fortyCategory.firstId + i, movieName(rngVod).name, VOD.fortyCategory.id));
   }
 
+  let vodId = FIRST_ORDINARY.vod;
+  if (size === 'huge' || size === 'giant') {
+    vodCategories.push(category(VOD.bigCategory.id, VOD.bigCategory.name));
+    for (let i = 0; i < VOD.bigCategory.count; i++)
+      pushVod(ordinaryMovie(vodId++, movieName(rngVod).name, VOD.bigCategory.id));
+  }
+
   const vodTail = vodTailFixtures({ images });
   const searchNames = searchFixtureNames(VOD.search.term, VOD.search.movies);
   const perSearchCategory = Math.ceil(searchNames.length / SEARCH_FIXTURE_CATEGORIES);
   const vodFixed = vodStreams.length + searchNames.length + vodTail.records.length;
   const vodCounts = partition(rngVod, totals.vod - vodFixed, cats.vod);
-  let vodId = FIRST_ORDINARY.vod;
   let searchIndex = 0;
   vodCounts.forEach((count, i) => {
     const id = String(20 + i);

@@ -35,6 +35,7 @@ describe('catalog generator', () => {
     expect(inCategory(c.liveStreams, LIVE.bigCategory.id)).toBe(LIVE.bigCategory.count);
     expect(inCategory(c.vodStreams, VOD.pagingCategory.id)).toBe(VOD.pagingCategory.count);
     expect(inCategory(c.vodStreams, VOD.fortyCategory.id)).toBe(VOD.fortyCategory.count);
+    expect(inCategory(c.vodStreams, VOD.bigCategory.id)).toBe(VOD.bigCategory.count);
     expect(c.vodStreams[0].stream_id).toBe(VOD.trending.id);
     expect(c.series[0].series_id).toBe(SERIES.unorderedSeasons.id);
 

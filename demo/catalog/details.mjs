@@ -211,7 +211,7 @@ const EPISODE_TITLES = [
 ];
 
 /** Episode ids: fixture series get short ranges, generated ones a block of 64 each. */
-export const episodeIdOf = (seriesId, index) =>
+const episodeIdOf = (seriesId, index) =>
   seriesId < 1000 ? 700_000 + (seriesId - 500) * 100 + index + 1 : 1_000_000 + seriesId * 64 + index;
 
 function episode(images, seriesName, seriesId, season, num, index, rng, extra = {}, secs = 42 * 60) {

@@ -105,7 +105,7 @@ function aroundPinned(id, pinned, from, to) {
  * channel without a guide id.
  * @returns {Programme[]}
  */
-export function programmes(channel, nowSecs, from, to) {
+function programmes(channel, nowSecs, from, to) {
   if (!channel?.epg_channel_id) return [];
   const id = channel.stream_id;
   const pinned = pinnedNow(id, nowSecs);

@@ -1,8 +1,8 @@
 // Faults tests ask for with POST /__kit/fault, and how each one spoils an answer.
 import { CORS_HEADERS, send, textReply } from './http.mjs';
 
-export const FAULT_MODES = ['html500', 'cut', 'slow', 'hang', 'empty', 'notjson', 'trickle', 'stall'];
-export const FAULT_TARGETS = ['panel', 'vendor', 'tmdb'];
+const FAULT_MODES = ['html500', 'cut', 'slow', 'hang', 'empty', 'notjson', 'trickle', 'stall'];
+const FAULT_TARGETS = ['panel', 'vendor', 'tmdb'];
 
 /** "slow" without delayMs. */
 const DEFAULT_SLOW_MS = 3000;
@@ -102,7 +102,7 @@ export function deliverWithFault(fault, req, res, makeReply, hold) {
 }
 
 /** Sends a reply whole but at `rate` bytes a second. */
-export function trickle(res, reply, rate) {
+function trickle(res, reply, rate) {
   const tick = Math.max(TRICKLE_TICK_MS, 1000 / rate);
   const step = Math.max(1, Math.floor((rate * tick) / 1000));
   writeHead(res, reply);

@@ -78,7 +78,7 @@ export function readBody(req, limit = 1_000_000) {
  * whole body, which HTTP allows.
  * @returns {null | 'unsatisfiable' | {start: number, end: number}}
  */
-export function parseRange(header, size) {
+function parseRange(header, size) {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m) return null;

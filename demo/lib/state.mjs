@@ -3,8 +3,6 @@
 import { checkFault, deliverWithFault } from './faults.mjs';
 import { checkQuirks } from '../quirks.mjs';
 
-export { FAULT_MODES, FAULT_TARGETS } from './faults.mjs';
-
 /** Records beyond this are dropped oldest first: a long demo session must not grow without bound. */
 const RECORD_CAP = 20_000;
 

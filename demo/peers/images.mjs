@@ -51,7 +51,7 @@ function textBlock(lines, x, y, size, anchor = 'middle', weight = 700, fill = '#
 }
 
 /** A gradient card with a title; the shape for posters, backdrops, stills and logos. */
-export function cardSvg({ w, h, seed, title, caption = '' }) {
+function cardSvg({ w, h, seed, title, caption = '' }) {
   const [a, b] = palette(seed);
   const size = Math.round(Math.min(w, h) / 8);
   const lines = wrap(title, Math.max(8, Math.floor(w / (size * 0.6))), 4);
@@ -129,7 +129,7 @@ function chunk(type, data) {
 }
 
 /** A 20x14 PNG of three stripes coloured from the country code: the flag service serves PNGs. */
-export function flagPng(code) {
+function flagPng(code) {
   const w = 20;
   const h = 14;
   const h0 = hashText(code.toLowerCase());

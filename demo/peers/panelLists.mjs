@@ -2,7 +2,7 @@
 // (empty sections, a short series list) and by the active quirks. Shaped
 // answers are built from the records' serialised spans and kept, so even the
 // giant lists are only reshaped once.
-import { QUIRKS, MANY_LIVE_CATEGORIES } from '../fixtures.mjs';
+import { QUIRKS, MANY_LIVE_CATEGORIES, EXTRA_VOD_CATEGORIES } from '../fixtures.mjs';
 import { createRecordWriter } from '../catalog/recordList.mjs';
 
 const EMPTY = Buffer.from('[]');
@@ -11,11 +11,16 @@ const CACHE_BYTES = 256 * 1024 * 1024;
 /** Ids of what the many-live-categories quirk adds. */
 const EXTRA_CATEGORY_BASE = 10_000;
 const EXTRA_CHANNEL_BASE = 9_000_000;
+/** Ids of what the many-vod-categories quirk adds. */
+const EXTRA_VOD_CATEGORY_BASE = 20_000;
+const EXTRA_MOVIE_BASE = 8_000_000;
+const EXTRA_MOVIES_EACH = 2;
 
 /** Quirks that change list answers; others leave them alone, so they stay out of cache keys. */
 const LIST_QUIRKS = [
   QUIRKS.listsAsObjects,
   QUIRKS.manyLiveCategories,
+  QUIRKS.manyVodCategories,
   QUIRKS.numbersAsText,
   QUIRKS.backdropText,
 ];
@@ -23,7 +28,7 @@ const LIST_QUIRKS = [
 const pad = (n) => String(n).padStart(6, '0');
 
 /** A channel the many-live-categories quirk adds, by id, or undefined. */
-export function extraChannel(id, liveCount, extraCount) {
+function extraChannel(id, liveCount, extraCount) {
   const i = id - EXTRA_CHANNEL_BASE;
   if (!Number.isInteger(i) || i < 0 || i >= extraCount) return undefined;
   return {
@@ -42,6 +47,40 @@ export function extraChannel(id, liveCount, extraCount) {
     direct_source: '',
     tv_archive_duration: 0,
   };
+}
+
+/**
+ * The movie categories and movies the many-vod-categories quirk adds after the catalog's own:
+ * "Coleção Extra 001" holds "Filme Extra 001-1" and "Filme Extra 001-2", and so on.
+ */
+function vodExtras(vodCount) {
+  const categories = createRecordWriter('category_id');
+  const movies = createRecordWriter('stream_id');
+  const pad3 = (n) => String(n).padStart(3, '0');
+  for (let i = 0; i < EXTRA_VOD_CATEGORIES; i++) {
+    const categoryId = String(EXTRA_VOD_CATEGORY_BASE + i);
+    categories.add({ category_id: categoryId, category_name: `Coleção Extra ${pad3(i + 1)}`, parent_id: 0 });
+    for (let k = 0; k < EXTRA_MOVIES_EACH; k++) {
+      const id = EXTRA_MOVIE_BASE + i * EXTRA_MOVIES_EACH + k;
+      movies.add({
+        num: vodCount + movies.length + 1,
+        name: `Filme Extra ${pad3(i + 1)}-${k + 1}`,
+        stream_type: 'movie',
+        stream_id: id,
+        stream_icon: '',
+        rating: '',
+        rating_5based: 0,
+        added: String(1_700_000_000 + id),
+        is_adult: 0,
+        category_id: categoryId,
+        category_ids: [Number(categoryId)],
+        container_extension: 'mp4',
+        custom_sid: '',
+        direct_source: '',
+      });
+    }
+  }
+  return { get_vod_categories: categories.finish(), get_vod_streams: movies.finish() };
 }
 
 /** Every top-level number as text, as some panel builds send them. */
@@ -85,6 +124,8 @@ export function createListAnswers(catalog) {
     return extras;
   };
 
+  let moreVod = null;
+
   /**
    * @param {string} action  one of the six list actions
    * @param {string | undefined} categoryId
@@ -108,6 +149,10 @@ export function createListAnswers(catalog) {
     if (body) return body;
     const lists = [list];
     if (quirks.has(QUIRKS.manyLiveCategories) && manyExtras()[action]) lists.push(manyExtras()[action]);
+    if (quirks.has(QUIRKS.manyVodCategories)) {
+      moreVod ??= vodExtras(catalog.lists.get_vod_streams.length);
+      if (moreVod[action]) lists.push(moreVod[action]);
+    }
     let spans = lists.flatMap((l) =>
       (filter === undefined ? [...Array(l.length).keys()] : l.indicesIn(filter)).map((i) => ({ l, i })),
     );

@@ -16,7 +16,7 @@ const NOT_FOUND = {
 };
 
 /** Titles compare without accents, case or punctuation, as TMDB's search forgives them. */
-export const normaliseTitle = (s) =>
+const normaliseTitle = (s) =>
   String(s ?? '')
     .normalize('NFD')
     .replace(/\p{M}/gu, '')

@@ -12,7 +12,7 @@ const HUGE_APK_BYTES_PER_SECOND = 1 << 20;
 const HUGE_APK_TICK_MS = 50;
 
 /** @param {import('../env.mjs').KitUrls} urls */
-export function providerConfigs(urls) {
+function providerConfigs(urls) {
   const brand = (code, file) => `${urls.images}/brand/${code.toLowerCase()}/${file}`;
   const inlineSplash =
     'data:image/svg+xml;base64,' +

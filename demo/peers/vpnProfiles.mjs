@@ -3,7 +3,7 @@
 import { VPN, VPN_UNSAFE } from '../fixtures.mjs';
 
 /** DEMO1's servers: the default is not first, one country has two codes, one server has no country. */
-export const VPN_SERVERS = [
+const VPN_SERVERS = [
   {
     _id: VPN.firstServerId,
     name: 'Brasil - São Paulo',
@@ -71,7 +71,7 @@ const EXTRA_LINES = new Map([
 ]);
 
 /** DEMO5's servers: two clean ones, then one per unsafe directive and the two written variants. */
-export const UNSAFE_VPN_SERVERS = [
+const UNSAFE_VPN_SERVERS = [
   {
     _id: VPN_UNSAFE.cleanServerIds[0],
     name: 'Lisboa Limpo',

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '@/lib/debugLog';
+import { translate } from '@/ui/translations';
 
 interface Props {
   children: ReactNode;
@@ -37,8 +38,8 @@ export class ErrorBoundary extends Component<Props, State> {
           !
         </div>
         <div>
-          <h1 className="text-xl font-bold text-white">Algo deu errado nesta tela</h1>
-          <p className="mt-2 text-sm text-white/60">Os seus dados estão guardados. Volte e tente de novo.</p>
+          <h1 className="text-xl font-bold text-white">{translate('app_error_title')}</h1>
+          <p className="mt-2 text-sm text-white/60">{translate('app_error_message')}</p>
         </div>
         <div className="flex w-full max-w-xs flex-col gap-3">
           <button
@@ -46,14 +47,14 @@ export class ErrorBoundary extends Component<Props, State> {
             onClick={this.props.onBack}
             className="h-12 rounded-xl bg-gradient-to-r from-[var(--primary-container)] to-[var(--secondary-container)] font-semibold text-white"
           >
-            Voltar
+            {translate('common_back')}
           </button>
           <button
             type="button"
             onClick={this.props.onHome}
             className="h-12 rounded-xl bg-white/10 font-semibold text-white"
           >
-            Ir para o início
+            {translate('app_error_home')}
           </button>
         </div>
       </div>

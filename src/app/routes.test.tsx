@@ -5,6 +5,9 @@ import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { AppRoutes } from './routes';
 
+/** The first screen is loaded on demand, which under a full parallel run can take seconds. */
+const FIRST_LOAD = { timeout: 10_000 };
+
 function renderAt(path: string) {
   const router = createMemoryRouter([{ path: '*', element: <AppRoutes /> }], { initialEntries: [path] });
   render(<RouterProvider router={router} />);
@@ -38,7 +41,7 @@ beforeEach(() => {
 describe('route container', () => {
   it('creates the screen anew on every change of path, also between two paths of one pattern', async () => {
     const router = renderAt('/category/movies/1');
-    const first = await screen.findByRole('main');
+    const first = await screen.findByRole('main', {}, FIRST_LOAD);
     await act(() => router.navigate('/category/movies/2'));
     const second = await screen.findByRole('main');
     expect(second).not.toBe(first);
@@ -47,7 +50,7 @@ describe('route container', () => {
 
   it('keeps the screen when only the state record changes', async () => {
     const router = renderAt('/category/movies/1');
-    const first = await screen.findByRole('main');
+    const first = await screen.findByRole('main', {}, FIRST_LOAD);
     await act(() => router.navigate('/category/movies/1', { state: { from: 'rail' } }));
     expect(router.state.location.state).toEqual({ from: 'rail' });
     expect(screen.getByRole('main')).toBe(first);

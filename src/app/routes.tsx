@@ -2,7 +2,6 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SessionGuard, useGuardDecision } from './SessionGuard';
-import { FullScreenSpinner } from './FullScreenSpinner';
 import { classNames } from '@/ui/classNames';
 import { NAV_RAIL_CLEARANCE, NavRail } from '@/ui/NavRail';
 import { paths, ROUTE_PATTERNS, routeOf, type RouteName } from '@/ui/paths';
@@ -16,7 +15,7 @@ interface AppRoute {
  * Every screen of the app by route name, so each pattern of the paths module has exactly one;
  * screens load on demand so the first screen ships little JavaScript.
  */
-export const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
+const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
   splash: { screen: lazy(() => import('@/screens/SplashScreen/SplashScreen')), guarded: false },
   provider: { screen: lazy(() => import('@/screens/ProviderScreen/ProviderScreen')), guarded: false },
   login: { screen: lazy(() => import('@/screens/LoginScreen/LoginScreen')), guarded: false },
@@ -25,6 +24,10 @@ export const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
   movies: { screen: lazy(() => import('@/screens/MoviesScreen/MoviesScreen')), guarded: true },
   series: { screen: lazy(() => import('@/screens/SeriesScreen/SeriesScreen')), guarded: true },
   category: { screen: lazy(() => import('@/screens/CategoryScreen/CategoryScreen')), guarded: true },
+  categories: {
+    screen: lazy(() => import('@/screens/CategoryListScreen/CategoryListScreen')),
+    guarded: true,
+  },
   settings: { screen: lazy(() => import('@/screens/SettingsScreen/SettingsScreen')), guarded: true },
   profile: { screen: lazy(() => import('@/screens/ProfileScreen/ProfileScreen')), guarded: true },
   movie: { screen: lazy(() => import('@/screens/MovieDetailsScreen/MovieDetailsScreen')), guarded: true },
@@ -108,5 +111,3 @@ export function AppRoutes() {
     </Suspense>
   );
 }
-
-export { FullScreenSpinner };

@@ -3,6 +3,7 @@ import { useProfileStore } from '@/iptv/ProfileStore';
 import { onAppStart } from '@/catalog/CatalogStore';
 import { ensureHistoryLoaded } from '@/stores/HistoryStore';
 import { ensureMyListLoaded } from '@/stores/MyListStore';
+import { ensureParentalLoaded } from '@/stores/ParentalStore';
 import { ensureFavoritesLoaded } from '@/stores/FavoritesStore';
 import { checkForUpdate, type UpdateOffer } from '@/update/updateCheck';
 import { setUpProviderTheme } from '@/ui/providerTheme';
@@ -47,5 +48,7 @@ export function runStartup(hooks: StartupHooks): void {
   // can overwrite entries that were still on disk.
   void ensureHistoryLoaded().catch(() => {});
   void ensureMyListLoaded().catch(() => {});
+  // Locked content stays hidden until this is read.
+  void ensureParentalLoaded();
   void ensureFavoritesLoaded().catch(() => {});
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import type { CatalogListName } from '@/platform/catalogStorage';
+import { CATALOG_LIST_NAMES, type CatalogListName } from '@/platform/catalogStorage';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import { useSettingsStore } from '@/stores/SettingsStore';
-import { CATALOG_MAX_AGE_MS, catalogOwner, createCatalogStore } from './CatalogStore';
+import { CATALOG_MAX_AGE_MS, catalogOwner, createCatalogStore, type CatalogSyncStep } from './CatalogStore';
 import { createProfileStore, type Profile } from '@/iptv/ProfileStore';
 
 const PROFILE: Profile = {
@@ -124,7 +124,7 @@ describe('syncAllContent', () => {
       { id: '10', name: 'Canal', number: '1', categoryId: '1', hasGuide: true },
     ]);
     expect(state.vodStreams).toEqual([
-      { id: '20', name: 'Movie', rating: '4.5', categoryId: '2', containerExtension: 'mp4' },
+      { id: '20', name: 'Movie', rating: '4.5', score: 900, categoryId: '2', containerExtension: 'mp4' },
     ]);
     expect(state.series).toEqual([{ id: '30', name: 'Show', poster: 'c.jpg', categoryId: '3' }]);
     expect(state.syncProgress).toBe(100);
@@ -143,9 +143,9 @@ describe('syncAllContent', () => {
 
   it('raises whole-number progress with the lists and their bytes, naming each step', async () => {
     fake.http.streamPieces = 2;
-    const seen: { progress: number; message: string }[] = [];
+    const seen: { progress: number; step: CatalogSyncStep | null }[] = [];
     const unsubscribe = useCatalogStore.subscribe((s) =>
-      seen.push({ progress: s.syncProgress, message: s.syncMessage }),
+      seen.push({ progress: s.syncProgress, step: s.syncStep }),
     );
     await useCatalogStore.getState().syncAllContent();
     unsubscribe();
@@ -155,18 +155,7 @@ describe('syncAllContent', () => {
     expect(progress.at(-1)).toBe(100);
     // Half of the movie list is a point between its start and end.
     expect(progress.some((p) => p > 30 && p < 60)).toBe(true);
-    expect(new Set(seen.map((s) => s.message))).toEqual(
-      new Set([
-        'Baixando categorias de canais...',
-        'Baixando canais...',
-        'Baixando categorias de filmes...',
-        'Baixando filmes...',
-        'Baixando categorias de séries...',
-        'Baixando séries...',
-        'Salvando catálogo...',
-        'Catálogo pronto!',
-      ]),
-    );
+    expect(new Set(seen.map((s) => s.step))).toEqual(new Set([...CATALOG_LIST_NAMES, 'saving', 'done']));
   });
 
   it.each([

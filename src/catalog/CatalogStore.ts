@@ -23,7 +23,8 @@ export interface CatalogState extends CatalogLists {
   savedAt: number | null;
   /** 0 to 100, a whole number, during and after `syncAllContent`. */
   syncProgress: number;
-  syncMessage: string;
+  /** The step `syncAllContent` is at; null until one runs. */
+  syncStep: CatalogSyncStep | null;
   /** Downloads the active profile's whole catalog, saves it, then shows it; a failure changes neither. */
   syncAllContent(): Promise<void>;
   /** Shows the active profile's saved catalog; false when there is none. Never fails. */
@@ -41,27 +42,22 @@ const UNKNOWN_LIST_BYTES = 4_000_000;
 /** The part of the progress bar that saving takes. */
 const SAVE_WEIGHT = 5;
 
-export const SYNC_SAVING_MESSAGE = 'Salvando catálogo...';
-export const SYNC_DONE_MESSAGE = 'Catálogo pronto!';
+/** A build downloads each list in turn, then saves them, then is done. */
+export type CatalogSyncStep = CatalogListName | 'saving' | 'done';
 
 interface ListStep {
   action: string;
-  message: string;
   /** Share of the progress bar; with SAVE_WEIGHT they add up to 100. */
   weight: number;
 }
 
 const STEPS: Record<CatalogListName, ListStep> = {
-  liveCategories: { action: 'get_live_categories', message: 'Baixando categorias de canais...', weight: 2 },
-  liveStreams: { action: 'get_live_streams', message: 'Baixando canais...', weight: 22 },
-  vodCategories: { action: 'get_vod_categories', message: 'Baixando categorias de filmes...', weight: 2 },
-  vodStreams: { action: 'get_vod_streams', message: 'Baixando filmes...', weight: 42 },
-  seriesCategories: {
-    action: 'get_series_categories',
-    message: 'Baixando categorias de séries...',
-    weight: 2,
-  },
-  series: { action: 'get_series', message: 'Baixando séries...', weight: 25 },
+  liveCategories: { action: 'get_live_categories', weight: 2 },
+  liveStreams: { action: 'get_live_streams', weight: 22 },
+  vodCategories: { action: 'get_vod_categories', weight: 2 },
+  vodStreams: { action: 'get_vod_streams', weight: 42 },
+  seriesCategories: { action: 'get_series_categories', weight: 2 },
+  series: { action: 'get_series', weight: 25 },
 };
 
 function emptyLists(): CatalogLists {
@@ -92,11 +88,11 @@ interface BuildProgress {
   saving(): void;
 }
 
-/** Reports a rising percentage (not yet rounded) and, at each step, its message. */
-export function progressMeter(report: (progress: number, message?: string) => void): BuildProgress {
+/** Reports a rising percentage (not yet rounded) and, as each step begins, the step. */
+function progressMeter(report: (progress: number, step?: CatalogSyncStep) => void): BuildProgress {
   let completed = 0;
   return {
-    begin: (name) => report(completed, STEPS[name].message),
+    begin: (name) => report(completed, name),
     bytes: (name, received, total) => {
       const fraction = total ? Math.min(received / total, 1) : received / (received + UNKNOWN_LIST_BYTES);
       report(completed + STEPS[name].weight * fraction);
@@ -105,7 +101,7 @@ export function progressMeter(report: (progress: number, message?: string) => vo
       completed += STEPS[name].weight;
       report(completed);
     },
-    saving: () => report(100 - SAVE_WEIGHT, SYNC_SAVING_MESSAGE),
+    saving: () => report(100 - SAVE_WEIGHT, 'saving'),
   };
 }
 
@@ -233,20 +229,20 @@ export function createCatalogStore(
     isCacheLoaded: false,
     savedAt: null,
     syncProgress: 0,
-    syncMessage: '',
+    syncStep: null,
 
     syncAllContent: () =>
       measured('zefro:syncAllContent', async () => {
-        set({ syncProgress: 0, syncMessage: STEPS.liveCategories.message });
-        const meter = progressMeter((progress, message) => {
+        set({ syncProgress: 0, syncStep: 'liveCategories' });
+        const meter = progressMeter((progress, step) => {
           // Whole numbers only, and only upwards: the login ring redraws on every change.
           const whole = Math.max(Math.floor(progress), get().syncProgress);
-          if (whole !== get().syncProgress || (message && message !== get().syncMessage)) {
-            set(message ? { syncProgress: whole, syncMessage: message } : { syncProgress: whole });
+          if (whole !== get().syncProgress || (step && step !== get().syncStep)) {
+            set(step ? { syncProgress: whole, syncStep: step } : { syncProgress: whole });
           }
         });
         await rebuild(CATALOG_LIST_NAMES, { meter, keepSavedAt: false });
-        set({ syncProgress: 100, syncMessage: SYNC_DONE_MESSAGE });
+        set({ syncProgress: 100, syncStep: 'done' });
       }),
 
     loadFromCache: () =>

@@ -11,7 +11,7 @@ export interface CatalogListSource {
 }
 
 /** Reports of a build, list by list in the order of the sources. */
-export interface CatalogBuildEvents {
+interface CatalogBuildEvents {
   begin(name: CatalogListName): void;
   bytes(name: CatalogListName, received: number, total: number | null): void;
   end(name: CatalogListName): void;

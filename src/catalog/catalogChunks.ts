@@ -16,7 +16,7 @@ import { toModels } from './catalogRecords';
 export const CATALOG_CHUNK_RECORDS = 5000;
 
 /** `records` as the JSON texts of consecutive chunks. */
-export function chunkTexts(records: readonly unknown[], size = CATALOG_CHUNK_RECORDS): string[] {
+function chunkTexts(records: readonly unknown[], size = CATALOG_CHUNK_RECORDS): string[] {
   const texts: string[] = [];
   for (let start = 0; start < records.length; start += size) {
     texts.push(JSON.stringify(records.slice(start, start + size)));

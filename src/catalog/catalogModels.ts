@@ -53,6 +53,13 @@ export interface CatalogTitle {
    * when set and not 0, else the panel's own rating text.
    */
   rating?: string;
+  /**
+   * The rating for ordering by it: five stars or ten points are 1000, a whole number (kept unboxed
+   * in 10⁵ titles). Absent when the title is unrated (no rating, or 0).
+   */
+  score?: number;
+  /** When the panel added the title (a series: last changed), in Unix seconds; absent when unknown. */
+  added?: number;
   categoryId?: string;
   /** Every category the panel lists the title in (`category_ids`), when it names more than `categoryId`. */
   categoryIds?: string[];

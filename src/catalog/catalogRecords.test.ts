@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ratingText, readChannelModel, SAVED_RECORD_READERS, toModels } from './catalogRecords';
+import {
+  addedSeconds,
+  ratingScore,
+  ratingText,
+  readChannelModel,
+  SAVED_RECORD_READERS,
+  toModels,
+} from './catalogRecords';
 
 describe('saved records', () => {
   it('keep only the members the app reads, with ids and programme progress as the panel sent them', () => {
@@ -26,6 +33,15 @@ describe('saved records', () => {
       tv_archive: 1,
       tv_archive_duration: 3,
     });
+  });
+
+  it('keep when movies were added and series last changed, as the panel sent it, for ordering', () => {
+    expect(
+      SAVED_RECORD_READERS.vodStreams({ stream_id: 1, added: '1690000000', rating: '7', is_adult: 0 }),
+    ).toEqual({ stream_id: 1, added: '1690000000', rating: '7' });
+    expect(
+      SAVED_RECORD_READERS.series({ series_id: 2, last_modified: 1700000000, releaseDate: '2020-01-01' }),
+    ).toEqual({ series_id: 2, last_modified: 1700000000 });
   });
 
   it.each([
@@ -116,9 +132,15 @@ describe('models of saved records', () => {
       toModels('vodStreams', [
         { stream_id: 42, name: 'Duna', stream_icon: 'p.jpg', rating_5based: 4.25, category_id: 1 },
       ]),
-    ).toEqual([{ id: '42', name: 'Duna', poster: 'p.jpg', rating: '4.25', categoryId: '1' }]);
-    expect(toModels('series', [{ series_id: 7, name: 'Dark', cover: 'c.jpg', rating: '8.1' }])).toEqual([
-      { id: '7', name: 'Dark', poster: 'c.jpg', rating: '8.1' },
+    ).toEqual([{ id: '42', name: 'Duna', poster: 'p.jpg', rating: '4.25', score: 850, categoryId: '1' }]);
+    expect(
+      toModels('series', [
+        { series_id: 7, name: 'Dark', cover: 'c.jpg', rating: '8.1', last_modified: '1700000000' },
+        { series_id: 8, name: 'Lost', added: 1600000000, last_modified: 1700000000 },
+      ]),
+    ).toEqual([
+      { id: '7', name: 'Dark', poster: 'c.jpg', rating: '8.1', score: 810, added: 1700000000 },
+      { id: '8', name: 'Lost', added: 1600000000 },
     ]);
     expect(toModels('vodCategories', [{ category_id: 5 }, { category_name: 'No id' }])).toEqual([
       { id: '5', name: '' },
@@ -179,5 +201,38 @@ describe('ratingText', () => {
     [undefined, undefined, undefined],
   ])('rating_5based %j with rating %j shows %j', (rating5, rating, expected) => {
     expect(ratingText(rating5, rating)).toBe(expected);
+  });
+});
+
+describe('ordering facts', () => {
+  it.each([
+    [4.25, '8.5', 850],
+    ['5', undefined, 1000],
+    [7, undefined, 1000],
+    [0, '7.2', 720],
+    [undefined, '8', 800],
+    [undefined, '85', 850],
+    [undefined, '7,5', 750],
+    [undefined, '0', undefined],
+    [0, '', undefined],
+    [undefined, 'N/A', undefined],
+    [-1, '-3', undefined],
+  ])('rating_5based %j with rating %j scores %j of 1000', (rating5, rating, expected) => {
+    expect(ratingScore(rating5, rating)).toBe(expected);
+  });
+
+  it.each([
+    ['1690000000', 1690000000],
+    [1690000000, 1690000000],
+    ['1690000000.7', 1690000000],
+    [1690000000123, 1690000000],
+    ['2024-05-01 12:30:00', Date.UTC(2024, 4, 1, 12, 30) / 1000],
+    ['2024-05-01', Date.UTC(2024, 4, 1) / 1000],
+    ['0', undefined],
+    ['', undefined],
+    ['ontem', undefined],
+    [null, undefined],
+  ])('added %j is %j in Unix seconds', (value, expected) => {
+    expect(addedSeconds(value)).toBe(expected);
   });
 });

@@ -17,7 +17,7 @@ import {
 import type { CatalogCategory, CatalogLists, Channel, ChannelOnAir, CatalogTitle } from './catalogModels';
 
 /** A saved live, movie or series category. */
-export interface Category {
+interface Category {
   category_id?: string;
   category_name?: string;
 }
@@ -46,12 +46,14 @@ export interface LiveStream {
 }
 
 /** A saved movie. */
-export interface VodStream {
+interface VodStream {
   stream_id?: string | number;
   name?: string;
   stream_icon?: string;
   rating_5based?: number;
   rating?: string;
+  /** Unix seconds as the panel sent them (text or number). */
+  added?: string | number;
   category_id?: string;
   category_ids?: string[];
   /** The file the panel serves, which a bare details answer does not name. */
@@ -60,12 +62,15 @@ export interface VodStream {
 }
 
 /** A saved series. */
-export interface SeriesItem {
+interface SeriesItem {
   series_id?: string | number;
   name?: string;
   cover?: string;
   rating_5based?: number;
   rating?: string;
+  /** Panels send series without `added`; `last_modified` (Unix seconds) says when one last changed. */
+  added?: string | number;
+  last_modified?: string | number;
   category_id?: string;
   category_ids?: string[];
   tmdb_id?: string;
@@ -151,6 +156,7 @@ export const SAVED_RECORD_READERS: { [K in CatalogListName]: (value: unknown) =>
       stream_icon: readText,
       rating_5based: readNumber,
       rating: readText,
+      added: readId,
       category_id: readText,
       category_ids: readCategoryIds,
       container_extension: readText,
@@ -165,6 +171,8 @@ export const SAVED_RECORD_READERS: { [K in CatalogListName]: (value: unknown) =>
       cover: readText,
       rating_5based: readNumber,
       rating: readText,
+      added: readId,
+      last_modified: readId,
       category_id: readText,
       category_ids: readCategoryIds,
       tmdb_id: readTmdbIdMember,
@@ -195,6 +203,42 @@ export function ratingText(rating5: unknown, rating: unknown): string | undefine
   }
   const text = readText(rating);
   return text !== undefined && text.trim() !== '' ? text : undefined;
+}
+
+/** The top of the score scale: five stars, ten points. */
+const TOP_SCORE = 1000;
+
+/**
+ * The score of a rating for ordering: the five-star rating when set and not 0, else the panel's
+ * rating on ten points (some send a percentage, some a decimal comma); none when unrated.
+ */
+export function ratingScore(rating5: unknown, rating: unknown): number | undefined {
+  const stars = readNumber(rating5);
+  if (stars !== undefined && stars > 0) return Math.round((Math.min(stars, 5) * TOP_SCORE) / 5);
+  const points = Number.parseFloat((readText(rating) ?? '').replace(',', '.'));
+  if (!(points > 0)) return undefined;
+  const scale = points <= 10 ? 10 : 100;
+  return Math.round((Math.min(points, scale) * TOP_SCORE) / scale);
+}
+
+/** Unix seconds after this are taken for milliseconds (the year 5138 in seconds). */
+const LATEST_SECONDS = 1e11;
+const DATE_TEXT = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}:\d{2}(?::\d{2})?))?$/;
+
+/**
+ * When a title was added, in Unix seconds: panels send seconds as text or number, a few send
+ * milliseconds or a date ("2024-05-01 12:00:00", read as UTC: the panel's zone is unknown).
+ * Nothing readable, or 0, is unknown.
+ */
+export function addedSeconds(value: unknown): number | undefined {
+  let seconds = readNumber(value);
+  if (seconds === undefined && typeof value === 'string') {
+    const date = DATE_TEXT.exec(value.trim());
+    const time = date ? Date.parse(`${date[1]}T${date[2] ?? '00:00'}Z`) : NaN;
+    seconds = Number.isNaN(time) ? undefined : time / 1000;
+  }
+  if (seconds === undefined || !(seconds > 0)) return undefined;
+  return Math.floor(seconds > LATEST_SECONDS ? seconds / 1000 : seconds);
 }
 
 function toCategory(raw: Record<string, unknown>): CatalogCategory | undefined {
@@ -257,13 +301,15 @@ function toChannel(raw: Record<string, unknown>): Channel {
   };
 }
 
-function toTitle(id: unknown, poster: unknown, raw: Record<string, unknown>): CatalogTitle {
+function toTitle(id: unknown, poster: unknown, added: unknown, raw: Record<string, unknown>): CatalogTitle {
   const categoryId = readText(raw.category_id);
   return {
     id: readText(id) ?? '',
     name: readText(raw.name) ?? '',
     poster: readFilled(poster),
     rating: ratingText(raw.rating_5based, raw.rating),
+    score: ratingScore(raw.rating_5based, raw.rating),
+    added: addedSeconds(added),
     categoryId,
     categoryIds: allCategoryIds(categoryId, raw.category_ids),
     tmdbId: readTmdbId(raw),
@@ -279,9 +325,9 @@ const MODEL_READERS: ModelReaders = {
   liveCategories: toCategory,
   liveStreams: toChannel,
   vodCategories: toCategory,
-  vodStreams: (raw) => toTitle(raw.stream_id, raw.stream_icon, raw),
+  vodStreams: (raw) => toTitle(raw.stream_id, raw.stream_icon, raw.added, raw),
   seriesCategories: toCategory,
-  series: (raw) => toTitle(raw.series_id, raw.cover, raw),
+  series: (raw) => toTitle(raw.series_id, raw.cover, raw.added ?? raw.last_modified, raw),
 };
 
 /**

@@ -98,6 +98,7 @@ describe('catalog worker', () => {
       name: 'Coração 0 [2021]',
       stream_icon: 'p/0.jpg',
       rating_5based: 4.5,
+      added: '1',
       category_id: '7',
     });
     expect(reports.find((r) => r.type === 'end' && r.name === 'vodStreams')).toMatchObject({ chunks: 3 });

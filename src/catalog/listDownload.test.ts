@@ -33,7 +33,7 @@ beforeEach(() => {
 
 describe('downloadList', () => {
   it('streams the list uncached, with a limit to the first byte and between bytes but none on the whole', async () => {
-    fake.http.handler = () => json([{ stream_id: 1, name: 'Um', added: 'x' }, 'junk']);
+    fake.http.handler = () => json([{ stream_id: 1, name: 'Um', custom_sid: 'x' }, 'junk']);
     fake.http.streamPieces = 3;
     const { result, chunks, bytes } = await download();
     expect(fake.http.requests[0]!.stream).toEqual({

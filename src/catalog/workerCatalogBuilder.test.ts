@@ -104,7 +104,7 @@ describe('web catalog builder', () => {
       vodStreams: [
         { id: '1', name: 'Um' },
         { id: '2', name: '' },
-        { id: '3', name: '', rating: '4.5' },
+        { id: '3', name: '', rating: '4.5', score: 900 },
       ],
       series: [],
     });

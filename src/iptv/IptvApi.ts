@@ -41,7 +41,7 @@ interface CacheEntry {
 const cache = new Map<string, CacheEntry>();
 
 /** Cache keys, one builder per cached operation. */
-export const iptvCacheKey = {
+const iptvCacheKey = {
   vodInfo: (server: string, vodId: PanelId) => `vod:${server}:${vodId}`,
   seriesInfo: (server: string, seriesId: PanelId) => `series:${server}:${seriesId}`,
   simpleDataTable: (server: string, streamId: PanelId) => `epg:${server}:${streamId}`,

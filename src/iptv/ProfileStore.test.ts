@@ -67,10 +67,13 @@ describe('addProfile', () => {
     expect(fake.preferences.data.size + fake.secureStorage.data.size).toBe(0);
   });
 
-  it('uses "Authentication failed" for a failure without a message', async () => {
-    fake.http.handler = () => Promise.reject(new Error(''));
+  it.each([
+    ['no answer', () => Promise.reject(new Error(''))],
+    ['an error answer', () => json({ error: 'internal' }, 500)],
+  ])('tells a sign-in that got %s from a refused one', async (_case, handler) => {
+    fake.http.handler = handler;
     await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'x')).rejects.toThrow();
-    expect(useProfileStore.getState().error).toEqual({ kind: 'failed', message: 'Authentication failed' });
+    expect(useProfileStore.getState().error).toMatchObject({ kind: 'failed' });
   });
 
   it('keeps no credentialed address in the error a failed request leaves for the login screen', async () => {
@@ -79,21 +82,15 @@ describe('addProfile', () => {
     await expect(
       useProfileStore.getState().addProfile('P', 'panel.test', 'special', 'p#ss? 100% ok'),
     ).rejects.toThrow();
-    const { error } = useProfileStore.getState();
-    const message = error?.kind === 'failed' ? error.message : '';
-    expect(message).toMatch(
-      /^Could not reach http:\/\/panel\.test\/player_api\.php\?username=\*\*\*&password=\*\*\*/,
-    );
-    expect(message).not.toMatch(/special|p%23|100/);
+    const state = useProfileStore.getState();
+    expect(state.error).toEqual({ kind: 'failed' });
+    expect(JSON.stringify(state)).not.toMatch(/special|p%23|100/);
   });
 
-  it('keeps the message of a failure that is no refusal', async () => {
+  it('keeps the status of a failure that is no refusal', async () => {
     fake.http.handler = () => ({ status: 500, text: '<html>500</html>' });
     await expect(useProfileStore.getState().addProfile('P', 'panel.test', 'ana', 'x')).rejects.toThrow();
-    expect(useProfileStore.getState().error).toEqual({
-      kind: 'failed',
-      message: 'Request failed with status code 500',
-    });
+    expect(useProfileStore.getState().error).toEqual({ kind: 'failed', status: 500 });
   });
 
   it('after logout keeps the profile stored, and signing in again with it renews that one profile', async () => {
@@ -210,7 +207,7 @@ describe('loadProfiles', () => {
     fake.preferences.data.set(PROFILES_KEY, text);
     await expect(useProfileStore.getState().loadProfiles()).resolves.toBeUndefined();
     expect(useProfileStore.getState()).toMatchObject({
-      error: { kind: 'failed', message: 'Failed to load profiles' },
+      error: { kind: 'load' },
       isInitialized: true,
       isLoading: false,
       profiles: [],
@@ -223,7 +220,7 @@ describe('loadProfiles', () => {
     vi.spyOn(fake.preferences, 'get').mockRejectedValue(new Error('disk'));
     await useProfileStore.getState().loadProfiles();
     const after = useProfileStore.getState();
-    expect(after.error).toEqual({ kind: 'failed', message: 'Failed to load profiles' });
+    expect(after.error).toEqual({ kind: 'load' });
     expect([after.profiles, after.activeProfileId]).toEqual([before.profiles, before.activeProfileId]);
   });
 

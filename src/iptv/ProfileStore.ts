@@ -1,6 +1,7 @@
 import { create } from 'zustand';
-import { debugLog, redactText } from '@/lib/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
+import { HttpStatusError } from '@/platform/http';
 import { IptvApi, InvalidCredentialsError } from './IptvApi';
 import { readRecord, readText } from '@/lib/fields';
 import { readAccount, toAuthInfo, type Account, type AuthInfo } from './account';
@@ -19,19 +20,13 @@ export interface Profile {
 }
 
 /** A profile as kept in the preferences store: never with its password, and the account as the panel named it. */
-export interface StoredProfile {
+interface StoredProfile {
   id: string;
   name: string;
   serverUrl: string;
   username: string;
   authData: AuthInfo;
 }
-
-/**
- * Why the last load or sign-in failed: the panel refused the credentials (the screen words that in
- * the viewer's language), or another failure with its message.
- */
-export type ProfileError = { kind: 'refused' } | { kind: 'failed'; message: string };
 
 interface ProfileState {
   profiles: Profile[];
@@ -54,7 +49,18 @@ interface ProfileState {
 
 export const PROFILES_KEY = 'zefro_profiles';
 export const ACTIVE_PROFILE_KEY = 'zefro_active_profile';
-export const LOAD_FAILED_MESSAGE = 'Failed to load profiles';
+
+/**
+ * Why the last load or sign-in failed: 'load', the stored profiles could not be read; 'refused', the
+ * panel refused the account; 'failed', the sign-in did not get through (no answer, a refused write, or
+ * an error answer with its HTTP `status`). The login screen words each in the viewer's language.
+ */
+export type ProfileError = { kind: 'load' } | { kind: 'refused' } | { kind: 'failed'; status?: number };
+
+function profileError(error: unknown): ProfileError {
+  if (error instanceof InvalidCredentialsError) return { kind: 'refused' };
+  return error instanceof HttpStatusError ? { kind: 'failed', status: error.status } : { kind: 'failed' };
+}
 
 /** An entry of the stored list, and the password it still carries if it was written before passwords moved. */
 interface StoredEntry {
@@ -111,16 +117,6 @@ export function normalizeServerUrl(address: string): string {
   let url = address.trim();
   if (!/^https?:\/\//i.test(url)) url = `http://${url}`;
   return url.endsWith('/') ? url.slice(0, -1) : url;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '';
-}
-
-function profileError(error: unknown): ProfileError {
-  if (error instanceof InvalidCredentialsError) return { kind: 'refused' };
-  // The login screen shows this text; a platform's message may quote the credentialed address.
-  return { kind: 'failed', message: redactText(messageOf(error)) || 'Authentication failed' };
 }
 
 /** The list with `profile` in place of the stored one of its id, or added at the end. */
@@ -183,11 +179,7 @@ export function createProfileStore() {
           set({ profiles, activeProfileId, isLoading: false, isInitialized: true });
         } catch (error) {
           debugLog.error('Failed to load profiles:', error);
-          set({
-            error: { kind: 'failed', message: LOAD_FAILED_MESSAGE },
-            isLoading: false,
-            isInitialized: true,
-          });
+          set({ error: { kind: 'load' }, isLoading: false, isInitialized: true });
         } finally {
           loadInFlight = null;
         }

@@ -16,7 +16,7 @@ export interface HttpGetOptions {
   anyStatus?: boolean;
 }
 
-export interface HttpAnswer {
+interface HttpAnswer {
   /** The body parsed as JSON, or the text itself when it is not JSON. */
   data: unknown;
   status: number;

@@ -9,10 +9,8 @@ export interface Rgb {
 /** Text laid on a brand colour: white where it reads, else this near-black (the app's surface). */
 export const DARK_TEXT = '#0b0b0f';
 export const LIGHT_TEXT = '#ffffff';
-/** The dark ground most text sits on. */
-export const SURFACE = '#0b0b0f';
 /** Normal-size text needs this ratio to its ground (WCAG 1.4.3). */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 /** "#abc", "#aabbcc", "#aabbccdd" or "rgb(…)"/"rgba(…)" as 0–255 channels; undefined for anything else. */
 export function parseColor(text: string): Rgb | undefined {
@@ -37,7 +35,7 @@ function linear(channel: number): number {
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
-export function relativeLuminance({ r, g, b }: Rgb): number {
+function relativeLuminance({ r, g, b }: Rgb): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 

@@ -79,7 +79,7 @@ function bareYear(text: string): { year: string; index: number } | undefined {
  * bracketed year is taken out, else a bare year is taken with everything after it; release tags
  * go wherever they stand. A name that is nothing but a year, or nothing but tags, keeps them.
  */
-export function cleanCatalogName(name: string): { title: string; year: string | undefined } {
+function cleanCatalogName(name: string): { title: string; year: string | undefined } {
   let text = name.replace(/[._]/g, ' ');
   let year: string | undefined;
   const bracketed = BRACKETED_YEAR.exec(text);

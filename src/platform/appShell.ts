@@ -4,7 +4,7 @@ export interface ListenerHandle {
 }
 
 /** What the app shell can do on this platform, so screens ask rather than probe globals. */
-export interface AppShellCapabilities {
+interface AppShellCapabilities {
   statusBar: boolean;
   orientationLock: boolean;
   /** The system installs a package the app hands it; a browser only saves it as a download. */

@@ -22,21 +22,7 @@ export interface NumberDatabase {
   set(key: string, value: number): Promise<void>;
 }
 
-/** In-memory fake of {@link AsyncKeyValueStore}, for tests and for platforms without storage. */
-export class MemoryKeyValueStore implements AsyncKeyValueStore {
-  readonly data = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-}
-
-/** In-memory fake of {@link SyncKeyValueStore}. */
+/** {@link SyncKeyValueStore} in memory: the session store where the browser refuses one, and tests. */
 export class MemorySyncStore implements SyncKeyValueStore {
   readonly data = new Map<string, string>();
   getItem(key: string): string | null {
@@ -47,16 +33,5 @@ export class MemorySyncStore implements SyncKeyValueStore {
   }
   removeItem(key: string): void {
     this.data.delete(key);
-  }
-}
-
-/** In-memory fake of {@link NumberDatabase}. */
-export class MemoryNumberDatabase implements NumberDatabase {
-  readonly data = new Map<string, number>();
-  async get(key: string): Promise<number | null> {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: number): Promise<void> {
-    this.data.set(key, value);
   }
 }

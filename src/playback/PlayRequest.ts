@@ -4,6 +4,7 @@ import type { Profile } from '@/iptv/ProfileStore';
 import type { Channel } from '@/catalog/catalogModels';
 import type { PlayerChannel } from '@/platform/nativePlayer';
 import type { HistoryType } from '@/stores/HistoryStore';
+import { translate } from '@/ui/translations';
 
 /** The programme on air, as a live request hands it to the player. */
 export interface PlayProgramme {
@@ -95,10 +96,8 @@ export interface PlayRequest {
   catchUp?: { start: number; stop: number };
 }
 
-const DEFAULT_TITLE = 'Player';
-
 export function playTitleText(request: PlayRequest): string {
-  return request.title || DEFAULT_TITLE;
+  return request.title || translate('player_untitled');
 }
 
 /** Channels go to the live player, also a "movie" that carries a channel's guide id. */

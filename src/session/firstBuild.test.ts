@@ -25,7 +25,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.mocked(onProviderReady).mockClear();
   syncAllContent = vi.fn(async () => {});
-  useCatalogStore.setState({ ...CATALOG, syncAllContent, syncProgress: 0, syncMessage: '' }, true);
+  useCatalogStore.setState({ ...CATALOG, syncAllContent, syncProgress: 0, syncStep: null }, true);
 });
 
 afterEach(() => {
@@ -94,19 +94,19 @@ describe('build progress', () => {
   it('shows a retried build at 0 % with no step until that build reports', async () => {
     const { buildCatalog, useBuildProgress } = createFirstBuild();
     syncAllContent.mockImplementationOnce(async () => {
-      useCatalogStore.setState({ syncProgress: 70, syncMessage: 'Baixando séries...' });
+      useCatalogStore.setState({ syncProgress: 70, syncStep: 'series' });
       throw new Error('panel down');
     });
     fake().http.handler = () => json({ ok: true });
     await expect(buildCatalog(DEMO1)).resolves.toBe('failed');
-    expect(useBuildProgress.getState()).toEqual({ progress: 70, step: 'Baixando séries...' });
+    expect(useBuildProgress.getState()).toEqual({ progress: 70, step: 'series' });
 
     hangRegistration();
     let report!: () => void;
     syncAllContent.mockImplementationOnce(
       () =>
         new Promise<void>((done) => {
-          useCatalogStore.setState({ syncProgress: 0, syncMessage: 'Baixando categorias...' });
+          useCatalogStore.setState({ syncProgress: 0, syncStep: 'liveCategories' });
           report = () => {
             useCatalogStore.setState({ syncProgress: 12 });
             done();
@@ -114,11 +114,11 @@ describe('build progress', () => {
         }),
     );
     const retry = buildCatalog(DEMO1);
-    expect(useBuildProgress.getState()).toEqual({ progress: 0, step: '' });
+    expect(useBuildProgress.getState()).toEqual({ progress: 0, step: null });
     await vi.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS - 1);
-    expect(useBuildProgress.getState()).toEqual({ progress: 0, step: '' });
+    expect(useBuildProgress.getState()).toEqual({ progress: 0, step: null });
     await vi.advanceTimersByTimeAsync(1);
-    expect(useBuildProgress.getState()).toEqual({ progress: 0, step: 'Baixando categorias...' });
+    expect(useBuildProgress.getState()).toEqual({ progress: 0, step: 'liveCategories' });
     report();
     await expect(retry).resolves.toBe('home');
     expect(useBuildProgress.getState().progress).toBe(12);
@@ -127,7 +127,7 @@ describe('build progress', () => {
   it('stops following the catalog store once the build is over', async () => {
     const { buildCatalog, useBuildProgress } = createFirstBuild();
     await buildCatalog(undefined);
-    useCatalogStore.setState({ syncProgress: 40, syncMessage: 'Atualizando filmes...' });
-    expect(useBuildProgress.getState()).toEqual({ progress: 0, step: '' });
+    useCatalogStore.setState({ syncProgress: 40, syncStep: 'vodStreams' });
+    expect(useBuildProgress.getState()).toEqual({ progress: 0, step: null });
   });
 });

@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { onProviderReady, useCatalogStore } from '@/catalog/CatalogStore';
+import { onProviderReady, useCatalogStore, type CatalogSyncStep } from '@/catalog/CatalogStore';
 import { debugLog } from '@/lib/debugLog';
 import { platform } from '@/platform';
 import { deviceRegistration } from '@/vendor/deviceRegistration';
@@ -16,8 +16,8 @@ export const REGISTRATION_WAIT_MS = 5000;
 export interface BuildProgress {
   /** Whole percent; 0 until this build reports. */
   progress: number;
-  /** This build's step text; empty until it reports. */
-  step: string;
+  /** This build's step; null until it reports. */
+  step: CatalogSyncStep | null;
 }
 
 /**
@@ -51,19 +51,19 @@ function registrationOrWait(providerCode: string): Promise<void> {
  * build runs at a time; asking again while one runs joins it.
  */
 export function createFirstBuild() {
-  const useBuildProgress = create<BuildProgress>()(() => ({ progress: 0, step: '' }));
+  const useBuildProgress = create<BuildProgress>()(() => ({ progress: 0, step: null }));
   let running: Promise<BuildOutcome> | null = null;
 
   async function run(provider: Provider | undefined): Promise<BuildOutcome> {
     // A new build shows nothing of the one before it until it reports itself.
-    useBuildProgress.setState({ progress: 0, step: '' });
+    useBuildProgress.setState({ progress: 0, step: null });
     if (provider?.code) {
       await registrationOrWait(provider.code);
       onProviderReady().catch((error: unknown) => debugLog.error('Provider ready hook failed:', error));
     }
     const follow = useCatalogStore.subscribe((state, previous) => {
-      if (state.syncProgress !== previous.syncProgress || state.syncMessage !== previous.syncMessage) {
-        useBuildProgress.setState({ progress: state.syncProgress, step: state.syncMessage });
+      if (state.syncProgress !== previous.syncProgress || state.syncStep !== previous.syncStep) {
+        useBuildProgress.setState({ progress: state.syncProgress, step: state.syncStep });
       }
     });
     try {

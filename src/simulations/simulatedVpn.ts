@@ -14,7 +14,7 @@ export interface SimulatedVpnTiming {
   disconnectMs: number;
 }
 
-export const SIMULATED_VPN_TIMING: SimulatedVpnTiming = {
+const SIMULATED_VPN_TIMING: SimulatedVpnTiming = {
   steps: [
     { state: 'WAIT', afterMs: 300 },
     { state: 'AUTH', afterMs: 700 },

@@ -63,7 +63,7 @@ function isEntry(entry: HistoryEntry, id: string, type: HistoryType): boolean {
   return entry.id === id && entry.type === type;
 }
 
-export function toHistoryEntry(input: NewHistoryEntry, now: number): HistoryEntry {
+function toHistoryEntry(input: NewHistoryEntry, now: number): HistoryEntry {
   const entry: HistoryEntry = {
     id: String(input.id),
     type: input.type,
@@ -89,7 +89,7 @@ export function upsertHistory(
   return { list: next.slice(0, MAX_HISTORY_ENTRIES), removed: next.slice(MAX_HISTORY_ENTRIES) };
 }
 
-export function removeHistory(list: readonly HistoryEntry[], id: string, type: HistoryType): HistoryEntry[] {
+function removeHistory(list: readonly HistoryEntry[], id: string, type: HistoryType): HistoryEntry[] {
   return list.filter((entry) => !isEntry(entry, id, type));
 }
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, platform } from '@/platform';
-import { MemoryKeyValueStore } from '@/platform/keyValue';
+import { MemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import type { FakePlatform } from '@/test/fakePlatform';
 import {
   MY_LIST_KEY,

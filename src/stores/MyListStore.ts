@@ -58,7 +58,7 @@ export function removeFromMyList(list: readonly MyListEntry[], id: string, type:
   return list.filter((entry) => !isEntry(entry, id, type));
 }
 
-export function myListContains(list: readonly MyListEntry[], id: string, type: MyListType): boolean {
+function myListContains(list: readonly MyListEntry[], id: string, type: MyListType): boolean {
   return list.some((entry) => isEntry(entry, id, type));
 }
 

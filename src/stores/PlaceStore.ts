@@ -6,7 +6,7 @@
  */
 
 /** Entries kept, the most recently written ones; a browser's own history holds about fifty steps. */
-export const PLACE_ENTRY_LIMIT = 64;
+const PLACE_ENTRY_LIMIT = 64;
 
 export interface PlaceStore {
   /** What `entry` kept under `slot`, or undefined. */

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 /** Why a play did not start, for the screen to word: the stream's address is no web address. */
-export type PlaybackNotice = 'unplayable-address';
+type PlaybackNotice = 'unplayable-address';
 
 interface PlaybackNoticeState {
   /** The notice on show; none when the last play started or the viewer closed it. */
@@ -11,7 +11,7 @@ interface PlaybackNoticeState {
 }
 
 /** A notice store of its own; the app uses {@link usePlaybackNoticeStore}, tests make fresh ones. */
-export function createPlaybackNoticeStore() {
+function createPlaybackNoticeStore() {
   return create<PlaybackNoticeState>()((set) => ({
     notice: null,
     show: (notice) => set({ notice }),

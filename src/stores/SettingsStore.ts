@@ -26,7 +26,7 @@ interface SettingsState extends Settings {
  */
 export const SETTINGS_KEY = 'zefro-settings';
 
-export const DEFAULT_SETTINGS: Settings = {
+const DEFAULT_SETTINGS: Settings = {
   autoUpdate: true,
   downloadEpg: true,
   notifications: true,
@@ -48,7 +48,7 @@ const VALID: { [K in keyof Settings]: (value: unknown) => value is Settings[K] }
  * The stored `state` member as values to lay over the defaults: each known setting whose value is of
  * its kind, and every unknown member as it is. Anything that is not an object gives nothing.
  */
-export function parseStoredSettings(state: unknown): Partial<Settings> & Record<string, unknown> {
+function parseStoredSettings(state: unknown): Partial<Settings> & Record<string, unknown> {
   if (typeof state !== 'object' || state === null || Array.isArray(state)) return {};
   // A stored "__proto__" or "hasOwnProperty" must neither reach Object's own members nor, by
   // failing the restore, drop every setting; "__proto__" would later become the state's prototype.

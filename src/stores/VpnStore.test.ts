@@ -35,7 +35,6 @@ describe('VpnStore', () => {
     fake().openVpn.emit('onStateChange', { state: 'AUTH', message: '' });
     expect(store.getState()).toMatchObject({
       rawState: 'AUTH',
-      statusText: 'AUTH',
       isConnecting: true,
       isConnected: false,
     });
@@ -43,7 +42,6 @@ describe('VpnStore', () => {
     expect(store.getState()).toMatchObject({
       isConnected: true,
       isConnecting: false,
-      statusText: 'SUCCESS,10.8.0.6',
     });
 
     fake().openVpn.emit('onByteCount', { in: 5000, out: 700 });
@@ -102,7 +100,6 @@ describe('VpnStore', () => {
     ]);
     expect(store.getState()).toMatchObject({
       isConnecting: true,
-      statusText: 'Connecting...',
       rawState: 'CONNECTING',
     });
   });
@@ -119,7 +116,6 @@ describe('VpnStore', () => {
     expect(store.getState()).toMatchObject({
       isConnecting: false,
       isConnected: false,
-      statusText: 'Connection Failed',
       rawState: 'DISCONNECTED',
     });
     expect(errors).toHaveBeenCalledWith('Failed to connect VPN', expect.any(Error));
@@ -143,7 +139,6 @@ describe('VpnStore', () => {
     expect(store.getState()).toMatchObject({
       isConnected: false,
       isConnecting: false,
-      statusText: 'Disconnected',
       rawState: 'DISCONNECTED',
       bytesIn: 4096,
       bytesOut: 1024,

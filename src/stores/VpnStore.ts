@@ -5,9 +5,7 @@ import type { OpenVpn, VpnByteCountEvent, VpnStateEvent } from '@/platform/openV
 
 export interface VpnSession {
   isConnected: boolean;
-  /** The component's last message, or a fixed text set by `connect` and `disconnect`. */
-  statusText: string;
-  /** The last state name. */
+  /** The last state name; the settings screen words it in the viewer's language. */
   rawState: string;
   isConnecting: boolean;
   /** Byte totals as the component last reported them; kept across disconnects and restarts. */
@@ -29,7 +27,6 @@ export const VPN_BYTES_OUT_KEY = 'vpn_bytes_out';
 
 const INITIAL_SESSION: VpnSession = {
   isConnected: false,
-  statusText: 'Disconnected',
   rawState: 'DISCONNECTED',
   isConnecting: false,
   bytesIn: 0,
@@ -46,15 +43,13 @@ export function formatMegabytes(bytes: number): string {
 }
 
 /** The store's fields for a state event. */
-export function sessionForState(
+function sessionForState(
   event: VpnStateEvent,
-): Pick<VpnSession, 'isConnected' | 'isConnecting' | 'statusText' | 'rawState'> {
+): Pick<VpnSession, 'isConnected' | 'isConnecting' | 'rawState'> {
   const state = typeof event?.state === 'string' ? event.state : '';
-  const message = typeof event?.message === 'string' ? event.message : '';
   return {
     isConnected: state === 'CONNECTED',
     isConnecting: !SETTLED_STATES.has(state),
-    statusText: message || state,
     rawState: state,
   };
 }
@@ -117,7 +112,7 @@ export function createVpnStore() {
       ...INITIAL_SESSION,
 
       async connect(ovpnString, username = '', password = '') {
-        set({ isConnecting: true, statusText: 'Connecting...', rawState: 'CONNECTING' });
+        set({ isConnecting: true, rawState: 'CONNECTING' });
         try {
           await platform.openVpn.start({ ovpnString, username, password });
         } catch (error) {
@@ -125,7 +120,6 @@ export function createVpnStore() {
           debugLog.error('Failed to connect VPN', error);
           set({
             isConnecting: false,
-            statusText: 'Connection Failed',
             isConnected: false,
             rawState: 'DISCONNECTED',
           });
@@ -141,7 +135,6 @@ export function createVpnStore() {
         }
         set({
           isConnected: false,
-          statusText: 'Disconnected',
           isConnecting: false,
           rawState: 'DISCONNECTED',
         });

@@ -1,5 +1,6 @@
 import { installPlatform, type Platform } from '@/platform';
-import { MemoryKeyValueStore, MemoryNumberDatabase, MemorySyncStore } from '@/platform/keyValue';
+import { MemorySyncStore } from '@/platform/keyValue';
+import { MemoryKeyValueStore, MemoryNumberDatabase } from './memoryKeyValueStore';
 import { MemoryCatalogStorage } from './memoryCatalogStorage';
 import type {
   HttpRequestOptions,
@@ -90,7 +91,7 @@ type PlayerHandlers = { [E in keyof PlayerEvents]: Set<(data: PlayerEvents[E]) =
  * plays in turn. `whilePlaying` runs inside each play, with the listeners registered, so a test can
  * send events as the viewer's actions would.
  */
-export class FakePlayer implements NativePlayer {
+class FakePlayer implements NativePlayer {
   readonly plays: PlayOptions[] = [];
   readonly liveplays: PlayLiveOptions[] = [];
   readonly programmes: ChannelProgramme[] = [];
@@ -129,7 +130,7 @@ export class FakePlayer implements NativePlayer {
   }
 }
 
-export class FakeVpn implements OpenVpn {
+class FakeVpn implements OpenVpn {
   readonly starts: unknown[] = [];
   failStart: Error | null = null;
   failStop: Error | null = null;

@@ -9,7 +9,7 @@ import {
 import { saveCatalog } from '@/catalog/catalogChunks';
 
 /** One owner's catalog as the fake keeps it: the chunks of each list, as written. */
-export interface MemoryCatalog {
+interface MemoryCatalog {
   savedAt: number;
   chunks: Record<CatalogListName, StoredChunk[]>;
 }

@@ -3,7 +3,7 @@ import { classNames } from './classNames';
 import { useNavEntries } from './navItems';
 
 /** Height of the bar above the device's bottom safe-area inset. */
-export const BOTTOM_NAV_HEIGHT = 64;
+const BOTTOM_NAV_HEIGHT = 64;
 
 /** Bottom padding for screens that show the bar: room for it on narrow screens, none where it is hidden. */
 export const BOTTOM_NAV_CLEARANCE = 'pb-[calc(64px+env(safe-area-inset-bottom))] md:pb-0';

@@ -1,7 +1,7 @@
 import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
 import { classNames } from './classNames';
 
-export type ButtonVariant = 'primary' | 'ghost' | 'glass';
+type ButtonVariant = 'primary' | 'ghost' | 'glass';
 
 export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   variant?: ButtonVariant;

@@ -1,6 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
+import { AllCategoriesButton } from './AllCategoriesButton';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from './BottomNav';
 import { CatalogPosterCard } from './CatalogPosterCard';
 import { Icon, type IconName } from './Icon';
@@ -11,10 +12,12 @@ import { categoryLabel, categoryPath, groupRows, type CatalogKind } from './cata
 import { useTranslation } from './translations';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
 import { useKeptElementScroll, useKeptWindowScroll } from './keptPlace';
+import { withoutLockedCategories, withoutLockedItems } from './parentalLock';
+import { useLockedCategories } from './parentalView';
 
 /** How many categories the rows screens show, and how many titles of each. */
-export const ROW_COUNT = 15;
-export const ROW_LENGTH = 15;
+const ROW_COUNT = 15;
+const ROW_LENGTH = 15;
 const PLACEHOLDER_SECTIONS = 4;
 const PLACEHOLDER_CARDS = 6;
 
@@ -52,6 +55,7 @@ export interface PosterRowSectionProps {
 
 /** A titled row of posters; with `onOpen` its header and the arrow button open the whole list. */
 export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSectionProps) {
+  const t = useTranslation();
   const heading = (
     <>
       <Icon name={icon} size={20} className="shrink-0 text-primary" />
@@ -77,7 +81,7 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
             </h2>
             <button
               type="button"
-              aria-label={`Ver tudo: ${title}`}
+              aria-label={t('common_see_all', { title })}
               onClick={onOpen}
               className="flex h-9 w-9 shrink-0 items-center justify-center rounded-lg bg-white/5 text-gray-300 transition-colors hover:bg-white/10 hover:text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
             >
@@ -94,7 +98,7 @@ export function PosterRowSection({ icon, title, onOpen, children }: PosterRowSec
 }
 
 /** The rows screens' outline while the catalog is still empty. */
-export function CatalogRowsSkeleton() {
+function CatalogRowsSkeleton() {
   return (
     <div aria-hidden="true" data-testid="catalog-rows-placeholder" className="flex flex-col gap-8">
       {Array.from({ length: PLACEHOLDER_SECTIONS }, (_, section) => (
@@ -115,7 +119,7 @@ export function CatalogRowsSkeleton() {
 }
 
 /** A loaded section without titles: a live-only line, or a panel that sent none. */
-export function CatalogEmpty() {
+function CatalogEmpty() {
   const t = useTranslation();
   return (
     <div role="status" className="flex flex-col items-center gap-4 px-6 py-20 text-center text-gray-400">
@@ -138,8 +142,18 @@ export interface CatalogRowsScreenProps {
 /** The movies and series screens: one row per category, each leading to the category screen. */
 export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }: CatalogRowsScreenProps) {
   const navigate = useNavigate();
-  // The lists only change with the catalog, so the grouping pass runs once per catalog.
-  const rows = useMemo(() => groupRows(items, categories, ROW_COUNT, ROW_LENGTH), [items, categories]);
+  const locked = useLockedCategories(kind);
+  // The lists only change with the catalog and the lock, so the grouping pass runs once for each.
+  const rows = useMemo(
+    () =>
+      groupRows(
+        withoutLockedItems(items, categories, locked),
+        withoutLockedCategories(categories, locked),
+        ROW_COUNT,
+        ROW_LENGTH,
+      ),
+    [items, categories, locked],
+  );
   const drawnRows = useFirstScreenCount(rows.length, FIRST_SCREEN_ROWS);
   const drawnCards = useFirstScreenCount(ROW_LENGTH, firstScreenRowCards());
   const t = useTranslation();
@@ -155,6 +169,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
           <CatalogRowsSkeleton />
         ) : (
           <>
+            <AllCategoriesButton kind={kind} />
             {leading}
             {rows.length === 0 && <CatalogEmpty />}
             {rows.slice(0, drawnRows).map(({ category, items: rowItems }, index) => {

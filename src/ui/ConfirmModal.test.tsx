@@ -26,15 +26,20 @@ describe('ConfirmModal', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('is a modal dialog with the title, message and default Portuguese buttons in both languages', () => {
+  it("is a modal dialog with the title, message and default buttons in the viewer's language", () => {
     renderModal();
     const dialog = screen.getByRole('dialog', { name: 'Atenção!' });
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(dialog).toHaveAccessibleDescription('Deseja limpar o cache?');
-    act(() => switchLanguage('en'));
     expect(screen.getByRole('button', { name: 'Confirmar' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Cancelar' })).toBeInTheDocument();
-    act(() => switchLanguage('pt'));
+    try {
+      act(() => switchLanguage('en'));
+      expect(screen.getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+    } finally {
+      act(() => switchLanguage('pt'));
+    }
   });
 
   it('runs the actions: confirm, and cancel from the button, the close button and the backdrop', () => {

@@ -1,6 +1,7 @@
 import { Icon, type IconName } from './Icon';
 import { classNames } from './classNames';
 import { Dialog, DialogCloseButton, DialogDescription, DialogTitle } from './Dialog';
+import { useTranslation } from './translations';
 
 export interface ConfirmModalProps {
   isOpen: boolean;
@@ -29,11 +30,12 @@ export function ConfirmModal({
   onConfirm,
   onCancel,
   isLoading = false,
-  confirmText = 'Confirmar',
-  cancelText = 'Cancelar',
+  confirmText,
+  cancelText,
   icon = 'warning',
   variant = 'danger',
 }: ConfirmModalProps) {
+  const t = useTranslation();
   if (!isOpen) return null;
   const danger = variant === 'danger';
 
@@ -74,11 +76,11 @@ export function ConfirmModal({
         {isLoading ? (
           <span
             role="status"
-            aria-label="Carregando"
+            aria-label={t('common_loading')}
             className="h-5 w-5 animate-spin rounded-full border-2 border-white/30 border-t-white"
           />
         ) : (
-          confirmText
+          (confirmText ?? t('common_confirm'))
         )}
       </button>
       <button
@@ -87,7 +89,7 @@ export function ConfirmModal({
         onClick={onCancel}
         className="mt-3 min-h-12 w-full rounded-xl px-4 font-semibold text-gray-300 transition-colors hover:bg-white/5 hover:text-white disabled:cursor-not-allowed disabled:opacity-50"
       >
-        {cancelText}
+        {cancelText ?? t('common_cancel')}
       </button>
     </Dialog>
   );

@@ -14,12 +14,13 @@ import { backDispatcher } from './backDispatcher';
 import { classNames } from './classNames';
 import { openDialogLayer } from './dialogLayers';
 import { Icon, type IconName } from './Icon';
+import { useTranslation } from './translations';
 
 /**
  * card: a centred card; alert: a card that must be answered (no tap outside closes it); sheet: rises
  * from the bottom on phones and is a card from the small breakpoint up; cover: hides the whole app.
  */
-export type DialogKind = 'card' | 'alert' | 'sheet' | 'cover';
+type DialogKind = 'card' | 'alert' | 'sheet' | 'cover';
 
 const CARD_LAYER = 'fixed inset-0 z-[100] flex items-center justify-center p-4';
 const CARD_PANEL = 'rounded-2xl border border-white/10 bg-surface-raised shadow-2xl';
@@ -169,10 +170,11 @@ export function DialogCloseButton({
   large?: boolean;
   className?: string;
 }) {
+  const t = useTranslation();
   return (
     <button
       type="button"
-      aria-label="Fechar"
+      aria-label={t('common_close')}
       disabled={disabled}
       onClick={onClick}
       className={classNames(

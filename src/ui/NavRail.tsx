@@ -4,7 +4,7 @@ import { TOP_BAR_HEIGHT } from './TopBar';
 import { useNavEntries } from './navItems';
 
 /** Width of the rail beside the device's left safe-area inset. */
-export const NAV_RAIL_WIDTH = 88;
+const NAV_RAIL_WIDTH = 88;
 
 /** Left padding for what is laid out beside the rail: none on narrow screens, where there is no rail. */
 export const NAV_RAIL_CLEARANCE = 'md:pl-[calc(88px+env(safe-area-inset-left))]';

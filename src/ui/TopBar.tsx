@@ -24,7 +24,7 @@ export function TopBar() {
     >
       <button
         type="button"
-        aria-label="Perfil"
+        aria-label={t('nav_profile')}
         className={ROUND_BUTTON}
         onClick={() => navigate(paths.profile())}
       >
@@ -39,7 +39,7 @@ export function TopBar() {
         {hasLogo ? (
           <img
             src={logoUrl}
-            alt="Logo"
+            alt={t('common_logo')}
             referrerPolicy="no-referrer"
             className="h-8 w-auto max-w-[150px] object-contain"
             draggable={false}
@@ -52,7 +52,7 @@ export function TopBar() {
       <div className="flex items-center gap-2">
         <button
           type="button"
-          aria-label="Minha Lista"
+          aria-label={t('nav_my_list')}
           className={ROUND_BUTTON}
           onClick={() => navigate(paths.mylist())}
         >
@@ -60,7 +60,7 @@ export function TopBar() {
         </button>
         <button
           type="button"
-          aria-label="Buscar"
+          aria-label={t('nav_search')}
           className={ROUND_BUTTON}
           onClick={() => navigate(paths.search())}
         >

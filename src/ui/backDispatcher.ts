@@ -8,13 +8,13 @@ function isExitPath(path: string): boolean {
 }
 
 /** What the path rule does when no dialog takes the back action. */
-export interface PathBackActions {
+interface PathBackActions {
   exitApp(): void;
   goBack(): void;
 }
 
 /** Who took a back action: the topmost dialog, or the path rule by exiting or going back one entry. */
-export type BackOutcome = 'dialog' | 'exit' | 'back';
+type BackOutcome = 'dialog' | 'exit' | 'back';
 
 export interface BackDispatcher {
   /**

@@ -19,7 +19,7 @@ export function firstScreenRowCards(width = window.innerWidth): number {
 }
 
 /** Where the catalog grids begin on a phone: below the top bar and the screen's header or search field. */
-export const GRID_TOP = 200;
+const GRID_TOP = 200;
 
 /**
  * How many poster cards of a catalog grid that begins `top` px down fill the window: 12 on a

@@ -5,8 +5,8 @@
  * outermost first, and its id.
  */
 
-export const FOCUS_ID_ATTRIBUTE = 'data-focus-id';
-export const FOCUS_SCOPE_ATTRIBUTE = 'data-focus-scope';
+const FOCUS_ID_ATTRIBUTE = 'data-focus-id';
+const FOCUS_SCOPE_ATTRIBUTE = 'data-focus-scope';
 
 /** The identity of the named control that holds `element` (or is it), or undefined when none does. */
 export function focusIdentityOf(element: Element): string | undefined {

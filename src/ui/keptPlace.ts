@@ -150,10 +150,3 @@ export function keptFocusIdentity(entry: string): string | undefined {
   const kept = placeStore.read(entry, FOCUS_SLOT);
   return isKeptText(kept) ? kept : undefined;
 }
-
-/** On a return, the identity of the control the viewer left this entry from; fixed for the screen's life. */
-export function useReturnFocusIdentity(): string | undefined {
-  const entry = useEntry();
-  const [identity] = useState(() => keptFocusIdentity(entry));
-  return identity;
-}

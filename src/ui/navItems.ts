@@ -8,16 +8,15 @@ interface NavItem {
   path: string;
   icon: IconName;
   labelKey: TranslationKey;
-  fallback: string;
 }
 
 /** The five main sections, in the order both the bottom bar and the rail show them. */
 const NAV_ITEMS: readonly NavItem[] = [
-  { path: paths.home(), icon: 'home', labelKey: 'nav_home', fallback: 'Home' },
-  { path: paths.live(), icon: 'live_tv', labelKey: 'nav_live', fallback: 'Live' },
-  { path: paths.movies(), icon: 'movie', labelKey: 'nav_movies', fallback: 'Movies' },
-  { path: paths.series(), icon: 'tv_signin', labelKey: 'nav_series', fallback: 'Series' },
-  { path: paths.settings(), icon: 'settings', labelKey: 'nav_settings', fallback: 'Settings' },
+  { path: paths.home(), icon: 'home', labelKey: 'nav_home' },
+  { path: paths.live(), icon: 'live_tv', labelKey: 'nav_live' },
+  { path: paths.movies(), icon: 'movie', labelKey: 'nav_movies' },
+  { path: paths.series(), icon: 'tv_signin', labelKey: 'nav_series' },
+  { path: paths.settings(), icon: 'settings', labelKey: 'nav_settings' },
 ];
 
 export interface NavEntry {
@@ -39,7 +38,7 @@ export function useNavEntries(): { name: string; entries: NavEntry[] } {
     entries: NAV_ITEMS.map((item) => ({
       path: item.path,
       icon: item.icon,
-      label: t(item.labelKey) || item.fallback,
+      label: t(item.labelKey),
       // A plain prefix test, so "/series/12" keeps Series lit.
       active: pathname.startsWith(item.path),
       open: () => void navigate(item.path),

@@ -11,6 +11,7 @@ const BUILT: Record<RouteName, string> = {
   movies: paths.movies(),
   series: paths.series(),
   category: paths.category('movie', '12'),
+  categories: paths.categories('series'),
   settings: paths.settings(),
   profile: paths.profile(),
   movie: paths.movie('tmdb-603'),

@@ -21,6 +21,8 @@ export const paths = {
   series: () => '/series',
   category: (kind: TitleKind, categoryId: string) =>
     `/category/${CATEGORY_SEGMENT[kind]}/${segment(categoryId)}`,
+  /** Every category of one catalog. */
+  categories: (kind: TitleKind) => `/categories/${CATEGORY_SEGMENT[kind]}`,
   settings: () => '/settings',
   profile: () => '/profile',
   movie: (id: string) => `/movie/${segment(id)}`,
@@ -42,6 +44,7 @@ export const ROUTE_PATTERNS = {
   movies: '/movies',
   series: '/series',
   category: '/category/:type/:categoryId',
+  categories: '/categories/:type',
   settings: '/settings',
   profile: '/profile',
   movie: '/movie/:id',

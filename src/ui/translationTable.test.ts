@@ -14,7 +14,7 @@ const SOURCES = import.meta.glob<string>(
 );
 
 const KEY_FORM =
-  /^(app_name|(login|provider|splash|home|nav|details|epg|live|settings|category|update|mylist|profile|status|vpn|player|playback)(_[a-z0-9]+)+)$/;
+  /^(app_name|(app|common|login|provider|splash|home|nav|details|epg|player|playback|live|search|profile|settings|category|browse|parental|update|mylist|status|vpn)(_[a-z0-9]+)+)$/;
 
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{([A-Za-z]+)\}\}/g)].map((match) => match[1]!).sort();

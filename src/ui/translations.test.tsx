@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TRANSLATIONS } from './translationTable';
-import { currentLanguage, switchLanguage, translate, useTranslation } from './translations';
+import { TRANSLATIONS, type TranslationKey } from './translationTable';
+import {
+  currentLanguage,
+  followDocumentLanguage,
+  isTranslationKey,
+  switchLanguage,
+  translate,
+  useTranslation,
+} from './translations';
 
 afterEach(() => {
   switchLanguage('pt');
@@ -26,28 +33,19 @@ describe('translate', () => {
     expect(translate('category_page', { current: 1 })).toBe('Página 1 de {{total}}');
   });
 
-  it('gives the key itself for a missing row, or the default text when one is passed', () => {
-    expect(translate('nope_missing')).toBe('nope_missing');
-    expect(translate('nope_missing', undefined, 'Padrão')).toBe('Padrão');
-    expect(translate('nav_home', undefined, 'Padrão')).toBe('Início');
-  });
-
   it.each([
-    ['Active', 'Ativo', 'Active'],
-    ['active', 'Ativo', 'Active'],
-    ['ACTIVE', 'Ativo', 'Active'],
-    ['Expired', 'Expirado', 'Expired'],
-    ['Trial', 'Teste', 'Trial'],
-    ['Banned', 'Banned', 'Banned'],
-  ])('shows the account status %s through its status_ row, else as written', (status, pt, en) => {
-    const lookUp = () => translate(`status_${status.toLowerCase()}`, undefined, status);
-    expect(lookUp()).toBe(pt);
-    switchLanguage('en');
-    expect(lookUp()).toBe(en);
+    ['nav_home', true],
+    ['status_active', true],
+    ['status_banned', false],
+    ['toString', false],
+    ['__proto__', false],
+    ['', false],
+  ])('takes %s as a key made at run time only when the table has its row: %s', (key, known) => {
+    expect(isTranslationKey(key)).toBe(known);
   });
 
   it('gives exactly the same texts after switching to English and back', () => {
-    const keys = Object.keys(TRANSLATIONS);
+    const keys = Object.keys(TRANSLATIONS) as TranslationKey[];
     const before = keys.map((key) => translate(key));
     switchLanguage('en');
     expect(currentLanguage()).toBe('en');
@@ -68,5 +66,19 @@ describe('useTranslation', () => {
     expect(screen.getByText('TV Ao Vivo')).toBeInTheDocument();
     act(() => switchLanguage('en'));
     expect(screen.getByText('Live TV')).toBeInTheDocument();
+  });
+});
+
+describe('followDocumentLanguage', () => {
+  it('sets the page language at once and follows every switch until stopped', () => {
+    switchLanguage('en');
+    document.documentElement.lang = 'pt-BR';
+    const stop = followDocumentLanguage();
+    expect(document.documentElement.lang).toBe('en');
+    switchLanguage('pt');
+    expect(document.documentElement.lang).toBe('pt-BR');
+    stop();
+    switchLanguage('en');
+    expect(document.documentElement.lang).toBe('pt-BR');
   });
 });

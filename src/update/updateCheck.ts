@@ -20,7 +20,7 @@ function compareNumbers(a: string, b: string): number {
 }
 
 /** Whether `text` is a version this app compares: dotted whole numbers, nothing around them. */
-export function isDottedVersion(text: string): boolean {
+function isDottedVersion(text: string): boolean {
   return versionNumbers(text) !== undefined;
 }
 

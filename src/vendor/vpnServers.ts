@@ -96,7 +96,7 @@ function nonEmptyText(value: unknown): string | undefined {
  * One list entry; entries that are not objects or have no `_id` cannot be connected and are left
  * out, and so is one whose list entry already carries an unsafe configuration.
  */
-export function parseVpnServer(value: unknown): VpnServer | undefined {
+function parseVpnServer(value: unknown): VpnServer | undefined {
   const raw = readRecord(value);
   const id = nonEmptyText(raw?._id);
   if (!raw || !id) return undefined;

@@ -114,7 +114,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The head in the current format, the first format read as one, or null for anything else. */
-export function readHead(value: unknown): CatalogHead | null {
+function readHead(value: unknown): CatalogHead | null {
   if (!isObject(value) || typeof value.savedAt !== 'number') return null;
   if (value.format === HEAD_FORMAT) {
     const lists = value.lists;

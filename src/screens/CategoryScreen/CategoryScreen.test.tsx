@@ -100,9 +100,9 @@ describe('CategoryScreen', () => {
     expect(cardNames()).toHaveLength(60);
   });
 
-  it('names an unknown category "Category" with no titles and no controls', () => {
+  it('names an unknown category "Categoria" with no titles and no controls', () => {
     renderAt('/category/movies/999');
-    expect(screen.getByRole('heading', { name: 'Category' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Categoria' })).toBeInTheDocument();
     expect(screen.getByText('0 itens no total')).toBeInTheDocument();
     expect(screen.getByText('Nenhum conteúdo encontrado nesta categoria.')).toBeInTheDocument();
     expect(screen.queryByLabelText('Exibir:')).toBeNull();

@@ -1,6 +1,13 @@
-import { useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useCatalogStore } from '@/catalog/CatalogStore';
+import { sortTitles, type TitleOrder } from '@/catalog/titleOrder';
+import { markTiming, measureUntilDrawn } from '@/lib/userTiming';
+import { useCategorySortStore } from '@/stores/CategorySortStore';
+import { useSettingsStore } from '@/stores/SettingsStore';
+import { LockedScreen } from '@/ui/LockedScreen';
+import { withoutLockedCategories, withoutLockedItems } from '@/ui/parentalLock';
+import { useLockedCategories } from '@/ui/parentalView';
 import { CatalogPosterCard } from '@/ui/CatalogPosterCard';
 import { CATALOG_GRID_CLASS } from '@/ui/catalogGrid';
 import { firstScreenCards, useFirstScreenCount } from '@/ui/firstScreen';
@@ -11,6 +18,7 @@ import { isKeptNumber, useKeptState, useKeptWindowScroll } from '@/ui/keptPlace'
 import { PosterCardSkeleton } from '@/ui/Skeletons';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { BottomPageControls, TopPageControls } from './PageControls';
+import { SortChoice } from './SortChoice';
 import { DEFAULT_PAGE_SIZE, itemsInCategory, pageWindow } from './pagination';
 
 const isPaging = (value: unknown): value is { categoryId: string; page: number } => {
@@ -20,6 +28,13 @@ const isPaging = (value: unknown): value is { categoryId: string; page: number }
 import { categoryKindOf } from '@/ui/paths';
 
 const SKELETON_COUNT = 20;
+const SORT_MARK = 'zefro:categorySort:start';
+/** Names are ordered as the viewer's language orders them. */
+const COLLATION_LOCALE = { pt: 'pt-BR', en: 'en' } as const;
+/** Smaller categories sort by name within a frame: nothing to prepare. */
+const NAME_ORDER_AHEAD_FROM = 1000;
+/** The name order is ready this long after the page at the latest, idle or not. */
+const NAME_ORDER_DELAY_MS = 2000;
 
 export default function CategoryScreen() {
   const t = useTranslation();
@@ -31,11 +46,35 @@ export default function CategoryScreen() {
     kind === 'movie' ? state.vodCategories : state.seriesCategories,
   );
 
+  const lockedCategories = useLockedCategories(kind);
+  const order = useCategorySortStore((state) => state[kind]);
+  const locale = COLLATION_LOCALE[useSettingsStore((state) => state.language)];
   const isLoaded = useCatalogStore((state) => state.isCacheLoaded);
-  const categoryItems = useMemo(
-    () => itemsInCategory(items, categories, categoryId),
-    [items, categories, categoryId],
+  const inCatalogOrder = useMemo(
+    () =>
+      itemsInCategory(
+        withoutLockedItems(items, categories, lockedCategories),
+        withoutLockedCategories(categories, lockedCategories),
+        categoryId,
+      ),
+    [items, categories, categoryId, lockedCategories],
   );
+  const categoryItems = useMemo(
+    () => sortTitles(inCatalogOrder, order, locale),
+    [inCatalogOrder, order, locale],
+  );
+  // The name order is the costly one (tens of milliseconds for 20,000 titles): it is worked out
+  // while the page is idle, so choosing it only draws the page.
+  useEffect(() => {
+    if (order === 'name' || inCatalogOrder.length < NAME_ORDER_AHEAD_FROM) return;
+    const work = () => void sortTitles(inCatalogOrder, 'name', locale);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(work, NAME_ORDER_DELAY_MS);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(work, { timeout: NAME_ORDER_DELAY_MS });
+    return () => cancelIdleCallback(idle);
+  }, [inCatalogOrder, order, locale]);
   const category = useMemo(
     () =>
       categoryId === OTHER_CATEGORY_ID
@@ -43,7 +82,7 @@ export default function CategoryScreen() {
         : categories.find((candidate) => candidate.id === categoryId),
     [categories, categoryId],
   );
-  const title = category ? categoryLabel(category, t) : 'Category';
+  const title = category ? categoryLabel(category, t) : t('category_untitled');
 
   const [pageSize, setPageSize] = useKeptState('pageSize', DEFAULT_PAGE_SIZE, isKeptNumber);
   // The page belongs to the category it was chosen in, so another category starts on page 1.
@@ -58,6 +97,19 @@ export default function CategoryScreen() {
   const pageItems = categoryItems.slice(start, end);
   const drawnItems = useFirstScreenCount(pageItems.length, firstScreenCards());
 
+  // For the benchmarks: from a new order chosen to its first page laid out.
+  const shownOrder = useRef(order);
+  useLayoutEffect(() => {
+    if (shownOrder.current === order) return;
+    shownOrder.current = order;
+    measureUntilDrawn('zefro:categorySort', SORT_MARK);
+  }, [order]);
+  const chooseOrder = (next: TitleOrder) => {
+    markTiming(SORT_MARK);
+    useCategorySortStore.getState().setOrder(kind, next);
+    setPaging({ categoryId, page: 1 });
+  };
+
   const moveTo = (next: number) => {
     setPaging({ categoryId, page: next });
     window.scrollTo({ top: 0 });
@@ -69,15 +121,16 @@ export default function CategoryScreen() {
     onNext: () => moveTo(Math.min(pages, page + 1)),
   };
 
+  if (lockedCategories.has(categoryId)) return <LockedScreen />;
   return (
     <div className="min-h-screen bg-surface">
       <TopBar />
       <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="px-4 pb-10 md:px-8">
-        <div className="mb-6 flex flex-col gap-4 md:flex-row md:items-center md:justify-between">
+        <div className="mb-6 flex flex-col gap-4 lg:flex-row lg:items-center lg:justify-between">
           <div className="flex min-w-0 items-center gap-3">
             <button
               type="button"
-              aria-label="Voltar"
+              aria-label={t('common_back')}
               onClick={() => navigate(-1)}
               className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-white/5 text-white transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
             >
@@ -85,18 +138,23 @@ export default function CategoryScreen() {
             </button>
             <div className="min-w-0">
               <h1 className="truncate text-2xl font-bold text-white">{title}</h1>
-              <p className="text-sm text-gray-400">{total} itens no total</p>
+              <p className="text-sm text-gray-400">
+                {t(total === 1 ? 'category_total_one' : 'category_total', { count: total })}
+              </p>
             </div>
           </div>
           {total > 0 && (
-            <TopPageControls
-              {...controls}
-              pageSize={pageSize}
-              onPageSize={(size) => {
-                setPageSize(size);
-                setPaging({ categoryId, page: 1 });
-              }}
-            />
+            <div className="flex flex-wrap items-center gap-x-5 gap-y-2">
+              <SortChoice order={order} onOrder={chooseOrder} />
+              <TopPageControls
+                {...controls}
+                pageSize={pageSize}
+                onPageSize={(size) => {
+                  setPageSize(size);
+                  setPaging({ categoryId, page: 1 });
+                }}
+              />
+            </div>
           )}
         </div>
 
@@ -109,7 +167,7 @@ export default function CategoryScreen() {
         ) : total === 0 ? (
           <div className="flex flex-col items-center gap-4 py-20 text-center text-gray-400">
             <Icon name="movie" size={56} className="text-gray-600" />
-            <p>Nenhum conteúdo encontrado nesta categoria.</p>
+            <p>{t('category_empty')}</p>
           </div>
         ) : (
           <div className={CATALOG_GRID_CLASS}>

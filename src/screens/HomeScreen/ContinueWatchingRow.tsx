@@ -2,9 +2,8 @@ import { memo, useCallback } from 'react';
 import { progressPercent, type HistoryEntry } from '@/stores/HistoryStore';
 import { PosterRowSection } from '@/ui/CatalogRows';
 import { PosterCard } from '@/ui/PosterCard';
+import { useTranslation } from '@/ui/translations';
 import { HomeRow } from './HomeRow';
-
-export const CONTINUE_WATCHING_TITLE = 'Continuar Assistindo';
 
 interface EntryCardProps {
   entry: HistoryEntry;
@@ -33,9 +32,11 @@ export interface ContinueWatchingRowProps {
 }
 
 export function ContinueWatchingRow({ entries, onOpen }: ContinueWatchingRowProps) {
+  const t = useTranslation();
+  const title = t('common_continue_watching');
   return (
-    <PosterRowSection icon="play_circle" title={CONTINUE_WATCHING_TITLE}>
-      <HomeRow label={CONTINUE_WATCHING_TITLE} keepId="continue">
+    <PosterRowSection icon="play_circle" title={title}>
+      <HomeRow label={title} keepId="continue">
         {entries.map((entry) => (
           <EntryCard key={`${entry.type}:${entry.id}`} entry={entry} onOpen={onOpen} />
         ))}

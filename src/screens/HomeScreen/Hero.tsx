@@ -7,8 +7,6 @@ import { useTranslation } from '@/ui/translations';
 import type { TrendingItem } from './trending';
 
 export const HERO_ROTATION_MS = 6000;
-export const HERO_LABEL = 'Destaques';
-const NO_OVERVIEW = 'Nenhuma sinopse disponível.';
 
 const PICTURE_FADE_IN: CSSProperties = { animation: 'zefro-fade-in 0.9s ease-out both' };
 
@@ -55,7 +53,7 @@ function HeroBanner({ items, index, onOpen }: HeroBannerProps) {
 
   return (
     <section
-      aria-label={HERO_LABEL}
+      aria-label={t('home_highlights')}
       onClick={() => onOpen(item)}
       className="relative h-[442px] w-full cursor-pointer select-none overflow-hidden rounded-2xl bg-surface-raised shadow-[0_12px_40px_rgba(0,0,0,0.55)] md:h-[530px]"
     >
@@ -98,11 +96,11 @@ function HeroBanner({ items, index, onOpen }: HeroBannerProps) {
       >
         <div className="flex flex-wrap justify-center gap-2 md:justify-start">
           <span className="rounded-md bg-primary px-2 py-1 text-[11px] font-black tracking-[0.16em] text-white shadow-[0_2px_12px_rgba(var(--primary-rgb),0.5)]">
-            {`TOP 10 ${item.type === 'movie' ? 'FILMES' : 'SÉRIES'}`}
+            {t(item.type === 'movie' ? 'home_top_movies_badge' : 'home_top_series_badge')}
           </span>
           {!item.localId && (
             <span className="rounded-md border border-white/25 bg-white/10 px-2 py-1 text-[11px] font-bold tracking-[0.16em] text-white backdrop-blur-md">
-              Preview
+              {t('home_preview')}
             </span>
           )}
         </div>
@@ -123,7 +121,7 @@ function HeroBanner({ items, index, onOpen }: HeroBannerProps) {
         )}
 
         <p className="line-clamp-3 max-w-md text-sm leading-relaxed text-gray-200 md:text-base">
-          {item.overview || NO_OVERVIEW}
+          {item.overview || t('details_no_description')}
         </p>
 
         <div className="mt-1 flex gap-3">
@@ -141,7 +139,7 @@ function HeroBanner({ items, index, onOpen }: HeroBannerProps) {
             onClick={openFromButton}
             data-focus-id="hero:details"
           >
-            Detalhes
+            {t('home_details')}
           </Button>
         </div>
       </div>

@@ -4,18 +4,34 @@ import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
 import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { useEntryLock } from '@/ui/parentalView';
+import { useTranslation } from '@/ui/translations';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { Hero } from './Hero';
 import { TopTenRow } from './TopTenRow';
 import { continueWatchingEntries, historyEntryPath } from './continueWatching';
-import { trendingPath, type TrendingItem } from './trending';
+import { trendingPath, withoutLockedTrending, type TrendingItem } from './trending';
 import { useHomeTrending } from './useHomeTrending';
 
 export default function HomeScreen() {
+  const t = useTranslation();
   const navigate = useNavigate();
-  const { topMovies, topSeries, heroItems, loading } = useHomeTrending();
+  const trending = useHomeTrending();
+  const { loading } = trending;
   const history = useHistoryStore((state) => state.history);
-  const toContinue = useMemo(() => continueWatchingEntries(history), [history]);
+  const isLocked = useEntryLock();
+  const toContinue = useMemo(
+    () => continueWatchingEntries(history).filter((entry) => !isLocked(entry)),
+    [history, isLocked],
+  );
+  const { topMovies, topSeries, heroItems } = useMemo(
+    () => ({
+      topMovies: withoutLockedTrending(trending.topMovies, isLocked),
+      topSeries: withoutLockedTrending(trending.topSeries, isLocked),
+      heroItems: withoutLockedTrending(trending.heroItems, isLocked),
+    }),
+    [trending.topMovies, trending.topSeries, trending.heroItems, isLocked],
+  );
   useKeptWindowScroll();
 
   const openTrending = useCallback((item: TrendingItem) => void navigate(trendingPath(item)), [navigate]);
@@ -27,7 +43,7 @@ export default function HomeScreen() {
       <main style={{ paddingTop: TOP_BAR_HEIGHT }} className="flex flex-col gap-8 px-4 pb-8 md:px-8">
         <Hero items={heroItems} loading={loading} onOpen={openTrending} />
         <TopTenRow
-          title="Top 10 Filmes (Global)"
+          title={t('home_top_movies')}
           keepId="top-movies"
           icon="movie"
           items={topMovies}
@@ -35,7 +51,7 @@ export default function HomeScreen() {
           onOpen={openTrending}
         />
         <TopTenRow
-          title="Top 10 Séries (Global)"
+          title={t('home_top_series')}
           keepId="top-series"
           icon="live_tv"
           items={topSeries}

@@ -22,9 +22,9 @@ export interface TrendingItem {
   logo?: string;
 }
 
-export const TOP_TEN_LENGTH = 10;
+const TOP_TEN_LENGTH = 10;
 /** The hero alternates the first five movies and the first five series. */
-export const HERO_PER_LIST = 5;
+const HERO_PER_LIST = 5;
 
 /** Cleaned name → position of the first catalog item with that cleaned name. */
 export type CleanNameIndex = ReadonlyMap<string, number>;
@@ -124,4 +124,13 @@ export function heroCandidates(
 export function trendingPath(item: Pick<TrendingItem, 'type' | 'localId' | 'tmdbId'>): string {
   const id = item.localId || `tmdb-${item.tmdbId}`;
   return paths.details(item.type, id);
+}
+
+/** `items` without the catalog titles parental control hides now; the same list when none is hidden. */
+export function withoutLockedTrending(
+  items: TrendingItem[],
+  isLocked: (entry: { id: string; type: string }) => boolean,
+): TrendingItem[] {
+  const shown = items.filter((item) => !item.localId || !isLocked({ id: item.localId, type: item.type }));
+  return shown.length === items.length ? items : shown;
 }

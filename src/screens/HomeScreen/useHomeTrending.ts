@@ -32,7 +32,7 @@ async function logoOf(item: TrendingItem): Promise<string | undefined> {
 }
 
 /** Trending lists matched against `catalog`, then the hero with logos; whatever was reached stays set. */
-export async function loadHomeTrending(catalog: Catalog, sink: LoadSink): Promise<void> {
+async function loadHomeTrending(catalog: Catalog, sink: LoadSink): Promise<void> {
   try {
     // The catalog's names are indexed while TMDB answers.
     const [movies, series, vodIndex, seriesIndex] = await Promise.all([

@@ -93,7 +93,7 @@ export function LiveCategoryList({ listed, onOpen }: LiveCategoryListProps) {
                 {categoryLabel(category, t)}
               </span>
               <span className="shrink-0 rounded-full bg-[rgba(var(--primary-rgb),0.15)] px-2.5 py-1 text-xs font-semibold text-primary">
-                {count} canais
+                {t(count === 1 ? 'live_channel_count_one' : 'live_channel_count', { count })}
               </span>
               <Icon name="chevron_right" size={20} className="shrink-0 text-white/40" />
             </button>

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import type { Channel } from '@/catalog/catalogModels';
+import { useTranslation } from '@/ui/translations';
 import { CHANNEL_ROW_HEIGHT, LiveChannelRow } from './LiveChannelRow';
 import type { ProgrammeGuide } from './programmeGuide';
 import { FavoriteStar } from '@/ui/FavoriteStar';
@@ -18,6 +19,7 @@ interface LiveChannelListProps {
 
 /** A category can hold thousands of channels: only the rows around the visible area are in the page. */
 export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
+  const t = useTranslation();
   const listRef = useRef<HTMLUListElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
@@ -37,7 +39,7 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
   return (
     <ul
       ref={listRef}
-      aria-label="Canais"
+      aria-label={t('live_channels')}
       className="relative mx-4 mt-3"
       style={{ height: virtualizer.getTotalSize() }}
     >

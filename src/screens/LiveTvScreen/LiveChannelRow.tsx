@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import type { Channel } from '@/catalog/catalogModels';
 import type { Programme } from '@/iptv/programme';
 import { useInViewTrigger } from '@/ui/InViewTrigger';
+import { useTranslation } from '@/ui/translations';
 import { nowInSeconds, programmeProgress, programmeText } from './programme';
 import type { ProgrammeGuide } from './programmeGuide';
 import { getActiveProfile } from '@/iptv/ProfileStore';
@@ -24,6 +25,7 @@ export const LiveChannelRow = memo(function LiveChannelRow({
   guide,
   channels,
 }: LiveChannelRowProps) {
+  const t = useTranslation();
   const { ref, inView } = useInViewTrigger();
   const [programme, setProgramme] = useState<Programme | undefined>(() => guide.known(channel));
   // Keyed by address, so a channel with a new logo tries it afresh.
@@ -44,7 +46,7 @@ export const LiveChannelRow = memo(function LiveChannelRow({
 
   const { name } = channel;
   const icon = channel.logo ?? '';
-  const text = programmeText(channel, programme);
+  const text = programmeText(channel, programme) ?? t('live_programme_unavailable');
   const fill = programmeProgress(channel, programme, nowInSeconds());
 
   return (
@@ -77,7 +79,7 @@ export const LiveChannelRow = memo(function LiveChannelRow({
         <span className="flex min-w-0 items-center gap-2">
           <span
             role="progressbar"
-            aria-label="Progresso do programa"
+            aria-label={t('live_programme_progress')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(fill)}

@@ -125,7 +125,7 @@ describe('LiveTvScreen categories', () => {
   it('lists only categories with channels, each with its channel count', () => {
     renderScreen();
     expect(screen.getByRole('button', { name: /Abertos Brasil/ })).toHaveTextContent('3 canais');
-    expect(screen.getByRole('button', { name: /Esportes/ })).toHaveTextContent('1 canais');
+    expect(screen.getByRole('button', { name: /Esportes/ })).toHaveTextContent('1 canal');
     expect(screen.queryByText('Pay-Per-View')).not.toBeInTheDocument();
   });
 
@@ -201,7 +201,7 @@ describe('LiveTvScreen categories', () => {
     fake().sessionStore.setItem(ACTIVE_CATEGORY_KEY, '99');
     renderScreen();
     expect(screen.getByText('0 canais disponíveis')).toBeInTheDocument();
-    expect(screen.getByText('No channels found for this category.')).toBeInTheDocument();
+    expect(screen.getByText('Nenhum canal encontrado nesta categoria.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
   });
 });

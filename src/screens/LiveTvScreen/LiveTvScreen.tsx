@@ -14,6 +14,7 @@ import { LiveCategoryList, type ListedCategory } from './LiveCategoryList';
 import { readLiveViewState, storeLiveViewState, type LiveViewState } from './liveViewState';
 import { createProgrammeGuide } from './programmeGuide';
 import { LiveChannelList } from './LiveChannelList';
+import { useUnlockedCatalog } from '@/ui/parentalView';
 import { useChannelShortcuts } from './useChannelShortcuts';
 import { GuideToggle, useGuideBack } from './guide/GuideToggle';
 import { GuideView } from './guide/GuideView';
@@ -23,8 +24,8 @@ const NO_CHANNELS: readonly Channel[] = [];
 
 export default function LiveTvScreen() {
   const t = useTranslation();
-  const liveCategories = useCatalogStore((state) => state.liveCategories);
-  const liveStreams = useCatalogStore((state) => state.liveStreams);
+  // Locked channels are left out everywhere here: categories, favourites, recent and the guide.
+  const { categories: liveCategories, items: liveStreams } = useUnlockedCatalog('live');
   const profile = useProfileStore((state) =>
     state.profiles.find((candidate) => candidate.id === state.activeProfileId),
   );
@@ -111,7 +112,7 @@ export default function LiveTvScreen() {
             {channels.length === 0 ? (
               <div className="flex flex-col items-center gap-3 px-6 py-20 text-center text-white/50">
                 <Icon name="tv_off" size={48} />
-                <p className="text-sm">No channels found for this category.</p>
+                <p className="text-sm">{t('live_no_channels')}</p>
               </div>
             ) : guideOpen ? (
               <GuideView channels={channels} profile={profile} />
@@ -180,6 +181,7 @@ interface ChannelsHeaderProps {
 }
 
 function ChannelsHeader({ name, count, onBack, children }: ChannelsHeaderProps) {
+  const t = useTranslation();
   return (
     <div
       style={{ top: TOP_BAR_HEIGHT }}
@@ -187,7 +189,7 @@ function ChannelsHeader({ name, count, onBack, children }: ChannelsHeaderProps) 
     >
       <button
         type="button"
-        aria-label="Voltar às categorias"
+        aria-label={t('live_back_to_categories')}
         onClick={onBack}
         className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-white/5 text-white transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
       >
@@ -204,7 +206,9 @@ function ChannelsHeader({ name, count, onBack, children }: ChannelsHeaderProps) 
       </button>
       <div className="min-w-0 flex-1">
         <h1 className="truncate text-lg font-bold text-white">{name}</h1>
-        <p className="text-xs text-white/50">{count} canais disponíveis</p>
+        <p className="text-xs text-white/50">
+          {t(count === 1 ? 'live_channels_available_one' : 'live_channels_available', { count })}
+        </p>
       </div>
       {children}
     </div>

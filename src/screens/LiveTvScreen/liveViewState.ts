@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 
 /** The guide is the channels view of a category laid out over time. */
-export type LiveViewMode = 'categories' | 'channels' | 'guide';
+type LiveViewMode = 'categories' | 'channels' | 'guide';
 
 const VIEW_MODES: readonly string[] = ['categories', 'channels', 'guide'] satisfies LiveViewMode[];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toModels, type LiveStream } from '@/catalog/catalogRecords';
 import { readProgrammes } from '@/iptv/programme';
-import { PROGRAMME_UNAVAILABLE, programmeProgress, programmeText } from './programme';
+import { programmeProgress, programmeText } from './programme';
 
 /** A panel programme listing, as the guide answers send it. */
 interface EpgListing {
@@ -25,12 +25,12 @@ const hour: EpgListing = {
 };
 
 describe('programmeText', () => {
-  it.each<[string, LiveStream, EpgListing | undefined, string]>([
+  it.each<[string, LiveStream, EpgListing | undefined, string | undefined]>([
     ['the record title, decoded', { epg_title: base64('Jornal da Manhã') }, hour, 'Jornal da Manhã'],
     ['the listing title when the record has none', { epg_title: '' }, hour, 'Telejornal'],
     ['a plain record title as sent', { epg_title: 'Sessão da Tarde' }, undefined, 'Sessão da Tarde'],
-    ['the fixed text without any title', {}, undefined, PROGRAMME_UNAVAILABLE],
-    ['the fixed text for a listing with an empty title', {}, { ...hour, title: '' }, PROGRAMME_UNAVAILABLE],
+    ['nothing without any title', {}, undefined, undefined],
+    ['nothing for a listing with an empty title', {}, { ...hour, title: '' }, undefined],
   ])('shows %s', (_case, stream, listing, expected) => {
     expect(programmeText(channelOf(stream), programmeOf(listing))).toBe(expected);
   });

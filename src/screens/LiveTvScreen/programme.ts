@@ -2,16 +2,17 @@ import type { Channel } from '@/catalog/catalogModels';
 import type { Programme } from '@/iptv/programme';
 import { decodeBase64Text } from './decodeBase64Text';
 
-export const PROGRAMME_UNAVAILABLE = 'Programação indisponível';
-
 /** A programme with a title but no progress still shows some fill, so it reads as "on air". */
 const KNOWN_PROGRAMME_FILL = 30;
 
-/** The programme on air: the channel's own title first, else the fetched programme's. */
-export function programmeText(channel: Pick<Channel, 'onAir'>, programme: Programme | undefined): string {
+/** The programme on air: the channel's own title first, else the fetched programme's; none without either. */
+export function programmeText(
+  channel: Pick<Channel, 'onAir'>,
+  programme: Programme | undefined,
+): string | undefined {
   const own = channel.onAir?.title;
   if (own !== undefined) return decodeBase64Text(own);
-  return programme?.title ?? PROGRAMME_UNAVAILABLE;
+  return programme?.title;
 }
 
 /** The programme's progress in percent; 0 when nothing gives a number. */
@@ -41,7 +42,7 @@ export function programmeProgress(
 ): number {
   const value = progressValue(channel, programme, nowSeconds);
   if (value > 0) return Math.min(value, 100);
-  return programmeText(channel, programme) === PROGRAMME_UNAVAILABLE ? 0 : KNOWN_PROGRAMME_FILL;
+  return programmeText(channel, programme) === undefined ? 0 : KNOWN_PROGRAMME_FILL;
 }
 
 /** The current time in whole seconds, as the panel's timestamps count it. */

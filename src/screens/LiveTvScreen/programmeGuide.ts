@@ -17,7 +17,7 @@ export interface ProgrammeGuide {
 }
 
 /** A row asks only for a channel without its own title, with a guide, while someone is signed in. */
-export function shouldRequestProgramme(
+function shouldRequestProgramme(
   channel: Channel,
   profile: Profile | undefined,
   downloadEpg: boolean,

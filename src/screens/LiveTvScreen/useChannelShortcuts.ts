@@ -7,8 +7,8 @@ import type { IconName } from '@/ui/Icon';
 import { channelsWithIds, favoriteChannels, recentChannels } from './liveCatalog';
 
 /** The viewer's own categories, listed before the panel's; ids no panel category can take. */
-export const FAVORITES_CATEGORY_ID = 'zefro:favorites';
-export const RECENT_CATEGORY_ID = 'zefro:recent';
+const FAVORITES_CATEGORY_ID = 'zefro:favorites';
+const RECENT_CATEGORY_ID = 'zefro:recent';
 
 export interface ChannelShortcut {
   id: string;

@@ -2,13 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
-import { currentLanguage, useTranslation } from '@/ui/translations';
-
-/** The toggle's names; they never equal the field's label, which names the password field alone. */
-const TOGGLE_LABELS = {
-  pt: { show: 'Mostrar senha', hide: 'Ocultar senha' },
-  en: { show: 'Show password', hide: 'Hide password' },
-};
+import { useTranslation } from '@/ui/translations';
 
 export interface LoginFormProps {
   username: string;
@@ -34,7 +28,6 @@ export function LoginForm({
 }: LoginFormProps) {
   const t = useTranslation();
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const toggle = TOGGLE_LABELS[currentLanguage()];
 
   function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
@@ -80,7 +73,8 @@ export function LoginForm({
           <button
             type="button"
             onClick={() => setPasswordVisible((visible) => !visible)}
-            aria-label={passwordVisible ? toggle.hide : toggle.show}
+            // Never the field's label, which names the password field alone.
+            aria-label={t(passwordVisible ? 'login_hide_password' : 'login_show_password')}
             aria-pressed={passwordVisible}
             className="flex h-10 w-10 items-center justify-center rounded-lg text-gray-400 transition-colors hover:text-white focus-visible:ring-2 focus-visible:ring-primary/60 focus-visible:outline-none"
           >

@@ -24,7 +24,7 @@ const PANEL = 'http://panel.test';
 const DEMO1 = { providerCode: 'DEMO1', dnsUrl: PANEL, splashText: 'Cinema em casa' };
 const PROFILES = useProfileStore.getState();
 const CATALOG = useCatalogStore.getState();
-const SYNC_FAILED = 'Failed to sync content. Please try again or check your credentials.';
+const SYNC_FAILED = 'Falha ao sincronizar o conteúdo. Tente novamente ou confira suas credenciais.';
 
 let syncAllContent: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
@@ -69,7 +69,7 @@ async function signIn(password = 'right') {
 beforeEach(() => {
   useProfileStore.setState(PROFILES, true);
   syncAllContent = vi.fn(async () => {});
-  useCatalogStore.setState({ ...CATALOG, syncAllContent, syncProgress: 0, syncMessage: '' }, true);
+  useCatalogStore.setState({ ...CATALOG, syncAllContent, syncProgress: 0, syncStep: null }, true);
   vi.mocked(onProviderReady).mockClear();
   clearIptvApiCache();
   fake().http.handler = panelAndVendor;
@@ -134,7 +134,7 @@ describe('LoginScreen form', () => {
     expect(syncAllContent).not.toHaveBeenCalled();
   });
 
-  it('shows the message of a failure that is no refusal', async () => {
+  it('shows the status of a failure that is no refusal', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     fake().http.handler = (request) =>
       request.url.startsWith(`${PANEL}/player_api.php`)
@@ -142,7 +142,7 @@ describe('LoginScreen form', () => {
         : panelAndVendor(request);
     await renderLogin();
     await signIn();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Request failed with status code 500');
+    expect(await screen.findByRole('alert')).toHaveTextContent('O servidor respondeu com o erro 500');
   });
 
   it("shows the store's error before the screen's own", async () => {
@@ -151,8 +151,8 @@ describe('LoginScreen form', () => {
     await renderLogin();
     await signIn();
     expect(await screen.findByRole('alert')).toHaveTextContent(SYNC_FAILED);
-    act(() => useProfileStore.setState({ error: { kind: 'failed', message: 'Failed to load profiles' } }));
-    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load profiles');
+    act(() => useProfileStore.setState({ error: { kind: 'load' } }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Falha ao carregar os perfis');
   });
 
   it('disables the button with a spinner while the store is loading', async () => {
@@ -179,7 +179,7 @@ describe('LoginScreen sync run', () => {
 
     await screen.findByText('Construindo Seu Catálogo');
     expect(screen.queryByLabelText('Usuário')).toBeNull();
-    act(() => useCatalogStore.setState({ syncProgress: 42, syncMessage: 'Baixando filmes...' }));
+    act(() => useCatalogStore.setState({ syncProgress: 42, syncStep: 'vodStreams' }));
     expect(screen.getByRole('progressbar')).toHaveTextContent('42%');
     expect(screen.getByText('Baixando filmes...')).toHaveClass('animate-pulse');
     expect(registrations()).toHaveLength(1);
@@ -229,7 +229,7 @@ describe('LoginScreen sync run', () => {
     try {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       syncAllContent.mockImplementationOnce(async () => {
-        useCatalogStore.setState({ syncProgress: 70, syncMessage: 'Baixando séries...' });
+        useCatalogStore.setState({ syncProgress: 70, syncStep: 'series' });
         throw new Error('panel down');
       });
       await renderLogin();

@@ -1,16 +1,27 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { config } from '@/config';
-import { useProfileStore } from '@/iptv/ProfileStore';
+import { useProfileStore, type ProfileError } from '@/iptv/ProfileStore';
 import { buildCatalog } from '@/session/firstBuild';
 import { addAccount, changeProvider, enterLogin } from '@/session/signIn';
 import type { Provider } from '@/vendor/provider';
-import { useTranslation } from '@/ui/translations';
+import { translate, useTranslation } from '@/ui/translations';
 import { paths } from '@/ui/paths';
 import { LoginForm } from './LoginForm';
 import { SyncProgress } from './SyncProgress';
 
-export const SYNC_FAILED_MESSAGE = 'Failed to sync content. Please try again or check your credentials.';
+function profileErrorText(error: ProfileError, t: typeof translate): string {
+  switch (error.kind) {
+    case 'load':
+      return t('login_error_load');
+    case 'refused':
+      return t('login_error_rejected');
+    case 'failed':
+      return error.status === undefined
+        ? t('login_error_failed')
+        : t('login_error_status', { status: error.status });
+  }
+}
 
 export default function LoginScreen() {
   const t = useTranslation();
@@ -96,7 +107,7 @@ export default function LoginScreen() {
       <div className="animate-slide-up relative flex w-full max-w-sm flex-col items-center">
         <img
           src={logo}
-          alt="Logo"
+          alt={t('common_logo')}
           referrerPolicy="no-referrer"
           draggable={false}
           className="h-auto max-h-24 w-auto max-w-[70vw] object-contain"
@@ -115,14 +126,13 @@ export default function LoginScreen() {
               onUsernameChange={setUsername}
               onPasswordChange={setPassword}
               error={
-                storeError?.kind === 'refused'
-                  ? t('login_invalid_credentials')
-                  : storeError?.message ||
-                    (buildFailure === 'storage-full'
-                      ? t('login_storage_full')
-                      : buildFailure
-                        ? SYNC_FAILED_MESSAGE
-                        : '')
+                storeError
+                  ? profileErrorText(storeError, t)
+                  : buildFailure === 'storage-full'
+                    ? t('login_storage_full')
+                    : buildFailure
+                      ? t('login_error_sync')
+                      : ''
               }
               isLoading={isLoading}
               onSubmit={() => void signIn()}

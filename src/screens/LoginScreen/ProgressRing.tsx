@@ -1,5 +1,5 @@
 /** 2 × π × 36, rounded: the arc's dash length and the offset of an empty ring. */
-export const RING_DASH = 226;
+const RING_DASH = 226;
 const RADIUS = 36;
 const SIZE = 80;
 const STROKE = 4;

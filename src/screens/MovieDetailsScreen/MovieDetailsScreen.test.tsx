@@ -353,15 +353,15 @@ describe('MovieDetailsScreen trailer', () => {
 });
 
 describe('MovieDetailsScreen in English', () => {
-  it('translates the page texts but keeps the fixed Portuguese ones', async () => {
+  it('shows every text of the page in English', async () => {
     switchLanguage('en');
     setUpDetailsStores([
       historyEntry({ id: '100001', type: 'movie', progress_seconds: 2790, duration_seconds: 9300 }),
     ]);
     servePanelAndTmdb();
     openMovie('100001');
-    expect(await screen.findByRole('button', { name: 'Continuar Assistindo' })).toBeInTheDocument();
-    for (const text of ['Synopsis', 'Director', 'Rating', 'Audio', 'Top Cast', 'Add to List', 'Resta 109m']) {
+    expect(await screen.findByRole('button', { name: 'Continue Watching' })).toBeInTheDocument();
+    for (const text of ['Synopsis', 'Director', 'Rating', 'Audio', 'Top Cast', 'Add to List', '109m left']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
   });

@@ -8,6 +8,8 @@ import { useHistoryStore } from '@/stores/HistoryStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { useTranslation } from '@/ui/translations';
+import { LockedScreen } from '@/ui/LockedScreen';
+import { useLockedIds } from '@/ui/parentalView';
 import { ContentUnavailableDialog } from '@/ui/details/ContentUnavailableDialog';
 import {
   AgeBadge,
@@ -101,7 +103,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
         {view.minutes !== undefined && (
           <span className="flex shrink-0 items-center gap-1">
             <Icon name="schedule" size={15} />
-            {view.minutes}m
+            {t('details_minutes', { minutes: view.minutes })}
           </span>
         )}
         {view.genre && (
@@ -123,7 +125,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
           data-focus-id="details:watch"
           className="min-h-12 sm:min-w-52"
         >
-          {resume.resumable ? 'Continuar Assistindo' : t('details_watch_now')}
+          {t(resume.resumable ? 'common_continue_watching' : 'details_watch_now')}
         </Button>
         <MyListButton id={id} type="movie" title={view.title} poster={view.poster} className="min-h-12" />
       </div>
@@ -152,7 +154,9 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
 export default function MovieDetailsScreen() {
   const { id = '' } = useParams();
   const profile = useActiveProfile();
+  const locked = useLockedIds('movie').has(id);
   if (!id || !profile) return <DetailsLoading />;
+  if (locked) return <LockedScreen />;
   // A new title or profile is a new page: its state starts afresh with the skeleton.
   return <MovieDetailsPage key={`${id}:${profile.id}`} id={id} profile={profile} />;
 }

@@ -149,7 +149,7 @@ describe('playing a movie', () => {
     });
   });
 
-  it('falls back to the panel, and to "Movie" without any name', () => {
+  it('falls back to the panel, and to "Filme" without any name', () => {
     const request = moviePlayRequest({
       id: '7',
       url: 'u',
@@ -163,7 +163,7 @@ describe('playing a movie', () => {
       primaryColor: '#fff',
     });
     expect(request).toMatchObject({
-      title: 'Movie',
+      title: 'Filme',
       poster: 'img',
       synopsis: '',
       genre: 'Ação',

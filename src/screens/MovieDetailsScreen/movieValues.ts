@@ -12,6 +12,7 @@ import {
   yearFact,
 } from '@/ui/details/detailsValues';
 import type { PlayRequest } from '@/playback/PlayRequest';
+import { translate } from '@/ui/translations';
 
 export type MovieSource = DetailsSource<MovieDetails, TmdbMovieDetails>;
 
@@ -76,7 +77,7 @@ export function moviePlayRequest(input: {
   const { id, url, panel, tmdb, primaryColor } = input;
   return {
     url,
-    title: panel.name || 'Movie',
+    title: panel.name || translate('details_untitled_movie'),
     type: 'movie',
     id,
     poster: tmdb?.poster ?? panel.poster,

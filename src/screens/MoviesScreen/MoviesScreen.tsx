@@ -10,14 +10,16 @@ import {
 import { CatalogRowsScreen, PosterRow, PosterRowSection } from '@/ui/CatalogRows';
 import { PosterCard } from '@/ui/PosterCard';
 import { paths } from '@/ui/paths';
-
-const CONTINUE_TITLE = 'Continuar Assistindo';
+import { useEntryLock } from '@/ui/parentalView';
+import { useTranslation } from '@/ui/translations';
 
 function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntry[] }) {
+  const t = useTranslation();
   const navigate = useNavigate();
+  const title = t('common_continue_watching');
   return (
-    <PosterRowSection icon="play_circle" title={CONTINUE_TITLE}>
-      <PosterRow label={CONTINUE_TITLE} keepId="continue">
+    <PosterRowSection icon="play_circle" title={title}>
+      <PosterRow label={title} keepId="continue">
         {entries.map((entry) => (
           <div role="listitem" key={entry.id} className="shrink-0 snap-start">
             <PosterCard
@@ -38,9 +40,10 @@ export default function MoviesScreen() {
   const vodStreams = useCatalogStore((state) => state.vodStreams);
   const vodCategories = useCatalogStore((state) => state.vodCategories);
   const history = useHistoryStore((state) => state.history);
+  const isLocked = useEntryLock();
   const toContinue = useMemo(
-    () => history.filter((entry) => isContinueWatching(entry, ['movie'])),
-    [history],
+    () => history.filter((entry) => isContinueWatching(entry, ['movie']) && !isLocked(entry)),
+    [history, isLocked],
   );
 
   return (

@@ -8,14 +8,16 @@ import { PosterCard } from '@/ui/PosterCard';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { useTranslation } from '@/ui/translations';
 import { paths } from '@/ui/paths';
+import { useEntryLock } from '@/ui/parentalView';
 
 export default function MyListScreen() {
   const navigate = useNavigate();
   const t = useTranslation();
   const myList = useMyListStore((state) => state.myList);
   const isLoaded = useMyListStore((state) => state.isLoaded);
+  const isLocked = useEntryLock();
   // The same order as getList(), worked out only when the list changes.
-  const entries = useMemo(() => newestFirst(myList), [myList]);
+  const entries = useMemo(() => newestFirst(myList).filter((entry) => !isLocked(entry)), [myList, isLocked]);
   useKeptWindowScroll();
 
   useEffect(() => {

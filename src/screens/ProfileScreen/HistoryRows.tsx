@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { progressPercent, type HistoryEntry } from '@/stores/HistoryStore';
 import { Icon, type IconName } from '@/ui/Icon';
 import { paths } from '@/ui/paths';
+import { useTranslation } from '@/ui/translations';
 
 /** The picture, or the icon when there is none or it fails to load. */
 function Picture({ src, icon, fit }: { src: string | null; icon: IconName; fit: 'cover' | 'contain' }) {
@@ -38,10 +39,11 @@ function RowHeading({ icon, text }: { icon: IconName; text: string }) {
 
 /** Partly watched movies and series, newest first; each card leads to its details page. */
 export function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntry[] }) {
+  const t = useTranslation();
   const navigate = useNavigate();
   return (
     <section>
-      <RowHeading icon="play_circle" text="Continuar Assistindo" />
+      <RowHeading icon="play_circle" text={t('common_continue_watching')} />
       <ul className="no-scrollbar -mx-4 flex gap-3 overflow-x-auto px-4 pb-1">
         {entries.map((entry) => {
           const percent = Math.round(progressPercent(entry));
@@ -65,9 +67,9 @@ export function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntr
                 </span>
                 <span className="mt-2 block truncate text-sm font-semibold text-white">{entry.title}</span>
                 <span className="block truncate text-xs text-gray-400">
-                  {entry.type === 'movie' ? 'Filme' : 'Série'}
-                  {' • Resta '}
-                  {minutesLeft}m
+                  {t(entry.type === 'movie' ? 'profile_movie_left' : 'profile_series_left', {
+                    minutes: minutesLeft,
+                  })}
                 </span>
               </button>
             </li>
@@ -80,10 +82,11 @@ export function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntr
 
 /** The most recently watched channels; a tap opens live TV (no channel is passed). */
 export function RecentChannelsRow({ entries }: { entries: readonly HistoryEntry[] }) {
+  const t = useTranslation();
   const navigate = useNavigate();
   return (
     <section>
-      <RowHeading icon="history" text="Canais Recentes" />
+      <RowHeading icon="history" text={t('profile_recent_channels')} />
       <ul className="no-scrollbar -mx-4 flex gap-3 overflow-x-auto px-4 pb-1">
         {entries.map((entry) => (
           <li key={entry.id} className="w-[112px] shrink-0">

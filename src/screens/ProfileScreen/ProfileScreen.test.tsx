@@ -81,14 +81,14 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('1')).toHaveClass('font-bold', 'text-primary');
   });
 
-  it('switches only the badge and the date form with the language', () => {
+  it('switches every text and the date form with the language', () => {
     signedIn(ACCOUNT);
     renderProfile();
     act(() => switchLanguage('en'));
     expect(screen.getByTestId('status-badge')).toHaveTextContent('Active');
     expect(screen.getByText('1/5/2026')).toBeInTheDocument();
-    expect(screen.getByText('Vencimento')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Sair da Conta' })).toBeInTheDocument();
+    expect(screen.getByText('Expires')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sign Out' })).toBeInTheDocument();
   });
 
   it.each([
@@ -110,13 +110,13 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['pt', 'Ilimitado'],
-    ['en', 'Unlimited'],
-  ] as const)('in %s, shows an account without an end as %s', (language, text) => {
+    ['pt', 'Vencimento', 'Ilimitado'],
+    ['en', 'Expires', 'Unlimited'],
+  ] as const)('in %s, shows under %s an account without an end as %s', (language, label, text) => {
     switchLanguage(language);
     signedIn({ ...ACCOUNT, expiresAt: undefined, unlimited: true });
     renderProfile();
-    expect(screen.getByText('Vencimento').closest('div')).toHaveTextContent(text);
+    expect(screen.getByText(label).closest('div')).toHaveTextContent(text);
     switchLanguage('pt');
   });
 

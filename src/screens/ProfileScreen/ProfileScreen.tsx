@@ -9,11 +9,12 @@ import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { classNames } from '@/ui/classNames';
 import { useSettingsStore } from '@/stores/SettingsStore';
-import { useTranslation } from '@/ui/translations';
-import { NOT_AVAILABLE, formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
+import { isTranslationKey, useTranslation } from '@/ui/translations';
+import { formatExpiryDate, statusTone, type StatusTone } from './accountFacts';
 import { ContinueWatchingRow, RecentChannelsRow } from './HistoryRows';
 import { paths } from '@/ui/paths';
 import { signOut } from '@/session/signOut';
+import { useEntryLock } from '@/ui/parentalView';
 import { removeAccount } from '@/session/removeAccount';
 import { debugLog } from '@/lib/debugLog';
 import { ConfirmModal } from '@/ui/ConfirmModal';
@@ -48,6 +49,7 @@ export default function ProfileScreen() {
     state.profiles.find((entry) => entry.id === state.activeProfileId),
   );
   const history = useHistoryStore((state) => state.history);
+  const isLocked = useEntryLock();
   const mounted = useRef(false);
   const [removeAsked, setRemoveAsked] = useState(false);
   const [removing, setRemoving] = useState(false);
@@ -60,17 +62,23 @@ export default function ProfileScreen() {
     };
   }, []);
 
-  const continueWatching = useMemo(() => history.filter((entry) => isContinueWatching(entry)), [history]);
+  const continueWatching = useMemo(
+    () => history.filter((entry) => isContinueWatching(entry) && !isLocked(entry)),
+    [history, isLocked],
+  );
   const recentChannels = useMemo(
-    () => history.filter((entry) => entry.type === 'live').slice(0, RECENT_CHANNELS),
-    [history],
+    () => history.filter((entry) => entry.type === 'live' && !isLocked(entry)).slice(0, RECENT_CHANNELS),
+    [history, isLocked],
   );
 
   const account = profile?.account;
   if (!profile || !account) return null;
 
   const status = account.status || undefined;
-  const statusText = status ? t(`status_${status.toLowerCase()}`, undefined, status) : NOT_AVAILABLE;
+  const statusKey = status && `status_${status.toLowerCase()}`;
+  // A status without a row of its own shows as the panel wrote it.
+  const notAvailable = t('profile_not_available');
+  const statusText = statusKey ? (isTranslationKey(statusKey) ? t(statusKey) : status) : notAvailable;
 
   const leave = async () => {
     const outcome = await signOut();
@@ -118,13 +126,15 @@ export default function ProfileScreen() {
           </div>
 
           <div className="mt-5 grid grid-cols-2 gap-3">
-            <FactTile icon="calendar_today" label="Vencimento">
-              {account.unlimited ? t('profile_unlimited') : formatExpiryDate(account.expiresAt, language)}
+            <FactTile icon="calendar_today" label={t('profile_expiry')}>
+              {account.unlimited
+                ? t('profile_unlimited')
+                : (formatExpiryDate(account.expiresAt, language) ?? notAvailable)}
             </FactTile>
-            <FactTile icon="devices" label="Conexões Ativas">
+            <FactTile icon="devices" label={t('profile_connections')}>
               <span className="font-bold text-primary">{account.activeConnections || '0'}</span>
               <span className="text-gray-400"> / </span>
-              {account.maxConnections || NOT_AVAILABLE}
+              {account.maxConnections || notAvailable}
             </FactTile>
           </div>
 
@@ -134,7 +144,7 @@ export default function ProfileScreen() {
             icon={<Icon name="logout" size={20} />}
             onClick={() => void leave()}
           >
-            Sair da Conta
+            {t('profile_sign_out')}
           </Button>
           <Button
             fullWidth

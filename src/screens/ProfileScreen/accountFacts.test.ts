@@ -16,9 +16,9 @@ describe('formatExpiryDate', () => {
     expect(formatExpiryDate(value, language)).toBe(text);
   });
 
-  it.each([[undefined], [Number.NaN], [8.64e15]])('%j reads N/A', (value) => {
-    expect(formatExpiryDate(value, 'pt')).toBe('N/A');
-    expect(formatExpiryDate(value, 'en')).toBe('N/A');
+  it.each([[undefined], [Number.NaN], [8.64e15]])('%j gives no date', (value) => {
+    expect(formatExpiryDate(value, 'pt')).toBeUndefined();
+    expect(formatExpiryDate(value, 'en')).toBeUndefined();
   });
 });
 

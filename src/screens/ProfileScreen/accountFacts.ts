@@ -1,8 +1,5 @@
 import type { Language } from '@/ui/translations';
 
-/** Shown for a date or status the panel did not give. */
-export const NOT_AVAILABLE = 'N/A';
-
 const DATE_FORMATS: Record<Language, Intl.DateTimeFormat> = {
   pt: new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' }),
   en: new Intl.DateTimeFormat('en-US', { month: 'numeric', day: 'numeric', year: 'numeric' }),
@@ -10,12 +7,12 @@ const DATE_FORMATS: Record<Language, Intl.DateTimeFormat> = {
 
 /**
  * The expiry (Unix seconds) as a date in the device's time zone: dd/mm/yyyy for "pt", m/d/yyyy for
- * "en". An absent or out-of-range expiry reads "N/A".
+ * "en"; none for an absent or out-of-range expiry.
  */
-export function formatExpiryDate(seconds: number | undefined, language: Language): string {
-  if (seconds === undefined) return NOT_AVAILABLE;
+export function formatExpiryDate(seconds: number | undefined, language: Language): string | undefined {
+  if (seconds === undefined) return undefined;
   const date = new Date(Math.floor(seconds) * 1000);
-  if (Number.isNaN(date.getTime())) return NOT_AVAILABLE;
+  if (Number.isNaN(date.getTime())) return undefined;
   return DATE_FORMATS[language].format(date);
 }
 

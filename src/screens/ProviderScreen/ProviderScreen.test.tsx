@@ -62,7 +62,7 @@ afterEach(() => {
 describe('ProviderScreen', () => {
   it('shows the app logo and labels the field with the subtitle', () => {
     renderScreen();
-    expect(screen.getByAltText('Zefro Logo')).toHaveAttribute('src', '/zefro-logo.svg');
+    expect(screen.getByAltText('Logo da Zefro')).toHaveAttribute('src', '/zefro-logo.svg');
     expect(screen.getByLabelText('Digite o código do seu provedor para entrar')).toBeInTheDocument();
   });
 

@@ -46,7 +46,12 @@ export default function ProviderScreen() {
         className="pointer-events-none absolute -top-32 left-1/2 h-96 w-96 -translate-x-1/2 rounded-full bg-primary-container opacity-20 blur-[120px]"
       />
       <div className="animate-slide-up relative flex w-full max-w-sm flex-col items-center">
-        <img src="/zefro-logo.svg" alt="Zefro Logo" className="h-14 w-auto max-w-[80%]" draggable={false} />
+        <img
+          src="/zefro-logo.svg"
+          alt={t('provider_logo')}
+          className="h-14 w-auto max-w-[80%]"
+          draggable={false}
+        />
         <p id={subtitleId} className="mt-5 text-center text-base text-gray-400">
           {t('provider_subtitle')}
         </p>

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { Icon } from '@/ui/Icon';
+import { useTranslation } from '@/ui/translations';
 
 export interface LiveCardProps {
   title: string;
@@ -25,6 +26,7 @@ export const LiveCard = memo(function LiveCard({
   onClick,
   focusId,
 }: LiveCardProps) {
+  const t = useTranslation();
   // A logo that fails to load leaves the card's own surface instead of a broken-image glyph.
   const [failedImage, setFailedImage] = useState<string | null>(null);
   return (
@@ -52,7 +54,7 @@ export const LiveCard = memo(function LiveCard({
       {isLive && (
         <span className="absolute left-3 top-3 flex items-center gap-1 rounded-md bg-red-600 px-2 py-0.5 text-[11px] font-bold tracking-wider text-white shadow">
           <Icon name="sensors" size={12} fill="currentColor" />
-          LIVE
+          {t('search_live_badge')}
         </span>
       )}
       {viewers && (

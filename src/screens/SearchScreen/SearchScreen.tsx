@@ -26,21 +26,25 @@ import { nameIndexOf, searchCatalog } from './searchCatalog';
 import { searchPlayRequest } from '@/playback/PlayRequest';
 import { playNavigationState } from '@/playback/playRequestHandoff';
 import { paths } from '@/ui/paths';
+import { withoutLockedItems } from '@/ui/parentalLock';
+import { useLockedCategories } from '@/ui/parentalView';
+import { useTranslation } from '@/ui/translations';
+import type { TranslationKey } from '@/ui/translationTable';
 
 /** Typing has to pause this long before the results follow, so a query runs once, not per key. */
-export const SEARCH_PAUSE_MS = 400;
+const SEARCH_PAUSE_MS = 400;
 /** Results drawn at first, and added per "Carregar mais resultados". */
-export const RESULTS_STEP = 60;
+const RESULTS_STEP = 60;
 
 const QUERY_MARK = 'zefro:search:query';
 
 const SEARCH_TABS = ['movies', 'series', 'live'] as const;
 type SearchTab = (typeof SEARCH_TABS)[number];
 
-const TABS: readonly { tab: SearchTab; label: string }[] = [
-  { tab: 'movies', label: 'Filmes' },
-  { tab: 'series', label: 'Séries' },
-  { tab: 'live', label: 'Canais de TV' },
+const TABS: readonly { tab: SearchTab; label: TranslationKey }[] = [
+  { tab: 'movies', label: 'search_tab_movies' },
+  { tab: 'series', label: 'search_tab_series' },
+  { tab: 'live', label: 'search_tab_live' },
 ];
 
 function channelImage(channel: Channel): string {
@@ -48,6 +52,7 @@ function channelImage(channel: Channel): string {
 }
 
 export default function SearchScreen() {
+  const t = useTranslation();
   const navigate = useNavigate();
   const vodStreams = useCatalogStore((state) => state.vodStreams);
   const series = useCatalogStore((state) => state.series);
@@ -86,10 +91,31 @@ export default function SearchScreen() {
     return () => timers.forEach(clearTimeout);
   }, [vodStreams, series, liveStreams]);
 
-  const results = useMemo(
-    () => searchCatalog(query, { vodStreams, series, liveStreams }),
-    [query, vodStreams, series, liveStreams],
-  );
+  const vodCategories = useCatalogStore((state) => state.vodCategories);
+  const seriesCategories = useCatalogStore((state) => state.seriesCategories);
+  const liveCategories = useCatalogStore((state) => state.liveCategories);
+  const lockedMovies = useLockedCategories('movie');
+  const lockedSeries = useLockedCategories('series');
+  const lockedLive = useLockedCategories('live');
+  const results = useMemo(() => {
+    const found = searchCatalog(query, { vodStreams, series, liveStreams });
+    return {
+      movies: withoutLockedItems(found.movies, vodCategories, lockedMovies),
+      series: withoutLockedItems(found.series, seriesCategories, lockedSeries),
+      live: withoutLockedItems(found.live, liveCategories, lockedLive),
+    };
+  }, [
+    query,
+    vodStreams,
+    series,
+    liveStreams,
+    vodCategories,
+    seriesCategories,
+    liveCategories,
+    lockedMovies,
+    lockedSeries,
+    lockedLive,
+  ]);
   // For the benchmarks: from the query taking effect to its results drawn.
   useLayoutEffect(() => {
     if (query !== '') measureUntilDrawn('zefro:search', QUERY_MARK);
@@ -116,7 +142,7 @@ export default function SearchScreen() {
         <div className="flex items-center gap-3">
           <button
             type="button"
-            aria-label="Voltar"
+            aria-label={t('common_back')}
             onClick={() => navigate(-1)}
             className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-white/5 text-white transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
           >
@@ -128,8 +154,8 @@ export default function SearchScreen() {
               type="search"
               enterKeyHint="search"
               autoComplete="off"
-              aria-label="Pesquisar"
-              placeholder="Pesquisar filmes, séries e canais..."
+              aria-label={t('search_label')}
+              placeholder={t('search_placeholder')}
               data-focus-id="search:field"
               value={fieldText}
               onChange={(event) => setFieldText(event.target.value)}
@@ -139,7 +165,7 @@ export default function SearchScreen() {
                 fieldText !== '' && (
                   <button
                     type="button"
-                    aria-label="Limpar"
+                    aria-label={t('search_clear')}
                     onClick={() => {
                       setFieldText('');
                       field.current?.focus();
@@ -175,7 +201,7 @@ export default function SearchScreen() {
                     : 'bg-white/5 text-gray-300 hover:bg-white/10',
                 )}
               >
-                {label} ({counts[option]})
+                {t(label)} ({counts[option]})
               </button>
             ))}
           </div>
@@ -185,12 +211,12 @@ export default function SearchScreen() {
           {query === '' ? (
             <div className="flex flex-col items-center gap-4 py-24 text-center text-gray-400">
               <Icon name="search" size={72} className="text-primary" />
-              <p className="text-lg">Digite algo para pesquisar</p>
+              <p className="text-lg">{t('search_prompt')}</p>
             </div>
           ) : shown === 0 ? (
             <div className="flex flex-col items-center gap-4 py-24 text-center text-gray-400">
               <Icon name="sentiment_dissatisfied" size={56} className="text-gray-600" />
-              <p className="whitespace-pre-wrap break-words">Nenhum resultado encontrado para "{query}"</p>
+              <p className="whitespace-pre-wrap break-words">{t('search_no_results', { query })}</p>
             </div>
           ) : (
             <>
@@ -201,7 +227,7 @@ export default function SearchScreen() {
                       key={index}
                       focusId={`live:${channel.id}`}
                       title={channel.name}
-                      subtitle={`Canal ${channel.number ?? ''}`}
+                      subtitle={t('search_channel_number', { number: channel.number ?? '' })}
                       image={channelImage(channel)}
                       onClick={() => playChannel(channel)}
                     />
@@ -228,7 +254,7 @@ export default function SearchScreen() {
                     icon={<Icon name="expand_more" size={20} />}
                     onClick={() => setVisibleCount((count) => count + RESULTS_STEP)}
                   >
-                    Carregar mais resultados
+                    {t('search_load_more')}
                   </Button>
                 </div>
               )}

@@ -40,7 +40,7 @@ export function nameIndexOf(list: readonly Named[]): NameIndex {
 }
 
 /** The text that names are searched for: lower-cased (no locale rules) and trimmed. */
-export function searchText(query: string): string {
+function searchText(query: string): string {
   return query.toLowerCase().trim();
 }
 

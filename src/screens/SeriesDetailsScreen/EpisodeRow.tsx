@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { config } from '@/config';
 import { Icon } from '@/ui/Icon';
 import { SkeletonBlock } from '@/ui/Skeletons';
+import { useTranslation } from '@/ui/translations';
 import type { EpisodeRowValues } from './seriesValues';
 
 export function EpisodeRow({
@@ -19,6 +20,7 @@ export function EpisodeRow({
   /** Names the row among the screen's controls, for focus to come back to it. */
   focusId?: string;
 }) {
+  const t = useTranslation();
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const image = failedImage === values.image ? config.defaultEpisodeUrl : values.image;
   const titleId = useId();
@@ -36,7 +38,7 @@ export function EpisodeRow({
       <span className="relative aspect-video w-32 shrink-0 overflow-hidden rounded-lg bg-surface-raised ring-1 ring-white/5 sm:w-40 md:w-48">
         <img
           src={image}
-          alt="Episode thumbnail"
+          alt={t('details_episode_picture')}
           loading="lazy"
           decoding="async"
           referrerPolicy="no-referrer"
@@ -52,7 +54,7 @@ export function EpisodeRow({
         {progress !== undefined && (
           <span
             role="progressbar"
-            aria-label="Progresso"
+            aria-label={t('common_progress')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progress)}

@@ -144,12 +144,12 @@ describe('SeriesDetailsScreen, catalog series', () => {
     pickSeason('10');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Temporada 10' })).toBeInTheDocument();
-    expect(rowTitles()).toEqual(['1. Plantão - S10E01', '700108. Episode 700108']);
+    expect(rowTitles()).toEqual(['1. Plantão - S10E01', '700108. Episódio 700108']);
 
     await act(async () => ten.resolve(tmdbSeason(10)));
-    expect(rowTitles()).toEqual(['1. T10 E1 TMDB', '700108. Episode 700108']);
+    expect(rowTitles()).toEqual(['1. T10 E1 TMDB', '700108. Episódio 700108']);
     const untitled = screen.getByRole('button', { name: /^700108\. / });
-    expect(within(untitled).getByRole('img', { name: 'Episode thumbnail' })).toHaveAttribute(
+    expect(within(untitled).getByRole('img', { name: 'Imagem do episódio' })).toHaveAttribute(
       'src',
       'https://panel.test/cover/501.svg',
     );
@@ -173,7 +173,7 @@ describe('SeriesDetailsScreen, catalog series', () => {
 
     pickSeason('2');
     pickSeason('10');
-    await waitFor(() => expect(rowTitles()).toEqual(['1. T10 E1 TMDB', '700108. Episode 700108']));
+    await waitFor(() => expect(rowTitles()).toEqual(['1. T10 E1 TMDB', '700108. Episódio 700108']));
     await act(async () => two.resolve(tmdbSeason(2)));
 
     expect(info).toHaveBeenCalledWith(
@@ -181,7 +181,7 @@ describe('SeriesDetailsScreen, catalog series', () => {
       expect.objectContaining({ episodes: expect.any(Array) }),
     );
     expect(info.mock.calls.filter(([text]) => text === 'TMDB Season Data:')).toHaveLength(3);
-    expect(rowTitles()).toEqual(['1. T10 E1 TMDB', '700108. Episode 700108']);
+    expect(rowTitles()).toEqual(['1. T10 E1 TMDB', '700108. Episódio 700108']);
   });
 
   it('resumes the stored episode and URL, with the bar on that episode only', async () => {

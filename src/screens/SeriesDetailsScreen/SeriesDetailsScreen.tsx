@@ -11,6 +11,8 @@ import { useHistoryStore } from '@/stores/HistoryStore';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { useTranslation } from '@/ui/translations';
+import { LockedScreen } from '@/ui/LockedScreen';
+import { useLockedIds } from '@/ui/parentalView';
 import { ContentUnavailableDialog } from '@/ui/details/ContentUnavailableDialog';
 import {
   AgeBadge,
@@ -183,7 +185,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
           data-focus-id="details:watch"
           className="min-h-12 sm:min-w-52"
         >
-          {resume.resumable ? 'Continuar Assistindo' : `${t('details_watch_now')} EP 1`}
+          {resume.resumable ? t('common_continue_watching') : t('details_watch_first')}
         </Button>
         <MyListButton id={id} type="series" title={view.title} poster={view.poster} className="min-h-12" />
       </div>
@@ -260,7 +262,9 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
 export default function SeriesDetailsScreen() {
   const { id = '' } = useParams();
   const profile = useActiveProfile();
+  const locked = useLockedIds('series').has(id);
   if (!id || !profile) return <DetailsLoading />;
+  if (locked) return <LockedScreen />;
   // A new title or profile is a new page: its state starts afresh with the skeleton.
   return <SeriesDetailsPage key={`${id}:${profile.id}`} id={id} profile={profile} />;
 }

@@ -166,7 +166,7 @@ describe('episode rows', () => {
     });
     expect(episodeRowValues(2, episodeOf({ id: '9', episode_num: 2 }), [], 'cover')).toEqual({
       number: 2,
-      title: 'Episode 2',
+      title: 'Episódio 2',
       text: undefined,
       image: 'cover',
       lengthLabel: undefined,
@@ -215,7 +215,7 @@ describe('episode rows', () => {
     const tmdbRows = shownEpisodes({ kind: 'tmdb' }, '1', tmdbEpisodes, NOT_RESUMING, undefined);
     expect(tmdbRows.map((row) => [row.values.number, row.values.title, row.episode])).toEqual([
       [1, 'Um TMDB', undefined],
-      [0, 'Episode 0', undefined],
+      [0, 'Episódio 0', undefined],
     ]);
     expect(tmdbRows[0].values.image).toBe(config.defaultEpisodeUrl);
   });

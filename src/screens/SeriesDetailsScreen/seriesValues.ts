@@ -14,6 +14,7 @@ import {
   type ResumeState,
 } from '@/ui/details/detailsValues';
 import type { PlayRequest } from '@/playback/PlayRequest';
+import { translate } from '@/ui/translations';
 
 export type SeriesSource = DetailsSource<SeriesDetails, TmdbSeriesDetails>;
 
@@ -106,10 +107,13 @@ export function episodeRowValues(
   const runtime = match?.runtime;
   return {
     number,
-    title: firstText(match?.name, episode?.title) ?? `Episode ${number}`,
+    title: firstText(match?.name, episode?.title) ?? translate('details_episode', { number }),
     text: firstText(match?.overview, episode?.plot),
     image: match?.still ?? firstText(episode?.image, cover) ?? config.defaultEpisodeUrl,
-    lengthLabel: runtime !== undefined && runtime > 0 ? `${runtime}m` : firstText(episode?.duration),
+    lengthLabel:
+      runtime !== undefined && runtime > 0
+        ? translate('details_minutes', { minutes: runtime })
+        : firstText(episode?.duration),
   };
 }
 
@@ -159,7 +163,7 @@ interface SeriesPlayContext {
 
 function seriesRequest({ id, panel, tmdb, primaryColor }: SeriesPlayContext): Omit<PlayRequest, 'url'> {
   return {
-    title: panel?.name || 'Série',
+    title: panel?.name || translate('details_untitled_series'),
     type: 'series',
     id,
     synopsis: firstText(tmdb?.overview, panel?.plot) ?? '',
@@ -179,7 +183,8 @@ export function episodePlayRequest(
     url,
     poster: tmdb?.poster ?? panel?.poster,
     episodeId: episode.id,
-    episodeTitle: firstText(match?.name, episode.title) ?? `Episódio ${episode.number}`,
+    episodeTitle:
+      firstText(match?.name, episode.title) ?? translate('details_episode', { number: episode.number }),
     episodeSynopsis: firstText(match?.overview, episode.plot) ?? '',
   };
 }

@@ -2,11 +2,12 @@ import { useSettingsStore, type Language } from '@/stores/SettingsStore';
 import { classNames } from '@/ui/classNames';
 import { Dialog, DialogHeader } from '@/ui/Dialog';
 import { switchLanguage, useTranslation } from '@/ui/translations';
+import type { TranslationKey } from '@/ui/translationTable';
 
-/** The two languages in the picker's order; their names read the same in both languages. */
-const LANGUAGES: readonly { code: Language; name: string }[] = [
-  { code: 'en', name: 'English' },
-  { code: 'pt', name: 'Português' },
+/** The two languages in the picker's order. */
+const LANGUAGES: readonly { code: Language; name: TranslationKey }[] = [
+  { code: 'en', name: 'settings_language_en' },
+  { code: 'pt', name: 'settings_language_pt' },
 ];
 
 export function LanguageDialog({ onClose }: { onClose(): void }) {
@@ -45,7 +46,7 @@ export function LanguageDialog({ onClose }: { onClose(): void }) {
                   : 'border-white/5 bg-white/5 text-gray-300 hover:bg-white/10',
               )}
             >
-              {name}
+              {t(name)}
               <span
                 aria-hidden="true"
                 className={classNames(

@@ -3,15 +3,15 @@ import { platform } from '@/platform';
 import { resetCache, useCacheResetStore, type CacheResetStep } from '@/session/cacheReset';
 import { Icon } from '@/ui/Icon';
 import { useTranslation } from '@/ui/translations';
+import type { TranslationKey } from '@/ui/translationTable';
 import { useMountedRef } from '@/lib/useMountedRef';
 import { paths } from '@/ui/paths';
 
-/** The reset's steps: fixed Portuguese texts in both languages. */
-export const RESET_STEPS: Record<CacheResetStep, string> = {
-  clearing: 'Limpando catálogo...',
-  theme: 'Atualizando tema e cores...',
-  restarting: 'Reiniciando...',
-  failed: 'Erro ao atualizar configurações.',
+const RESET_STEPS: Record<CacheResetStep, TranslationKey> = {
+  clearing: 'settings_reset_clearing',
+  theme: 'settings_reset_theme',
+  restarting: 'settings_reset_restarting',
+  failed: 'settings_reset_failed',
 };
 
 export interface CacheResetState {
@@ -25,6 +25,7 @@ export interface CacheResetState {
 
 /** The confirmation dialog of the cache reset, and the reset's steps while it runs. */
 export function useCacheReset(): CacheResetState {
+  const t = useTranslation();
   const mounted = useMountedRef();
   const [dialogOpen, setDialogOpen] = useState(false);
   const step = useCacheResetStore((state) => state.step);
@@ -40,7 +41,7 @@ export function useCacheReset(): CacheResetState {
   return {
     dialogOpen,
     running,
-    step: step === null ? '' : RESET_STEPS[step],
+    step: step === null ? '' : t(RESET_STEPS[step]),
     open: useCallback(() => setDialogOpen(true), []),
     cancel: useCallback(() => {
       if (!running) setDialogOpen(false);

@@ -92,7 +92,7 @@ export function PreferencesCard({ onOpenLanguage }: { onOpenLanguage(): void }) 
           onClick={onOpenLanguage}
           className="flex min-h-10 shrink-0 items-center gap-1 rounded-xl bg-white/5 px-3 text-sm font-semibold text-white transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
         >
-          {language === 'pt' ? 'Português' : 'English'}
+          {t(language === 'pt' ? 'settings_language_pt' : 'settings_language_en')}
           <Icon name="keyboard_arrow_down" size={18} className="text-gray-400" />
         </button>
       </div>

@@ -5,6 +5,7 @@ import { PROVIDER_CONFIG_KEY } from '@/vendor/providerConfig';
 import { getProvider, setProviderConfig } from '@/stores/ProviderStore';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useCacheResetStore } from '@/session/cacheReset';
+import { useManualSyncStore } from '@/session/manualSync';
 import { platform } from '@/platform';
 import { SETTINGS_KEY, useSettingsStore } from '@/stores/SettingsStore';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
@@ -106,6 +107,7 @@ describe('manual sync', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    useManualSyncStore.setState(useManualSyncStore.getInitialState(), true);
     runs = {
       refreshLive: vi.fn(async () => {}),
       refreshMovies: vi.fn(async () => {}),
@@ -121,41 +123,41 @@ describe('manual sync', () => {
     );
 
   it.each([
-    ['Atualizar Canais', 'Channels', 'refreshLive'],
-    ['Atualizar Filmes', 'Movies', 'refreshMovies'],
-    ['Atualizar Séries', 'Series', 'refreshSeries'],
-    ['Atualizar Tudo', 'All', 'syncAllContent'],
-  ] as const)(
-    '"%s" runs its refresh and reports "%s synced successfully!" for 2 s',
-    async (button, type, run) => {
-      let finish!: () => void;
-      runs[run].mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-      renderSettings();
-      fireEvent.click(screen.getByRole('button', { name: button }));
-      expect(runs[run]).toHaveBeenCalledOnce();
-      expect(screen.getByRole('status')).toHaveTextContent(`Syncing ${type}...`);
-      for (const other of syncButtons()) expect(other).toBeDisabled();
-      expect(screen.getByRole('button', { name: 'Limpar Cache' })).toBeDisabled();
+    ['Atualizar Canais', 'refreshLive', 'Sincronizando canais...', 'Canais sincronizados com sucesso!'],
+    ['Atualizar Filmes', 'refreshMovies', 'Sincronizando filmes...', 'Filmes sincronizados com sucesso!'],
+    ['Atualizar Séries', 'refreshSeries', 'Sincronizando séries...', 'Séries sincronizadas com sucesso!'],
+    ['Atualizar Tudo', 'syncAllContent', 'Sincronizando tudo...', 'Tudo sincronizado com sucesso!'],
+  ] as const)('"%s" runs %s and reports its success for 2 s', async (button, run, running, done) => {
+    let finish!: () => void;
+    runs[run].mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderSettings();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(runs[run]).toHaveBeenCalledOnce();
+    expect(screen.getByRole('status')).toHaveTextContent(running);
+    for (const other of syncButtons()) expect(other).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Limpar Cache' })).toBeDisabled();
 
-      await settle(5000); // a long sync: the banner waits for it
-      expect(screen.getByRole('status')).toHaveTextContent(`Syncing ${type}...`);
-      finish();
-      await settle();
-      expect(screen.getByRole('status')).toHaveTextContent(`${type} synced successfully!`);
-      await settle(1999);
-      expect(screen.getByRole('status')).toBeInTheDocument();
-      await settle(1);
-      expect(screen.queryByRole('status')).toBeNull();
-      for (const other of syncButtons()) expect(other).toBeEnabled();
-    },
-  );
+    await settle(5000); // a long sync: the banner waits for it
+    expect(screen.getByRole('status')).toHaveTextContent(running);
+    finish();
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent(done);
+    await settle(1999);
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    await settle(1);
+    expect(screen.queryByRole('status')).toBeNull();
+    for (const other of syncButtons()) expect(other).toBeEnabled();
+  });
 
-  it('shows "Failed to sync All." for 3 s after a failed full sync, in English texts on a Portuguese screen', async () => {
+  it("shows the failure of a full sync for 3 s, in the viewer's language", async () => {
     runs.syncAllContent.mockRejectedValue(new Error('panel down'));
     renderSettings();
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar Tudo' }));
     await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('Falha ao sincronizar tudo.');
+    act(() => switchLanguage('en'));
     expect(screen.getByRole('status')).toHaveTextContent('Failed to sync All.');
+    act(() => switchLanguage('pt'));
     await settle(2999);
     expect(screen.getByRole('button', { name: 'Atualizar Tudo' })).toBeDisabled();
     await settle(1);
@@ -163,28 +165,30 @@ describe('manual sync', () => {
     expect(screen.getByRole('button', { name: 'Atualizar Tudo' })).toBeEnabled();
   });
 
-  it('goes on to its end after the screen is left, and shows nothing on the screen drawn next', async () => {
+  it('goes on to its end after the screen is left, and the screen drawn meanwhile shows it and starts no other', async () => {
     let fail!: (error: Error) => void;
     runs.refreshMovies.mockImplementation(() => new Promise<void>((_, reject) => (fail = reject)));
     const left = renderSettings();
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar Filmes' }));
     left.unmount();
 
-    // The viewer comes back while the sync still runs: the new screen starts fresh.
     renderSettings();
-    expect(screen.queryByRole('status')).toBeNull();
-    for (const button of syncButtons()) expect(button).toBeEnabled();
+    expect(screen.getByRole('status')).toHaveTextContent('Sincronizando filmes...');
+    for (const button of syncButtons()) expect(button).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Limpar Cache' })).toBeDisabled();
 
     fail(new Error('panel down'));
     await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('Falha ao sincronizar os filmes.');
     expect(console.error).toHaveBeenCalledWith(
       expect.stringContaining('Manual sync failed:'),
-      'Movies',
+      'movies',
       expect.any(Error),
     );
     await settle(3000);
     expect(screen.queryByRole('status')).toBeNull();
     for (const button of syncButtons()) expect(button).toBeEnabled();
+    expect(runs.refreshMovies).toHaveBeenCalledOnce();
   });
 });
 

@@ -9,7 +9,8 @@ import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { useTranslation } from '@/ui/translations';
 import { LanguageDialog } from './LanguageDialog';
 import { Maintenance, useCacheReset } from './Maintenance';
-import { ManualSync, useManualSync } from './ManualSync';
+import { ManualSync, useManualSyncRunning } from './ManualSync';
+import { ParentalControl } from './ParentalControl';
 import { PreferencesCard } from './PreferencesCard';
 import { VpnPanel } from './VpnPanel';
 
@@ -18,7 +19,7 @@ export default function SettingsScreen() {
   useKeptWindowScroll();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [showVpn] = useState(() => getProvider()?.includedApps.includes(VPN_APP) ?? false);
-  const sync = useManualSync();
+  const syncing = useManualSyncRunning();
   const reset = useCacheReset();
 
   useEffect(() => {
@@ -36,8 +37,9 @@ export default function SettingsScreen() {
         <h1 className="sr-only">{t('settings_title')}</h1>
         <PreferencesCard onOpenLanguage={() => setLanguageOpen(true)} />
         {showVpn && <VpnPanel />}
-        <ManualSync sync={sync} disabled={reset.running} />
-        <Maintenance reset={reset} disabled={sync.running} />
+        <ParentalControl />
+        <ManualSync disabled={reset.running} />
+        <Maintenance reset={reset} disabled={syncing} />
       </main>
       <BottomNav />
 

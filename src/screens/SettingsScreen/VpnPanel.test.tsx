@@ -6,7 +6,6 @@ import { installPlatform, platform } from '@/platform';
 import { useVpnStore } from '@/stores/VpnStore';
 import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatform';
 import SettingsScreen from './SettingsScreen';
-import { SIMULATED_TUNNEL_LABEL } from './VpnPanel';
 
 const fake = () => platform as FakePlatform;
 const pathOf = (request: RecordedRequest) => new URL(request.url).pathname;
@@ -72,7 +71,6 @@ beforeEach(() => {
   useVpnStore.setState({
     isConnected: false,
     isConnecting: false,
-    statusText: 'Disconnected',
     rawState: 'DISCONNECTED',
     bytesIn: 0,
     bytesOut: 0,
@@ -96,7 +94,7 @@ describe('VPN panel', () => {
     expect(screen.getByText('Zefro VPN')).toHaveClass('uppercase', 'text-primary');
     const serverButton = await screen.findByRole('button', { name: /Região \/ Servidor.*Lisboa Fibra/ });
     expect(vpnRequests()).toEqual(['/api/provider/vpn/DEMO1']);
-    expect(screen.queryByText(SIMULATED_TUNNEL_LABEL)).toBeNull();
+    expect(screen.queryByText('Túnel simulado (demo)')).toBeNull();
 
     fireEvent.click(serverButton);
     const picker = screen.getByRole('dialog', { name: 'Região / Servidor' });
@@ -250,7 +248,7 @@ describe('VPN panel', () => {
     serve(SERVERS);
     renderSettings();
     expect(await screen.findByText('3.00 MB')).toBeInTheDocument();
-    expect(screen.getByText(SIMULATED_TUNNEL_LABEL)).toBeInTheDocument();
+    expect(screen.getByText('Túnel simulado (demo)')).toBeInTheDocument();
   });
 
   it('keeps the disconnect button usable when the list fails while the tunnel is up', async () => {

@@ -12,9 +12,6 @@ import { ServerPicker } from './ServerPicker';
 import { useMountedRef } from '@/lib/useMountedRef';
 import { NotAnArrayError, UnsafeVpnProfileError, chooseServer, type VpnServer } from '@/vendor/vpnServers';
 
-/** Shown on the panel while the demo build's simulated tunnel stands in for a real one. */
-export const SIMULATED_TUNNEL_LABEL = 'Túnel simulado (demo)';
-
 function TrafficTile({ icon, caption, bytes }: { icon: IconName; caption: string; bytes: number }) {
   return (
     <div className="min-w-0 rounded-xl bg-white/5 px-3 py-2.5">
@@ -44,7 +41,6 @@ export function VpnPanel() {
   const isConnected = useVpnStore((state) => state.isConnected);
   const isConnecting = useVpnStore((state) => state.isConnecting);
   const rawState = useVpnStore((state) => state.rawState);
-  const statusText = useVpnStore((state) => state.statusText);
   const bytesIn = useVpnStore((state) => state.bytesIn);
   const bytesOut = useVpnStore((state) => state.bytesOut);
   const simulated = platform.openVpn.simulated === true;
@@ -107,7 +103,7 @@ export function VpnPanel() {
   // A tunnel that is up can always be taken down, even when the list failed to load this time.
   const connectDisabled = isConnecting || busy || (servers.length === 0 && !isConnected);
   const showTraffic = isConnected || bytesIn > 0 || bytesOut > 0;
-  const status = vpnStatusLabel({ rawState, isConnecting, isConnected, statusText });
+  const status = vpnStatusLabel({ rawState, isConnecting, isConnected });
 
   return (
     <section>
@@ -115,7 +111,7 @@ export function VpnPanel() {
         <h2 className="text-xs font-bold uppercase tracking-[0.2em] text-primary">{t('vpn_title')}</h2>
         {simulated && (
           <span className="rounded-full border border-yellow-400/40 bg-yellow-400/10 px-2 py-0.5 text-[11px] font-semibold text-yellow-300">
-            {SIMULATED_TUNNEL_LABEL}
+            {t('vpn_simulated')}
           </span>
         )}
       </div>

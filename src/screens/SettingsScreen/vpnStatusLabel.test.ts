@@ -7,7 +7,6 @@ const session = (fields: Partial<VpnSession>) => ({
   rawState: 'DISCONNECTED',
   isConnecting: false,
   isConnected: false,
-  statusText: '',
   ...fields,
 });
 
@@ -24,9 +23,11 @@ describe('vpnStatusLabel', () => {
     ['ASSIGN_IP', 'Assigning IP...', 'Atribuindo IP...'],
     ['ADD_ROUTES', 'Adding routes...', 'Adicionando rotas...'],
     ['RECONNECTING', 'Reconnecting...', 'Reconectando...'],
+    ['EXITING', 'Disconnecting...', 'Desconectando...'],
+    ['NOPROCESS', 'Disconnected', 'Desconectado'],
   ])('%s reads "%s" / "%s"', (rawState, en, pt) => {
-    // The table wins over the flags and the message.
-    const state = session({ rawState, isConnecting: true, statusText: 'raw message' });
+    // The table wins over the flags.
+    const state = session({ rawState, isConnecting: true });
     switchLanguage('en');
     expect(vpnStatusLabel(state)).toBe(en);
     switchLanguage('pt');
@@ -36,17 +37,7 @@ describe('vpnStatusLabel', () => {
   it.each([
     ['an unknown state while coming up', { rawState: 'TCP_CONNECT', isConnecting: true }, 'Conectando...'],
     ['an unknown state while connected', { rawState: 'RESOLVE', isConnected: true }, 'Conectado'],
-    [
-      'EXITING with a message',
-      { rawState: 'EXITING', statusText: 'exit-with-notification' },
-      'exit-with-notification',
-    ],
-    [
-      'EXITING without a message (statusText is the state)',
-      { rawState: 'EXITING', statusText: 'EXITING' },
-      'EXITING',
-    ],
-    ['an unknown state with nothing else', { rawState: 'NOPROCESS' }, 'Desconectado'],
+    ['an unknown state with nothing else', { rawState: 'PAUSE' }, 'Desconectado'],
     ['a state named like an object member', { rawState: 'constructor' }, 'Desconectado'],
   ])('falls back for %s', (_case, fields, text) => {
     expect(vpnStatusLabel(session(fields))).toBe(text);

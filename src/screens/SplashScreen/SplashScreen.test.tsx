@@ -130,7 +130,7 @@ describe('SplashScreen exits', () => {
 describe('SplashScreen branding', () => {
   it('draws the app logo and the default tagline before any configuration', () => {
     renderSplash();
-    expect(screen.getByAltText('Provider Logo')).toHaveAttribute('src', '/zefro-logo.svg');
+    expect(screen.getByAltText('Logo do provedor')).toHaveAttribute('src', '/zefro-logo.svg');
     expect(screen.getByText('Experiência Cinematográfica')).toBeInTheDocument();
     expect(screen.getByTestId('splash-glow')).toBeInTheDocument();
   });
@@ -146,7 +146,7 @@ describe('SplashScreen branding', () => {
     await settle();
     expect(screen.getByTestId('splash-background')).toHaveAttribute('src', 'https://cdn.test/splash.jpg');
     expect(screen.queryByTestId('splash-glow')).toBeNull();
-    expect(screen.getByAltText('Provider Logo')).toHaveAttribute('src', 'https://cdn.test/logo.png');
+    expect(screen.getByAltText('Logo do provedor')).toHaveAttribute('src', 'https://cdn.test/logo.png');
     expect(screen.getByText('Cinema em casa')).toHaveClass('uppercase');
   });
 
@@ -170,7 +170,7 @@ describe('SplashScreen branding', () => {
     await settle();
     const main = screen.getByRole('main');
     expect(main.getAttribute('style')).toBeNull();
-    expect(screen.getByAltText('Provider Logo')).toHaveAttribute('src', '/zefro-logo.svg');
+    expect(screen.getByAltText('Logo do provedor')).toHaveAttribute('src', '/zefro-logo.svg');
     expect(screen.queryByTestId('splash-background')).toBeNull();
     // The tagline is text, not markup.
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();

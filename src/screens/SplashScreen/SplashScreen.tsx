@@ -64,7 +64,7 @@ export default function SplashScreen() {
       <div className="animate-rise relative flex w-full flex-col items-center px-8">
         <img
           src={logo}
-          alt="Provider Logo"
+          alt={t('splash_logo')}
           referrerPolicy="no-referrer"
           draggable={false}
           className="h-auto max-h-36 w-auto max-w-[80vw] object-contain"

@@ -353,8 +353,7 @@ export const tmdbSeasonAnswer = {
  * The kind a read member must have: a primitive kind (a member the app requires is marked as such),
  * a list of a kind, or a nested record.
  */
-export type Kind =
-  'string' | 'number' | 'id' | 'boolean' | 'required text' | 'required boolean' | Kind[] | Shape;
+type Kind = 'string' | 'number' | 'id' | 'boolean' | 'required text' | 'required boolean' | Kind[] | Shape;
 export interface Shape {
   [member: string]: Kind;
 }

@@ -7,7 +7,7 @@ import { toModels } from '@/catalog/catalogRecords';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { CATALOG_LIST_NAMES, type CatalogListName, type CatalogWrite } from '@/platform/catalogStorage';
 import { MemoryCatalogStorage } from '@/test/memoryCatalogStorage';
-import LoginScreen, { SYNC_FAILED_MESSAGE } from '@/screens/LoginScreen/LoginScreen';
+import LoginScreen from '@/screens/LoginScreen/LoginScreen';
 import SettingsScreen from '@/screens/SettingsScreen/SettingsScreen';
 import { installPlatform } from '@/platform';
 import { installFakePlatform, type FakePlatform } from '@/test/fakePlatform';
@@ -109,7 +109,7 @@ describe('storage quota during a catalog build', () => {
     renderScreen(LoginScreen, '/login');
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.getByText(/Não há espaço suficiente neste aparelho para o catálogo/)).toBeVisible();
-    expect(screen.queryByText(SYNC_FAILED_MESSAGE)).toBeNull();
+    expect(screen.queryByText(/Falha ao sincronizar/)).toBeNull();
     expect(screen.getByLabelText('Usuário')).toBeVisible();
     expect(useCatalogStore.getState().isCacheLoaded).toBe(false);
   });
@@ -123,7 +123,7 @@ describe('storage quota during a catalog build', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     fireEvent.click(screen.getByRole('button', { name: /Atualizar Tudo/ }));
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(screen.getByText('Failed to sync All.')).toBeVisible();
+    expect(screen.getByText('Falha ao sincronizar tudo.')).toBeVisible();
     expect(useCatalogStore.getState().vodStreams).toEqual(toModels('vodStreams', OLD.vodStreams));
     expect(storage.saved(catalogOwner(PROFILE))?.lists).toEqual(OLD);
   });

@@ -6,9 +6,9 @@ import type { HttpResponse } from '@/platform/http';
 type Path = (string | number)[];
 
 /** Size of the "huge string" mutation: a panel that pastes a whole log into a name. */
-export const HUGE_TEXT_LENGTH = 100_000;
+const HUGE_TEXT_LENGTH = 100_000;
 /** Nesting of the "deep" mutation: deeper than any answer, shallow enough for JSON.stringify. */
-export const DEEP_NESTING = 200;
+const DEEP_NESTING = 200;
 
 const MUTATIONS = [
   'remove',
@@ -50,13 +50,13 @@ function pathsOf(value: unknown, maxDepth = 12): Path[] {
   return paths;
 }
 
-export function deepValue(depth: number, seed: number): unknown {
+function deepValue(depth: number, seed: number): unknown {
   let node: unknown = seed % 2 ? 'bottom' : {};
   for (let level = 0; level < depth; level++) node = seed % 3 ? { a: node } : [node];
   return node;
 }
 
-export function hugeText(seed: number): string {
+function hugeText(seed: number): string {
   const unit = ['x', 'é', '<b>', '\u0000', '😀'][seed % 5];
   return unit.repeat(Math.ceil(HUGE_TEXT_LENGTH / unit.length)).slice(0, HUGE_TEXT_LENGTH);
 }

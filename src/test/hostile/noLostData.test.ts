@@ -7,7 +7,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
-import { MemoryKeyValueStore } from '@/platform/keyValue';
+import { MemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import {
   ACTIVE_PROFILE_KEY,
   PROFILES_KEY,

@@ -31,7 +31,7 @@ import { json, type FakePlatform, type RecordedRequest } from '@/test/fakePlatfo
 import * as answers from './answers';
 import { hostileAnswer, mutatedJson } from './mutatedJson';
 
-export const SCREEN_FAILED = 'Algo deu errado nesta tela';
+const SCREEN_FAILED = 'Algo deu errado nesta tela';
 
 // ------------------------------------------------------------------------- answers by endpoint
 
@@ -205,6 +205,22 @@ const storedText = (base: unknown) =>
     { weight: 1, arbitrary: fc.constant(JSON.stringify(base)) },
     { weight: 2, arbitrary: hostileAnswer(base).map((answer) => answer.text) },
   );
+
+/** The stored data as the app wrote it, nothing mutated. */
+export const realisticStores: HostileStores = {
+  catalog: {
+    liveCategories: builtList('liveCategories', answers.categoriesAnswer),
+    liveStreams: builtList('liveStreams', answers.liveStreamsAnswer),
+    vodCategories: builtList('vodCategories', answers.categoriesAnswer),
+    vodStreams: builtList('vodStreams', answers.vodStreamsAnswer),
+    seriesCategories: builtList('seriesCategories', answers.categoriesAnswer),
+    series: builtList('series', answers.seriesAnswer),
+  },
+  historyText: JSON.stringify(historyBase),
+  myListText: JSON.stringify(myListBase),
+  authData: answers.authAnswer,
+  providerText: JSON.stringify(answers.providerAnswer),
+};
 
 export const hostileStores: fc.Arbitrary<HostileStores> = fc.record({
   catalog: catalogArbitrary,

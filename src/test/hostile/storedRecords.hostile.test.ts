@@ -5,7 +5,7 @@ import { readProvider } from '@/vendor/provider';
 import { createProviderStore } from '@/stores/ProviderStore';
 import { isSafeColor } from '@/lib/safeValues';
 import { applyProviderTheme } from '@/ui/providerTheme';
-import { ACTIVE_PROFILE_KEY, PROFILES_KEY, useProfileStore, LOAD_FAILED_MESSAGE } from '@/iptv/ProfileStore';
+import { ACTIVE_PROFILE_KEY, PROFILES_KEY, useProfileStore } from '@/iptv/ProfileStore';
 import { HISTORY_KEY, createHistoryStore } from '@/stores/HistoryStore';
 import { MY_LIST_KEY, createMyListStore } from '@/stores/MyListStore';
 import { SETTINGS_KEY, createSettingsStore } from '@/stores/SettingsStore';
@@ -68,8 +68,7 @@ describe('stored records of any shape', () => {
         const state = useProfileStore.getState();
         expect(state.isInitialized).toBe(true);
         expect(state.isLoading).toBe(false);
-        if (state.error !== null)
-          expect(state.error).toEqual({ kind: 'failed', message: LOAD_FAILED_MESSAGE });
+        if (state.error !== null) expect(state.error).toEqual({ kind: 'load' });
         for (const profile of state.profiles) expect(shapeProblem(profile, PROFILE_SHAPE)).toBeNull();
         // The list written back after moving passwords never carries one.
         const rewritten = fake.preferences.data.get(PROFILES_KEY);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
 import { Icon } from '@/ui/Icon';
+import { useTranslation } from '@/ui/translations';
 import { trailerCommand, trailerEmbedUrl, trailerTargetOrigin } from './detailsValues';
 
 /** The embed shows its own loading picture for a moment; the backdrop stays until it has settled. */
@@ -34,6 +35,7 @@ function Backdrop({ src, hidden }: { src: string; hidden: boolean }) {
 }
 
 function Trailer({ trailerKey, backdrop }: { trailerKey: string; backdrop: string }) {
+  const t = useTranslation();
   const frame = useRef<HTMLIFrameElement>(null);
   const revealTimer = useRef<number | undefined>(undefined);
   const [shown, setShown] = useState(false);
@@ -56,7 +58,7 @@ function Trailer({ trailerKey, backdrop }: { trailerKey: string; backdrop: strin
       <iframe
         ref={frame}
         src={trailerEmbedUrl(trailerKey, window.location.origin)}
-        title="Trailer"
+        title={t('details_trailer')}
         allow={EMBED_PERMISSIONS}
         allowFullScreen
         tabIndex={-1}
@@ -75,7 +77,7 @@ function Trailer({ trailerKey, backdrop }: { trailerKey: string; backdrop: strin
           <div data-testid="trailer-layer" className="absolute inset-0 z-10">
             <button
               type="button"
-              aria-label="Ativar som"
+              aria-label={t('common_unmute')}
               className={`${ROUND_BUTTON} hover:bg-black/70`}
               onClick={(event) => {
                 event.stopPropagation();
@@ -88,7 +90,7 @@ function Trailer({ trailerKey, backdrop }: { trailerKey: string; backdrop: strin
         ) : (
           <button
             type="button"
-            aria-label="Desativar som"
+            aria-label={t('common_mute')}
             data-testid="trailer-layer"
             className="absolute inset-0 z-10 cursor-default focus-visible:outline-none"
             onClick={() => changeMuted(true)}

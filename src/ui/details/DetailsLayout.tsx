@@ -2,17 +2,19 @@ import { useState, type ReactNode } from 'react';
 import { config } from '@/config';
 import { DetailsSkeleton } from '@/ui/Skeletons';
 import { useKeptWindowScroll } from '@/ui/keptPlace';
+import { useTranslation } from '@/ui/translations';
 import { DetailsHero } from './DetailsHero';
 import { DetailsTopBar } from './DetailsTopBar';
 
 function PosterFrame({ poster }: { poster?: string }) {
+  const t = useTranslation();
   const [failed, setFailed] = useState(false);
   return (
     <div className="hidden w-56 shrink-0 md:block lg:w-64">
       <div className="aspect-[2/3] w-full overflow-hidden rounded-2xl bg-surface-raised shadow-[0_24px_60px_rgba(0,0,0,0.7)] ring-1 ring-white/10">
         <img
           src={poster && !failed ? poster : config.defaultPosterUrl}
-          alt="Poster"
+          alt={t('details_poster')}
           referrerPolicy="no-referrer"
           draggable={false}
           onError={() => setFailed(true)}

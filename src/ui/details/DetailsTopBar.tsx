@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { Icon } from '@/ui/Icon';
 import { TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { classNames } from '@/ui/classNames';
+import { useTranslation } from '@/ui/translations';
 
 /** Past this much scrolling the bar gets its own background, so the name stays readable over the text. */
 const SOLID_AFTER_PX = 160;
@@ -10,6 +11,7 @@ const SOLID_AFTER_PX = 160;
 /** The back button and the title's name, fixed over the hero. */
 export function DetailsTopBar({ name }: { name?: string }) {
   const navigate = useNavigate();
+  const t = useTranslation();
   const [solid, setSolid] = useState(false);
 
   useEffect(() => {
@@ -28,7 +30,7 @@ export function DetailsTopBar({ name }: { name?: string }) {
     >
       <button
         type="button"
-        aria-label="Voltar"
+        aria-label={t('common_back')}
         onClick={() => navigate(-1)}
         className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full border border-white/10 bg-black/40 text-white backdrop-blur-md transition-colors hover:bg-black/60 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
       >

@@ -3,7 +3,7 @@ import { firstText } from '@/lib/fields';
 import type { HistoryEntry } from '@/stores/HistoryStore';
 
 /** Detail paths of titles that TMDB knows and the catalog does not: "tmdb-" and the TMDB id. */
-export const TMDB_ID_PREFIX = 'tmdb-';
+const TMDB_ID_PREFIX = 'tmdb-';
 
 export function isTmdbOnlyId(id: string): boolean {
   return id.startsWith(TMDB_ID_PREFIX);
@@ -79,7 +79,7 @@ export function lengthMinutes(seconds: number | undefined): number | undefined {
     : undefined;
 }
 
-export function percentWatched(progress: number, length: number): number {
+function percentWatched(progress: number, length: number): number {
   return length > 0 ? (progress / length) * 100 : 0;
 }
 
@@ -87,7 +87,7 @@ export function percentWatched(progress: number, length: number): number {
  * From 95 % on a title counts as watched and offers to start again. Without a known length the
  * player starts from the beginning, so the page must not offer to continue either.
  */
-export function isResumable(progress: number, length: number, percent: number): boolean {
+function isResumable(progress: number, length: number, percent: number): boolean {
   return progress > 0 && length > 0 && percent < 95;
 }
 

@@ -4,7 +4,7 @@
  * the file's tracks (MP4) or its codec ids (Matroska) name the codecs before playback starts.
  */
 
-export interface ProbedTrack {
+interface ProbedTrack {
   kind: 'video' | 'audio' | 'other';
   /** MP4 sample entry type ("avc1", "hvc1", "ac-3") or Matroska codec id ("A_AC3"). */
   codec: string;

@@ -19,7 +19,7 @@ const DAY_SECONDS = 86_400;
 type Replays = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; programmes: Programme[] };
 
 /** The programmes of the last `days` days that have ended, newest first. */
-export function replayableProgrammes(
+function replayableProgrammes(
   programmes: readonly Programme[],
   nowSeconds: number,
   days: number,

@@ -15,7 +15,7 @@ import { play } from '@/playback/play';
 import { catchUpPlayRequest } from '@/playback/playCatchUp';
 import { liveListPlayRequest } from '@/playback/PlayRequest';
 import { useSettingsStore } from '@/stores/SettingsStore';
-import { useTranslation } from '@/ui/translations';
+import { translate, useTranslation } from '@/ui/translations';
 import {
   GUIDE_AHEAD_MINUTES,
   GUIDE_PAST_MINUTES,
@@ -31,7 +31,7 @@ import { formatClock } from './guideTimes';
 import { GUIDE_ROW_HEIGHT, GuideRow, type GuideLayout, type TabCell } from './GuideRow';
 import { ProgrammeDialog } from './ProgrammeDialog';
 import { CatchUpSheet } from './CatchUpSheet';
-import { PROGRAMME_UNAVAILABLE, programmeText } from '../programme';
+import { programmeText } from '../programme';
 
 /** Height of the time axis above the rows. */
 const AXIS_HEIGHT = 36;
@@ -61,7 +61,14 @@ const nowInSeconds = () => Math.floor(Date.now() / 1000);
 
 /** Zapping from the guide goes through the same category the guide shows. */
 function playLive(channel: Channel, title: string | undefined, channels: readonly Channel[]): void {
-  void play(liveListPlayRequest(channel, getActiveProfile(), title ?? PROGRAMME_UNAVAILABLE, channels));
+  void play(
+    liveListPlayRequest(
+      channel,
+      getActiveProfile(),
+      title ?? translate('live_programme_unavailable'),
+      channels,
+    ),
+  );
 }
 
 /**

@@ -6,7 +6,7 @@ export const GUIDE_PAST_MINUTES = 30;
 /** How far ahead: an evening's viewing. */
 export const GUIDE_AHEAD_MINUTES = 6 * 60;
 /** Labels on the axis every half hour, as printed guides have them. */
-export const TICK_MINUTES = 30;
+const TICK_MINUTES = 30;
 
 const DAY_SECONDS = 86_400;
 

@@ -6,7 +6,7 @@ import type { Programme } from '@/iptv/programme';
 import { scheduleLoader } from '@/iptv/scheduleLoader';
 
 /** Programmes the guide asks for per channel: the rest of the evening and some. */
-export const GUIDE_PROGRAMMES = 24;
+const GUIDE_PROGRAMMES = 24;
 /** What a whole table keeps for the guide: the programmes around the hours it can show while kept. */
 const TABLE_KEPT_SECONDS = { before: 2 * 3600, after: 8 * 3600 };
 /** A row must stay in view this long before it asks, so a fling does not queue every row it passes. */
