@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { platform } from '@/platform';
 import { backDispatcher } from '@/ui/backDispatcher';
+import { clearFocusedTextField } from '@/ui/clearFocusedTextField';
+import { FocusRecorder } from '@/ui/keptPlace';
 import { PlaybackNoticeDialog } from '@/ui/PlaybackNoticeDialog';
 import { UpdateModal } from '@/update/UpdateModal';
 import type { UpdateOffer } from '@/update/updateCheck';
@@ -13,6 +15,7 @@ export function AppRoot() {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const navigate = useNavigate();
   const onBack = useCallback(() => {
+    if (clearFocusedTextField()) return;
     // Registered once, so it reads the path of the moment: the URL changes before React commits
     // the new screen, and a back press in between must see the new path.
     backDispatcher.back(window.location.pathname, {
@@ -28,6 +31,7 @@ export function AppRoot() {
   return (
     <>
       <ScrollToTop />
+      <FocusRecorder />
       {offer && (
         <UpdateModal
           {...offer}

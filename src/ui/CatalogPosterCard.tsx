@@ -25,6 +25,7 @@ export const CatalogPosterCard = memo(function CatalogPosterCard({
       image={item.poster ?? ''}
       rating={item.rating}
       width={width}
+      focusId={`${kind}:${item.id}`}
       onClick={path === undefined ? undefined : () => navigate(path)}
     />
   );

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
 import { AllCategoriesButton } from './AllCategoriesButton';
@@ -11,6 +11,7 @@ import { useCatalogStore } from '@/catalog/CatalogStore';
 import { categoryLabel, categoryPath, groupRows, type CatalogKind } from './catalogItems';
 import { useTranslation } from './translations';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
+import { useKeptElementScroll, useKeptWindowScroll } from './keptPlace';
 import { withoutLockedCategories, withoutLockedItems } from './parentalLock';
 import { useLockedCategories } from './parentalView';
 
@@ -20,12 +21,23 @@ const ROW_LENGTH = 15;
 const PLACEHOLDER_SECTIONS = 4;
 const PLACEHOLDER_CARDS = 6;
 
+export interface PosterRowProps {
+  label: string;
+  /** Names the row within its screen: its sideways scroll is kept, and it scopes its cards' focus ids. */
+  keepId: string;
+  children: ReactNode;
+}
+
 /** A row of posters that scrolls sideways and stops on a card. */
-export function PosterRow({ children, label }: { children: ReactNode; label: string }) {
+export function PosterRow({ children, label, keepId }: PosterRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  useKeptElementScroll(row, keepId);
   return (
     <div
+      ref={row}
       role="list"
       aria-label={label}
+      data-focus-scope={keepId}
       className="no-scrollbar -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-3 overflow-x-auto overscroll-x-contain px-4 pb-2 md:-mx-8 md:scroll-px-8 md:gap-4 md:px-8"
     >
       {children}
@@ -147,6 +159,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
   const t = useTranslation();
   // Placeholders only until the catalog is there; a loaded catalog without titles says so.
   const loading = !useCatalogStore((state) => state.isCacheLoaded);
+  useKeptWindowScroll();
 
   return (
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
@@ -169,7 +182,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
                   title={name}
                   onOpen={() => navigate(categoryPath(kind, categoryId))}
                 >
-                  <PosterRow label={name}>
+                  <PosterRow label={name} keepId={`row:${index}:${categoryId}`}>
                     {rowItems.slice(0, drawnCards).map((item, position) => (
                       <div role="listitem" key={position} className="shrink-0 snap-start">
                         <CatalogPosterCard item={item} kind={kind} />

@@ -14,6 +14,8 @@ export interface PosterCardProps {
   onClick?: () => void;
   /** A width in px or any CSS length; by default 110 px, 150 px on wide screens. */
   width?: number | string;
+  /** Names the card among the screen's controls, for focus to come back to it. */
+  focusId?: string;
 }
 
 function clampPercent(value: number): number {
@@ -32,6 +34,7 @@ export const PosterCard = memo(function PosterCard({
   rank,
   onClick,
   width,
+  focusId,
 }: PosterCardProps) {
   // Keyed by address, so a card handed a new poster tries it afresh.
   const [failedImage, setFailedImage] = useState<string | null>(null);
@@ -43,6 +46,7 @@ export const PosterCard = memo(function PosterCard({
       type="button"
       aria-label={title}
       onClick={onClick}
+      data-focus-id={focusId}
       style={width === undefined ? undefined : { width }}
       className={classNames(
         'group block shrink-0 snap-start text-left focus-visible:outline-none',

@@ -20,7 +20,7 @@ export function TopBar() {
   return (
     <header
       style={{ height: TOP_BAR_HEIGHT }}
-      className="fixed inset-x-0 top-0 z-40 flex items-center justify-between border-b border-white/5 bg-surface/70 px-4 shadow-[0_4px_24px_rgba(var(--primary-rgb),0.12)] backdrop-blur-xl"
+      className="fixed inset-x-0 top-0 z-40 flex items-center justify-between border-b border-white/5 bg-surface/70 px-4 shadow-[0_4px_24px_rgba(var(--primary-rgb),0.12)] backdrop-blur-xl md:px-6"
     >
       <button
         type="button"

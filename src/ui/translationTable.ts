@@ -139,6 +139,7 @@ export const TRANSLATIONS = {
   nav_profile: { en: 'Profile', pt: 'Perfil' },
   nav_my_list: { en: 'My List', pt: 'Minha Lista' },
   nav_search: { en: 'Search', pt: 'Buscar' },
+  nav_label: { en: 'Main sections', pt: 'Seções principais' },
 
   details_watch_now: { en: 'Watch Now', pt: 'Assistir Agora' },
   details_add_list: { en: 'Add to List', pt: 'Adicionar a Lista' },

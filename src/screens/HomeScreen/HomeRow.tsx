@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useKeptElementScroll } from '@/ui/keptPlace';
 
 // Cards fade out towards the right edge, hinting that the row goes on; the end padding lets the
 // last card clear the fade.
@@ -6,11 +7,15 @@ const EDGE_FADE = 'linear-gradient(to right, #000 calc(100% - 48px), transparent
 const EDGE_FADE_STYLE: CSSProperties = { maskImage: EDGE_FADE, WebkitMaskImage: EDGE_FADE };
 
 /** A home row that scrolls sideways, stops on a card and fades out at its right edge. */
-export function HomeRow({ label, children }: { label: string; children: ReactNode }) {
+export function HomeRow({ label, keepId, children }: { label: string; keepId: string; children: ReactNode }) {
+  const row = useRef<HTMLDivElement>(null);
+  useKeptElementScroll(row, keepId);
   return (
     <div
+      ref={row}
       role="list"
       aria-label={label}
+      data-focus-scope={keepId}
       style={EDGE_FADE_STYLE}
       className="no-scrollbar -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-3 overflow-x-auto overscroll-x-contain pb-2 pl-4 pr-12 md:-mx-8 md:scroll-px-8 md:gap-4 md:pl-8 md:pr-12"
     >

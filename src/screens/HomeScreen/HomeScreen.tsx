@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { useEntryLock } from '@/ui/parentalView';
 import { useTranslation } from '@/ui/translations';
@@ -31,6 +32,7 @@ export default function HomeScreen() {
     }),
     [trending.topMovies, trending.topSeries, trending.heroItems, isLocked],
   );
+  useKeptWindowScroll();
 
   const openTrending = useCallback((item: TrendingItem) => void navigate(trendingPath(item)), [navigate]);
   const openEntry = useCallback((entry: HistoryEntry) => void navigate(historyEntryPath(entry)), [navigate]);
@@ -42,6 +44,7 @@ export default function HomeScreen() {
         <Hero items={heroItems} loading={loading} onOpen={openTrending} />
         <TopTenRow
           title={t('home_top_movies')}
+          keepId="top-movies"
           icon="movie"
           items={topMovies}
           loading={loading}
@@ -49,6 +52,7 @@ export default function HomeScreen() {
         />
         <TopTenRow
           title={t('home_top_series')}
+          keepId="top-series"
           icon="live_tv"
           items={topSeries}
           loading={loading}

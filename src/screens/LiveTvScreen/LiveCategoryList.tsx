@@ -83,6 +83,7 @@ export function LiveCategoryList({ listed, onOpen }: LiveCategoryListProps) {
             <button
               type="button"
               data-index={item.index}
+              data-focus-id={`category:${category.id}`}
               onClick={() => onOpen(category.id)}
               onKeyDown={(event) => moveFocus(event, item.index)}
               className="flex h-full w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised px-4 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"

@@ -57,6 +57,7 @@ export const LiveChannelRow = memo(function LiveChannelRow({
       ref={ref}
       type="button"
       onClick={() => void play(liveListPlayRequest(channel, getActiveProfile(), text, channels))}
+      data-focus-id={`live:${channel.id}`}
       className="flex h-[70px] w-full items-center gap-3 rounded-xl border border-white/5 bg-surface-raised/70 pl-2 pr-14 text-left transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:scale-[0.99]"
     >
       <span className="flex h-[54px] w-20 shrink-0 items-center justify-center overflow-hidden rounded-lg bg-black/40">

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { SkeletonBlock } from '@/ui/Skeletons';
 import { useTranslation } from '@/ui/translations';
 import type { Channel } from '@/catalog/catalogModels';
@@ -36,10 +37,16 @@ export default function LiveTvScreen() {
     storeLiveViewState({ viewMode, activeCategoryId });
   }, [viewMode, activeCategoryId]);
 
-  // Before paint, so neither view is ever drawn at the other's scroll offset.
+  // Before paint, so neither view is ever drawn at the other's scroll offset. Entering is the kept
+  // place's: where this entry's view was left on a return, else the top.
+  const entered = useRef(false);
   useLayoutEffect(() => {
-    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    if (entered.current) window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    entered.current = true;
   }, [viewMode, activeCategoryId]);
+  // The category list keeps one place for the entry, also across visits of its categories; a
+  // category's channels keep theirs per category.
+  useKeptWindowScroll(viewMode === 'categories' ? viewMode : `${viewMode}:${activeCategoryId ?? ''}`);
 
   const isLoaded = useCatalogStore((state) => state.isCacheLoaded);
   // The categories view needs only counts; a category's channels are gathered when it is opened.

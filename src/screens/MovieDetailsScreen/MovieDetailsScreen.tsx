@@ -122,6 +122,7 @@ function MovieDetailsPage({ id, profile }: { id: string; profile: Profile }) {
         <Button
           icon={<Icon name="play_arrow" size={20} fill="currentColor" />}
           onClick={play}
+          data-focus-id="details:watch"
           className="min-h-12 sm:min-w-52"
         >
           {t(resume.resumable ? 'common_continue_watching' : 'details_watch_now')}

@@ -5,6 +5,7 @@ import { isContinueWatching, useHistoryStore } from '@/stores/HistoryStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { classNames } from '@/ui/classNames';
 import { useSettingsStore } from '@/stores/SettingsStore';
@@ -41,6 +42,7 @@ function FactTile({ icon, label, children }: { icon: IconName; label: string; ch
 
 export default function ProfileScreen() {
   const t = useTranslation();
+  useKeptWindowScroll();
   const navigate = useNavigate();
   const language = useSettingsStore((state) => state.language);
   const profile = useProfileStore((state) =>

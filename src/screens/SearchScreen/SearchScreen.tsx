@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { markTiming, measureUntilDrawn } from '@/lib/userTiming';
 import { config } from '@/config';
@@ -12,6 +12,14 @@ import { firstScreenCards } from '@/ui/firstScreen';
 import { classNames } from '@/ui/classNames';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
+import {
+  isKeptNumber,
+  isKeptOneOf,
+  isKeptText,
+  useKeptState,
+  useKeptWindowScroll,
+  useReturning,
+} from '@/ui/keptPlace';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { LiveCard } from './LiveCard';
 import { nameIndexOf, searchAhead, searchCatalog } from './searchCatalog';
@@ -30,7 +38,8 @@ const RESULTS_STEP = 60;
 
 const QUERY_MARK = 'zefro:search:query';
 
-type SearchTab = 'movies' | 'series' | 'live';
+const SEARCH_TABS = ['movies', 'series', 'live'] as const;
+type SearchTab = (typeof SEARCH_TABS)[number];
 
 const TABS: readonly { tab: SearchTab; label: TranslationKey }[] = [
   { tab: 'movies', label: 'search_tab_movies' },
@@ -49,24 +58,32 @@ export default function SearchScreen() {
   const series = useCatalogStore((state) => state.series);
   const liveStreams = useCatalogStore((state) => state.liveStreams);
 
-  const [fieldText, setFieldText] = useState('');
-  const [query, setQuery] = useState('');
-  const [tab, setTab] = useState<SearchTab>('movies');
-  const [visibleCount, setVisibleCount] = useState(RESULTS_STEP);
+  const [fieldText, setFieldText] = useKeptState('fieldText', '', isKeptText);
+  const [query, setQuery] = useKeptState('query', '', isKeptText);
+  const [tab, setTab] = useKeptState<SearchTab>('tab', 'movies', isKeptOneOf(SEARCH_TABS));
+  const [visibleCount, setVisibleCount] = useKeptState('visibleCount', RESULTS_STEP, isKeptNumber);
   const field = useRef<HTMLInputElement>(null);
+  const returning = useReturning();
+  useKeptWindowScroll();
 
+  // A return finds the results as they were left, focus included, not a field waiting for typing.
   useEffect(() => {
-    field.current?.focus();
-  }, []);
+    if (!returning) field.current?.focus();
+  }, [returning]);
 
+  // The text a return brings back has already had its pause: running it again would cut the
+  // results shown back to the first 60.
+  const pausedText = useRef(returning ? fieldText : undefined);
   useEffect(() => {
+    if (pausedText.current === fieldText) return;
+    pausedText.current = undefined;
     const pause = setTimeout(() => {
       markTiming(QUERY_MARK);
       setQuery(fieldText);
       setVisibleCount(RESULTS_STEP);
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(pause);
-  }, [fieldText]);
+  }, [fieldText, setQuery, setVisibleCount]);
 
   // Built on the first search otherwise: build each list's name index while the viewer types.
   useEffect(() => {
@@ -145,6 +162,7 @@ export default function SearchScreen() {
               autoComplete="off"
               aria-label={t('search_label')}
               placeholder={t('search_placeholder')}
+              data-focus-id="search:field"
               value={fieldText}
               onChange={(event) => setFieldText(event.target.value)}
               icon={<Icon name="search" size={20} />}
@@ -176,6 +194,7 @@ export default function SearchScreen() {
                 type="button"
                 role="tab"
                 aria-selected={tab === option}
+                data-focus-id={`search:tab:${option}`}
                 onClick={() => {
                   setTab(option);
                   setVisibleCount(RESULTS_STEP);
@@ -212,6 +231,7 @@ export default function SearchScreen() {
                   {results.live.slice(0, drawnCount).map((channel, index) => (
                     <LiveCard
                       key={index}
+                      focusId={`live:${channel.id}`}
                       title={channel.name}
                       subtitle={t('search_channel_number', { number: channel.number ?? '' })}
                       image={channelImage(channel)}

@@ -10,12 +10,15 @@ export function EpisodeRow({
   noDescription,
   progress,
   onPlay,
+  focusId,
 }: {
   values: EpisodeRowValues;
   noDescription: string;
   /** Percent watched; only the episode the history would resume has one. */
   progress?: number;
   onPlay: () => void;
+  /** Names the row among the screen's controls, for focus to come back to it. */
+  focusId?: string;
 }) {
   const t = useTranslation();
   const [failedImage, setFailedImage] = useState<string | null>(null);
@@ -27,6 +30,7 @@ export function EpisodeRow({
     <button
       type="button"
       onClick={onPlay}
+      data-focus-id={focusId}
       aria-labelledby={titleId}
       aria-describedby={textId}
       className="group flex w-full gap-3 rounded-xl p-2 text-left transition-colors hover:bg-white/5 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60 md:gap-4"

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { isKeptText, useKeptState } from '@/ui/keptPlace';
 import { useNavigate, useParams } from 'react-router';
 import { debugLog } from '@/lib/debugLog';
 import { currentPrimaryColor } from '@/ui/providerTheme';
@@ -63,7 +64,8 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const t = useTranslation();
   const navigate = useNavigate();
   const [source, setSource] = useState<SeriesSource>();
-  const [picked, setPicked] = useState<string>();
+  // Kept, so the season the viewer was watching is the one shown when the player closes.
+  const [picked, setPicked] = useKeptState<string | undefined>('season', undefined, isKeptText);
   const [seasonAnswer, setSeasonAnswer] = useState<SeasonAnswer>();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
@@ -180,6 +182,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
         <Button
           icon={<Icon name="play_arrow" size={20} fill="currentColor" />}
           onClick={watch}
+          data-focus-id="details:watch"
           className="min-h-12 sm:min-w-52"
         >
           {resume.resumable ? t('common_continue_watching') : t('details_watch_first')}
@@ -202,6 +205,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
             <button
               type="button"
               onClick={() => setPickerOpen(true)}
+              data-focus-id="details:season"
               className="inline-flex min-h-11 items-center gap-2 rounded-xl border border-white/10 bg-white/5 px-4 text-base font-bold text-white transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
             >
               {t('details_season')} {selected}
@@ -220,6 +224,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
               shown.map((row) => (
                 <EpisodeRow
                   key={row.key}
+                  focusId={`episode:${row.key}`}
                   values={row.values}
                   noDescription={t('details_no_description')}
                   progress={row.progress}

@@ -4,6 +4,7 @@ import { VPN_APP } from '@/vendor/provider';
 import { useVpnStore } from '@/stores/VpnStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { ConfirmModal } from '@/ui/ConfirmModal';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { useTranslation } from '@/ui/translations';
 import { LanguageDialog } from './LanguageDialog';
@@ -15,6 +16,7 @@ import { VpnPanel } from './VpnPanel';
 
 export default function SettingsScreen() {
   const t = useTranslation();
+  useKeptWindowScroll();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [showVpn] = useState(() => getProvider()?.includedApps.includes(VPN_APP) ?? false);
   const syncing = useManualSyncRunning();
