@@ -166,9 +166,10 @@ describe('parental lock', () => {
     }
     // The adult channel is a favourite and was played last: its own categories and guide leave it out too.
     const categories = page.getByRole('main').getByRole('listitem');
+    const channelCount = count === 0 ? '1 canal' : `${1 + count} canais`;
     expect((await categories.allTextContents()).slice(0, 2)).toEqual([
-      `Favoritos${1 + count} canais`,
-      `Recentes${1 + count} canais`,
+      `Favoritos${channelCount}`,
+      `Recentes${channelCount}`,
     ]);
     for (const shortcut of ['Favoritos', 'Recentes']) {
       await page.getByRole('button', { name: new RegExp(`^${shortcut}`) }).click();
