@@ -10,23 +10,38 @@ const FLING_DECAY = 0.95;
 const REPORT_WAIT_MS = 200;
 
 /**
- * Scrolls the window for `frames` animation frames, fling after fling in the directions of `pattern`
- * (1 down, -1 up, repeated), and gives the intervals between frames (rAF timestamps), the long tasks
- * meanwhile and the most elements matching `countSelector` ever in the page.
+ * Scrolls the window, or the element `scroller` selects, for `frames` animation frames, fling after
+ * fling in the directions of `pattern` (1 down or right, -1 up or left, repeated; `horizontal` for
+ * left and right), and gives the intervals between frames (rAF timestamps), the long tasks meanwhile
+ * and the most elements matching `countSelector` ever in the page.
  * @param {import('playwright-core').Page} page
- * @param {{ frames: number, pattern: number[], countSelector?: string }} options
+ * @param {{ frames: number, pattern: number[], countSelector?: string, scroller?: string,
+ *   horizontal?: boolean }} options
  */
-export async function fling(page, { frames, pattern, countSelector }) {
+export async function fling(page, { frames, pattern, countSelector, scroller, horizontal = false }) {
   return page.evaluate(
-    async ({ frames, pattern, countSelector, flingFrames, startSpeed, decay, reportWait }) => {
+    async ({
+      frames,
+      pattern,
+      countSelector,
+      scroller,
+      horizontal,
+      flingFrames,
+      startSpeed,
+      decay,
+      reportWait,
+    }) => {
       const count = () => (countSelector ? document.querySelectorAll(countSelector).length : 0);
+      const target = scroller ? document.querySelector(scroller) : window;
+      if (!target) throw new Error(`nothing to scroll: ${scroller}`);
       const start = performance.now();
       const stamps = [];
       let most = count();
       let speed = 0;
       for (let frame = 0; frame < frames; frame++) {
         if (frame % flingFrames === 0) speed = startSpeed * pattern[(frame / flingFrames) % pattern.length];
-        window.scrollBy(0, Math.round(speed));
+        const step = Math.round(speed);
+        target.scrollBy(horizontal ? step : 0, horizontal ? 0 : step);
         speed *= decay;
         stamps.push(await new Promise((resolve) => requestAnimationFrame(resolve)));
         most = Math.max(most, count());
@@ -44,6 +59,8 @@ export async function fling(page, { frames, pattern, countSelector }) {
       frames,
       pattern,
       countSelector,
+      scroller,
+      horizontal,
       flingFrames: FLING_FRAMES,
       startSpeed: FLING_PX_PER_FRAME,
       decay: FLING_DECAY,

@@ -32,6 +32,9 @@ export function installProbe() {
         location.pathname === '/live' &&
         document.querySelector('main h1')?.textContent === name &&
         document.querySelectorAll('ul[aria-label="Canais"] > li').length > 0,
+      guide: () =>
+        location.pathname === '/live' &&
+        !!document.querySelector('[role="region"][aria-label="Guia"] [data-guide-row] [data-guide-cell]'),
       search: () => location.pathname === '/search' && !!document.querySelector('input[type="search"]'),
     },
     /** performance.now() of the first animation frame at which screen `name` is drawn. */

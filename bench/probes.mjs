@@ -15,6 +15,7 @@ import { buildProbe } from './probes/build.mjs';
 import { categorySortProbe } from './probes/categorySort.mjs';
 import { coldStartProbe } from './probes/coldStart.mjs';
 import { floorProbe } from './probes/floor.mjs';
+import { guideProbe } from './probes/guide.mjs';
 import { liveProbe } from './probes/live.mjs';
 import { manyLiveCategoriesProbe } from './probes/manyLiveCategories.mjs';
 import { searchProbe } from './probes/search.mjs';
@@ -63,6 +64,7 @@ export const PROBES = [
   vodScreensProbe,
   categorySortProbe,
   liveProbe,
+  guideProbe,
   manyLiveCategoriesProbe,
 ];
 

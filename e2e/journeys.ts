@@ -13,7 +13,9 @@ export async function waitForPath(page: Page, path: string, timeout = 30_000): P
 /** Opens a path inside the running app, as a tap on a card does: a new history step, no state. */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
-    history.pushState({ idx: (history.state?.idx ?? 0) + 1, key: 'e2e', usr: null }, '', target);
+    // A key of its own, as every new entry has: what the app keeps per entry is never shared.
+    const key = `e2e-${Math.random().toString(36).slice(2, 10)}`;
+    history.pushState({ idx: (history.state?.idx ?? 0) + 1, key, usr: null }, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, path);
   await waitForPath(page, path);

@@ -143,6 +143,52 @@ describe('the player', () => {
     await waitForPath(h.page, '/live');
   });
 
+  it('stars the channel playing and one of its list in the player, and both are in Favoritos in that order', async () => {
+    await startSignedIn(h);
+    await openChannel(h.page, LIVE.category.name, LIVE.percent.name);
+    await waitForPlaying(h.page);
+
+    const star = player(h.page).getByRole('button', { name: `Favoritar ${LIVE.percent.name}` });
+    expect(await star.getAttribute('aria-pressed')).toBe('false');
+    await star.click();
+    expect(await star.getAttribute('aria-pressed')).toBe('true');
+
+    // In the channel list, by keyboard: down a row, right onto its star, Enter.
+    await player(h.page).getByRole('button', { name: 'Canais', exact: true }).click();
+    const list = h.page.getByRole('region', { name: 'Canais' });
+    await list.waitFor();
+    expect(
+      await list.getByRole('button', { name: `Favoritar ${LIVE.percent.name}` }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    await h.page.keyboard.press('ArrowDown');
+    await h.page.keyboard.press('ArrowRight');
+    expect(await focusedName(h.page)).toBe(`Favoritar ${LIVE.quarter.name}`);
+    await h.page.keyboard.press('Enter');
+    const listed = list.getByRole('button', { name: `Favoritar ${LIVE.quarter.name}` });
+    await expect.poll(() => listed.getAttribute('aria-pressed')).toBe('true');
+    // The star is the star's alone: the channel playing stays.
+    expect(await h.page.getByRole('dialog', { name: LIVE.percent.name }).count()).toBe(1);
+    await expectAccessible(h.page, 'the player with the stars of its channel list');
+    await h.page.keyboard.press('Escape');
+    await list.waitFor({ state: 'detached' });
+    await h.page.keyboard.press('Escape');
+    await player(h.page).waitFor({ state: 'detached' });
+
+    await h.page.getByRole('button', { name: 'Voltar às categorias' }).click();
+    await h.page.getByRole('button', { name: /^Favoritos/ }).click();
+    const favourites = h.page.getByRole('list', { name: 'Canais' });
+    await favourites.getByText(LIVE.quarter.name).waitFor();
+    const names = await favourites
+      .getByRole('button', { name: /^Favoritar / })
+      .evaluateAll((stars) =>
+        stars.map((element) => [element.getAttribute('aria-label'), element.getAttribute('aria-pressed')]),
+      );
+    expect(names).toEqual([
+      [`Favoritar ${LIVE.percent.name}`, 'true'],
+      [`Favoritar ${LIVE.quarter.name}`, 'true'],
+    ]);
+  });
+
   it('on a touch screen, a tap shows and hides the controls and a swipe up goes to the next channel', async () => {
     // A context of its own that sends touches; the harness closes it after the test.
     await h.context.close();

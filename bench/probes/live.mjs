@@ -3,6 +3,10 @@
 import { fling, flingFigures, flingRows, flingSummary } from '../fling.mjs';
 
 const CHANNEL_ROWS = 'ul[aria-label="Canais"] > li';
+/** Looking for the largest category down the list: a screenful at a time, a frame or so to draw it. */
+const SCROLL_STEP_PX = 600;
+const SCROLL_STEP_WAIT_MS = 50;
+const MAX_SCROLL_STEPS = 500;
 
 /** @type {import('../probes.mjs').Probe} */
 export const liveProbe = {
@@ -31,14 +35,16 @@ export const liveProbe = {
     const { page, facts } = s;
     await s.nav('TV Ao Vivo').click();
     await s.frameWhen('liveCategories');
-    const liveMs = await s.firstDraw(
-      page
-        .locator('main ul > li > button')
-        .filter({ hasText: `${facts.liveCategory.count} canais` })
-        .filter({ hasText: facts.liveCategory.name }),
-      'liveChannels',
-      facts.liveCategory.name,
-    );
+    const category = page
+      .locator('main ul > li > button')
+      .filter({ hasText: `${facts.liveCategory.count} canais` })
+      .filter({ hasText: facts.liveCategory.name });
+    // The list draws only the rows near the view: scroll on until the category's row is drawn.
+    for (let step = 0; step < MAX_SCROLL_STEPS && (await category.count()) === 0; step++) {
+      await page.evaluate((px) => window.scrollBy(0, px), SCROLL_STEP_PX);
+      await page.waitForTimeout(SCROLL_STEP_WAIT_MS);
+    }
+    const liveMs = await s.firstDraw(category, 'liveChannels', facts.liveCategory.name);
     await s.settle();
     // Two flings down, one back up, over and over.
     const live = await fling(page, {

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { backDispatcher } from '@/ui/backDispatcher';
 import { installKeyboardNavigation } from '@/ui/keyboardNavigation';
 import { useScreenArrival } from '@/ui/screenArrival';
+import { clearFocusedTextField } from '@/ui/clearFocusedTextField';
 import { PlaybackNoticeDialog } from '@/ui/PlaybackNoticeDialog';
 import { UpdateModal } from '@/update/UpdateModal';
 import type { UpdateOffer } from '@/update/updateCheck';
@@ -15,6 +16,7 @@ export function AppRoot() {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const navigate = useNavigate();
   const onBack = useCallback(() => {
+    if (clearFocusedTextField()) return;
     // Registered once, so it reads the path of the moment: the URL changes before React commits
     // the new screen, and a back press in between must see the new path.
     backDispatcher.back(window.location.pathname, {

@@ -6,6 +6,11 @@ export function ScrollToTop() {
   const { pathname } = useLocation();
   const navigationType = useNavigationType();
   useEffect(() => {
+    // Screens put back their own kept places once drawn; the browser's restoration would jump the
+    // page before the screen is there, and then be clamped by it.
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
+  }, []);
+  useEffect(() => {
     if (navigationType !== 'POP') window.scrollTo(0, 0);
   }, [pathname, navigationType]);
   return null;

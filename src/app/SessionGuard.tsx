@@ -19,11 +19,16 @@ export function decideGuard(
   return 'admit';
 }
 
-export function SessionGuard({ children }: { children: ReactNode }) {
+/** The guard's decision for the session of the moment. */
+export function useGuardDecision(): GuardDecision {
   const isInitialized = useProfileStore((state) => state.isInitialized);
   const activeProfileId = useProfileStore((state) => state.activeProfileId);
   const isCacheLoaded = useCatalogStore((state) => state.isCacheLoaded);
-  switch (decideGuard(isInitialized, activeProfileId, isCacheLoaded)) {
+  return decideGuard(isInitialized, activeProfileId, isCacheLoaded);
+}
+
+export function SessionGuard({ children }: { children: ReactNode }) {
+  switch (useGuardDecision()) {
     case 'wait':
       return <FullScreenSpinner />;
     case 'login':

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { useProfileStore } from '@/iptv/ProfileStore';
 import { AppRoutes } from './routes';
@@ -54,5 +54,41 @@ describe('route container', () => {
     await act(() => router.navigate('/category/movies/1', { state: { from: 'rail' } }));
     expect(router.state.location.state).toEqual({ from: 'rail' });
     expect(screen.getByRole('main')).toBe(first);
+  });
+});
+
+describe('path matching', () => {
+  it.each(['/LOGIN', '/Provider', '/home/', '/Home', '/series/12/'])(
+    'sends %s to the splash, replacing it',
+    async (path) => {
+      const router = renderAt(path);
+      await vi.waitFor(() => expect(router.state.location.pathname).toBe('/'));
+      expect(router.state.historyAction).toBe('REPLACE');
+    },
+  );
+});
+
+describe('navigation rail', () => {
+  const rail = () => document.querySelector('[data-nav-rail]');
+  const screenDrawn = () =>
+    vi.waitFor(() => expect(document.querySelector('.route-fade')?.childElementCount).toBeGreaterThan(0));
+
+  it.each([
+    ['/home', true],
+    ['/category/movies/1', true],
+    ['/search', true],
+    ['/movie/7', false],
+    ['/play', false],
+  ])('on %s: drawn beside the screen %s', async (path, drawn) => {
+    renderAt(path);
+    await screenDrawn();
+    expect(rail() !== null).toBe(drawn);
+  });
+
+  it('is left out while the guard holds the screen back', async () => {
+    useProfileStore.setState({ isInitialized: false });
+    renderAt('/home');
+    await screen.findByRole('status', { name: 'Carregando' });
+    expect(rail()).toBeNull();
   });
 });

@@ -1,20 +1,25 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { ErrorBoundary } from './ErrorBoundary';
-import { SessionGuard } from './SessionGuard';
-import { paths, ROUTE_PATTERNS, type RouteName } from '@/ui/paths';
+import { SessionGuard, useGuardDecision } from './SessionGuard';
+import { classNames } from '@/ui/classNames';
+import { NAV_RAIL_CLEARANCE, NavRail } from '@/ui/NavRail';
+import { paths, ROUTE_PATTERNS, routeOf, type RouteName } from '@/ui/paths';
+import SplashScreen from '@/screens/SplashScreen/SplashScreen';
 
 interface AppRoute {
-  screen: LazyExoticComponent<ComponentType>;
+  screen: LazyExoticComponent<ComponentType> | ComponentType;
   guarded: boolean;
 }
 
 /**
  * Every screen of the app by route name, so each pattern of the paths module has exactly one;
- * screens load on demand so the first screen ships little JavaScript.
+ * the others load on demand so the first screen ships little JavaScript.
  */
 const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
-  splash: { screen: lazy(() => import('@/screens/SplashScreen/SplashScreen')), guarded: false },
+  // In the first chunk: every start shows it, and a lazy first screen would wait for a second
+  // download and for React's reveal of a suspended tree.
+  splash: { screen: SplashScreen, guarded: false },
   provider: { screen: lazy(() => import('@/screens/ProviderScreen/ProviderScreen')), guarded: false },
   login: { screen: lazy(() => import('@/screens/LoginScreen/LoginScreen')), guarded: false },
   home: { screen: lazy(() => import('@/screens/HomeScreen/HomeScreen')), guarded: true },
@@ -40,44 +45,70 @@ const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
 
 const ROUTE_NAMES = Object.keys(APP_ROUTES) as RouteName[];
 
+/** The screens under the top bar: on wide screens the navigation rail runs beside them. */
+const RAIL_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'home',
+  'live',
+  'movies',
+  'series',
+  'category',
+  'search',
+  'mylist',
+  'settings',
+  'profile',
+]);
+
 /**
  * The route container. It is keyed by the path, so every change of path creates the screen afresh
  * (also between two details pages) and replays the fade; a new state record alone does not.
  * The suspense boundary sits outside it: a path change is a transition, so while the next screen's
  * code loads the current screen stays up, instead of a new boundary showing a blank fallback that
  * React then keeps for at least 300 ms.
+ * The rail sits outside the container, so it stays in place while the screens beside it change.
  */
 export function AppRoutes() {
   const location = useLocation();
   const navigate = useNavigate();
+  const route = routeOf(location.pathname);
+  const admitted = useGuardDecision() === 'admit';
+  const railed = route !== undefined && RAIL_ROUTES.has(route) && admitted;
   return (
     <Suspense fallback={<div className="min-h-screen bg-surface" />}>
-      <div key={location.pathname} className="route-fade min-h-screen w-full">
+      {railed && <NavRail />}
+      <div
+        key={location.pathname}
+        className={classNames('route-fade min-h-screen w-full', railed && NAV_RAIL_CLEARANCE)}
+      >
         <ErrorBoundary
           onBack={() => void navigate(-1)}
           onHome={() => void navigate(paths.splash(), { replace: true })}
         >
-          <Routes location={location}>
-            {ROUTE_NAMES.map((name) => {
-              const { screen: Screen, guarded } = APP_ROUTES[name];
-              return (
-                <Route
-                  key={name}
-                  path={ROUTE_PATTERNS[name]}
-                  element={
-                    guarded ? (
-                      <SessionGuard>
+          {/* Only exact paths open a screen: any other, "/Home" and "/home/" too, goes to the splash. */}
+          {route === undefined ? (
+            <Navigate to={paths.splash()} replace />
+          ) : (
+            <Routes location={location}>
+              {ROUTE_NAMES.map((name) => {
+                const { screen: Screen, guarded } = APP_ROUTES[name];
+                return (
+                  <Route
+                    key={name}
+                    caseSensitive
+                    path={ROUTE_PATTERNS[name]}
+                    element={
+                      guarded ? (
+                        <SessionGuard>
+                          <Screen />
+                        </SessionGuard>
+                      ) : (
                         <Screen />
-                      </SessionGuard>
-                    ) : (
-                      <Screen />
-                    )
-                  }
-                />
-              );
-            })}
-            <Route path="*" element={<Navigate to={paths.splash()} replace />} />
-          </Routes>
+                      )
+                    }
+                  />
+                );
+              })}
+            </Routes>
+          )}
         </ErrorBoundary>
       </div>
     </Suspense>

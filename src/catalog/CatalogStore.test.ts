@@ -386,12 +386,25 @@ describe('onAppStart', () => {
     useProfileStore.setState({ isInitialized: false });
     void catalog.onAppStart();
     expect(load).not.toHaveBeenCalled();
-    // The read begins once the profiles are loaded.
+    // The read begins once the profiles are loaded and the next frame is drawn.
     useProfileStore.setState({ isInitialized: true });
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     expect(await useCatalogStore.getState().loadFromCache()).toBe(true);
     expect(load).toHaveBeenCalledTimes(1);
     expect(shownNames()).toEqual([['Old channel'], ['Old movie'], ['Old show']]);
+  });
+
+  it('reads the saved catalog once when the splash asks for it before the read-ahead began', async () => {
+    await fake.catalogStorage.save(OWNER, oldCatalog());
+    const read = fake.catalogStorage.load.bind(fake.catalogStorage);
+    // A slow disk: the splash's read is still under way when the frame is drawn.
+    const load = vi
+      .spyOn(fake.catalogStorage, 'load')
+      .mockImplementation((...args) => new Promise((done) => setTimeout(() => done(read(...args)), 400)));
+    void catalog.onAppStart();
+    expect(await useCatalogStore.getState().loadFromCache()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it.each([

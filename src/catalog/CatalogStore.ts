@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { debugLog } from '@/lib/debugLog';
+import { afterNextPaint } from '@/lib/afterNextPaint';
 import { measured } from '@/lib/userTiming';
 import { platform } from '@/platform';
 import { CATALOG_LIST_NAMES, type CatalogListName } from '@/platform/catalogStorage';
@@ -141,6 +142,8 @@ export function createCatalogStore(
    * and storage state it was begun for may use it: any save or clear since then drops it.
    */
   let readAhead: { owner: string; epoch: number; catalog: Promise<SavedCatalog> } | null = null;
+  /** Stops a read-ahead still waiting for the splash's first frame. */
+  let cancelPendingReadAhead: (() => void) | null = null;
   // Saves and clears run one at a time, in call order, so a clear always lands after an earlier save.
   let storageQueue: Promise<unknown> = Promise.resolve();
 
@@ -156,6 +159,8 @@ export function createCatalogStore(
 
   /** The saved catalog of `owner`: the read begun ahead when it is still good, else a new read. */
   function readSaved(owner: string): Promise<SavedCatalog> {
+    cancelPendingReadAhead?.();
+    cancelPendingReadAhead = null;
     const ahead = readAhead;
     readAhead = null;
     if (ahead && ahead.owner === owner && ahead.epoch === epoch) return ahead.catalog;
@@ -310,7 +315,13 @@ export function createCatalogStore(
      * that is done; never fails.
      */
     onAppStart(): Promise<void> {
-      whenProfilesLoaded(beginReadAhead);
+      // Not before the splash is drawn: parsing the chunks would hold back its first frame.
+      whenProfilesLoaded(() => {
+        cancelPendingReadAhead = afterNextPaint(() => {
+          cancelPendingReadAhead = null;
+          beginReadAhead();
+        });
+      });
       return new Promise<void>((resolve) => {
         const run = () => void refreshIfStale().finally(resolve);
         if (useCatalogStore.getState().isCacheLoaded) return run();

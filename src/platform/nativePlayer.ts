@@ -30,6 +30,8 @@ export interface PlayerTexts {
   channels: string;
   previousChannel: string;
   nextChannel: string;
+  /** A channel's star, with `{{name}}`; pressed while the channel is a favourite. */
+  favoriteChannel: string;
   /** Shown for a channel whose programme is not known. */
   programmeUnavailable: string;
   /** The next-episode card: heading, its `{{seconds}}` countdown, play-now and cancel. */
@@ -114,6 +116,8 @@ export interface PlayerChannel {
   number: string;
   /** The programme on air when the app knows it; empty lets the player ask (`programmesWanted`). */
   epgTitle: string;
+  /** In the viewer's favourites when the player opens; absent: the channel cannot be starred. */
+  favorite?: boolean;
 }
 
 /** Options of {@link NativePlayer.playLive}: one live channel. */
@@ -158,6 +162,8 @@ export interface PlayerEvents {
   channelChanged: { index: number; streamId: string };
   /** The player shows these channels and knows no programme for them; the app answers with `setProgrammes`. */
   programmesWanted: { streamIds: string[] };
+  /** The viewer starred (`favorite` true) or unstarred `channels[…]` with this id; the player shows it at once. */
+  favoriteToggled: { streamId: string; favorite: boolean };
   /** The viewer picked a track; `language` is its code, "off" for subtitles switched off. */
   trackSelected: { kind: 'audio' | 'subtitles'; language: string };
 }

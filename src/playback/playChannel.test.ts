@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { useProfileStore, type Profile } from '@/iptv/ProfileStore';
 import type { Channel } from '@/catalog/catalogModels';
+import { FAVORITES_KEY, useFavoritesStore } from '@/stores/FavoritesStore';
 import { useHistoryStore } from '@/stores/HistoryStore';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { useTrackLanguageStore } from '@/stores/TrackLanguageStore';
@@ -23,6 +24,7 @@ const CATEGORY: Channel[] = [
   { id: '1', name: 'Um', logo: 'http://img.test/1.png', hasGuide: true, number: '1' },
   { id: '2', name: 'Dois', hasGuide: true, onAir: { title: 'Tm92ZWxh' } },
   { id: '3', name: 'Três', hasGuide: false },
+  { id: '', name: 'Sem id', hasGuide: false, directSource: 'http://cdn.test/sem-id.m3u8' },
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -30,6 +32,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   useProfileStore.setState({ profiles: [PROFILE], activeProfileId: PROFILE.id, isInitialized: true });
   useHistoryStore.setState({ history: [], isLoaded: true });
+  useFavoritesStore.setState({ favorites: [{ id: '1', name: 'Um', timestamp: 1 }], isLoaded: true });
   useSettingsStore.setState({ downloadEpg: true });
   useTrackLanguageStore.setState({ audioLanguage: '', subtitleLanguage: '', isLoaded: true });
   fake().http.handler = () =>
@@ -89,5 +92,48 @@ describe('playChannel with a list to zap through', () => {
     fake().nativePlayer.whilePlaying = () => {};
     await playChannel(liveListPlayRequest(CATEGORY[0]!, PROFILE, '', CATEGORY));
     expect(fake().nativePlayer.liveplays[1]).toMatchObject({ audioLanguage: 'en', subtitleLanguage: 'off' });
+  });
+});
+
+describe('playChannel and the stars in the player', () => {
+  const favourites = () => useFavoritesStore.getState().favorites.map(({ id, name }) => [id, name]);
+
+  it('hands each channel of the list its star as the favourites stand, and none to a channel without an id', async () => {
+    await playChannel(liveListPlayRequest(CATEGORY[1]!, PROFILE, 'Novela', CATEGORY));
+    expect(fake().nativePlayer.liveplays[0]!.channels!.map((channel) => channel.favorite)).toEqual([
+      true,
+      false,
+      false,
+      undefined,
+    ]);
+  });
+
+  it('puts a channel starred in the player into the favourites and takes one unstarred out, stored in that order', async () => {
+    fake().nativePlayer.whilePlaying = (player) => {
+      player.emit('favoriteToggled', { streamId: '3', favorite: true });
+      player.emit('favoriteToggled', { streamId: '1', favorite: false });
+      player.emit('favoriteToggled', { streamId: '2', favorite: true });
+    };
+    await playChannel(liveListPlayRequest(CATEGORY[1]!, PROFILE, 'Novela', CATEGORY));
+    expect(favourites()).toEqual([
+      ['3', 'Três'],
+      ['2', 'Dois'],
+    ]);
+    await settle();
+    expect(
+      JSON.parse(fake().preferences.data.get(FAVORITES_KEY)!).map((entry: { id: string }) => entry.id),
+    ).toEqual(['3', '2']);
+    expect(fake().nativePlayer.handlers.favoriteToggled.size).toBe(0);
+  });
+
+  it.each([
+    ['a star the favourites already show', { streamId: '1', favorite: true }],
+    ['a star taken off a channel that has none', { streamId: '2', favorite: false }],
+    ['a channel outside the list', { streamId: '99', favorite: true }],
+    ['a channel without an id', { streamId: '', favorite: true }],
+  ])('leaves the favourites as they are for %s', async (_, toggle) => {
+    fake().nativePlayer.whilePlaying = (player) => player.emit('favoriteToggled', toggle);
+    await playChannel(liveListPlayRequest(CATEGORY[1]!, PROFILE, 'Novela', CATEGORY));
+    expect(favourites()).toEqual([['1', 'Um']]);
   });
 });

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { currentPrimaryColor } from '@/ui/providerTheme';
 import { translate } from '@/ui/translations';
+import { favoriteIds, followFavoriteToggle } from './lineupFavorites';
 import { createProgrammeAnswers } from './lineupProgrammes';
 import { rememberChannel } from './playHistory';
 import { playLiveOptions } from './playOptions';
@@ -32,12 +33,13 @@ function zappedRequest(request: PlayRequest, index: number): PlayRequest | undef
 /**
  * Plays a channel in the live player: the history entry first (in memory at once), then the
  * player, which finishes when the viewer leaves it; every channel zapped to enters the history
- * too. Fails with the player's error.
+ * too, and every star toggled in the player the favourites. Fails with the player's error.
  */
 export async function playChannel(request: PlayRequest): Promise<void> {
   rememberChannel(request);
   const profile = getActiveProfile();
   const setting = await playerSetting();
+  const favorites = request.lineup ? await favoriteIds() : undefined;
   const answerProgrammes = createProgrammeAnswers(
     request.lineup,
     profile,
@@ -50,10 +52,18 @@ export async function playChannel(request: PlayRequest): Promise<void> {
         if (zapped) rememberChannel(zapped);
       },
       programmesWanted: ({ streamIds }) => answerProgrammes(streamIds),
+      favoriteToggled: (toggle) => followFavoriteToggle(request.lineup, toggle),
     },
     () => {
       const playing = platform.nativePlayer.playLive(
-        playLiveOptions(request, currentPrimaryColor(), translate('epg_live_now'), profile, setting),
+        playLiveOptions(
+          request,
+          currentPrimaryColor(),
+          translate('epg_live_now'),
+          profile,
+          setting,
+          favorites,
+        ),
       );
       if (request.channel?.guide !== 'player') prefetchProgrammes(request);
       return playing;

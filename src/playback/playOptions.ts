@@ -75,13 +75,19 @@ export function playOptions(
 
 type PanelAccess = Pick<Profile, 'serverUrl' | 'username' | 'password'> | undefined;
 
-/** A channel whose player loads its own guide is also handed the panel access and the stream id. */
+const NO_FAVORITES: ReadonlySet<string> = new Set();
+
+/**
+ * A channel whose player loads its own guide is also handed the panel access and the stream id;
+ * each channel of the list with an id carries its star, on when `favorites` holds the id.
+ */
 export function playLiveOptions(
   request: PlayRequest,
   themeColor: string,
   liveBadgeLabel: string,
   profile: PanelAccess,
   setting: PlayerSetting,
+  favorites: ReadonlySet<string> = NO_FAVORITES,
 ): PlayLiveOptions {
   const { channel, lineup } = request;
   const title = playTitleText(request);
@@ -108,6 +114,7 @@ export function playLiveOptions(
         number,
         // The started channel shows the line its row showed.
         epgTitle: index === lineup.index && channel?.epgTitle ? channel.epgTitle : epgTitle,
+        ...(streamId !== '' && { favorite: favorites.has(streamId) }),
       }),
     );
     options.channelIndex = lineup.index;

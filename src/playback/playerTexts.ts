@@ -22,6 +22,7 @@ const PLAYER_TEXT_KEYS = {
   channels: 'player_channels',
   previousChannel: 'player_previous_channel',
   nextChannel: 'player_next_channel',
+  favoriteChannel: 'player_favorite_channel',
   programmeUnavailable: 'player_programme_unavailable',
   nextEpisode: 'player_next_episode',
   nextEpisodeCountdown: 'player_next_episode_countdown',

@@ -101,6 +101,7 @@ class FakePlayer implements NativePlayer {
   readonly handlers: PlayerHandlers = {
     channelChanged: new Set(),
     programmesWanted: new Set(),
+    favoriteToggled: new Set(),
     trackSelected: new Set(),
   };
   private async answer(): Promise<PlayResult> {

@@ -9,8 +9,6 @@ export interface CatalogPosterCardProps {
   kind: CatalogKind;
   /** As for `PosterCard`; grids pass "100%" so the card fills its cell. */
   width?: number | string;
-  /** Where the card stands, when a title can show more than once on a screen (one row per category). */
-  place?: string;
 }
 
 /** A movie or series of the catalog as a poster with its rating; a tap opens its details page. */
@@ -18,7 +16,6 @@ export const CatalogPosterCard = memo(function CatalogPosterCard({
   item,
   kind,
   width,
-  place,
 }: CatalogPosterCardProps) {
   const navigate = useNavigate();
   const path = catalogItemPath(item, kind);
@@ -28,7 +25,7 @@ export const CatalogPosterCard = memo(function CatalogPosterCard({
       image={item.poster ?? ''}
       rating={item.rating}
       width={width}
-      focusId={`${place ?? ''}:${kind}:${item.id}`}
+      focusId={`${kind}:${item.id}`}
       onClick={path === undefined ? undefined : () => navigate(path)}
     />
   );

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
 import { AllCategoriesButton } from './AllCategoriesButton';
@@ -12,6 +12,7 @@ import { categoryLabel, categoryPath, groupRows, type CatalogKind } from './cata
 import { useTranslation } from './translations';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
 import { useNavGroup } from './keyboardNavigation';
+import { useKeptElementScroll, useKeptWindowScroll } from './keptPlace';
 import { ScreenHeading } from './ScreenHeading';
 import { withoutLockedCategories, withoutLockedItems } from './parentalLock';
 import { useLockedCategories } from './parentalView';
@@ -22,14 +23,24 @@ const ROW_LENGTH = 15;
 const PLACEHOLDER_SECTIONS = 4;
 const PLACEHOLDER_CARDS = 6;
 
+export interface PosterRowProps {
+  label: string;
+  /** Names the row within its screen: its sideways scroll is kept, and it scopes its cards' focus ids. */
+  keepId: string;
+  children: ReactNode;
+}
+
 /** A row of posters that scrolls sideways and stops on a card. */
-export function PosterRow({ children, label }: { children: ReactNode; label: string }) {
-  const group = useNavGroup<HTMLDivElement>('row');
+export function PosterRow({ children, label, keepId }: PosterRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  useKeptElementScroll(row, keepId);
+  const group = useNavGroup('row', undefined, row);
   return (
     <div
       {...group}
       role="list"
       aria-label={label}
+      data-focus-scope={keepId}
       className="no-scrollbar -mx-4 flex snap-x snap-mandatory scroll-px-4 gap-3 overflow-x-auto overscroll-x-contain px-4 pb-2 md:-mx-8 md:scroll-px-8 md:gap-4 md:px-8"
     >
       {children}
@@ -152,6 +163,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
   const drawnCards = useFirstScreenCount(ROW_LENGTH, firstScreenRowCards());
   // Placeholders only until the catalog is there; a loaded catalog without titles says so.
   const loading = !useCatalogStore((state) => state.isCacheLoaded);
+  useKeptWindowScroll();
 
   return (
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
@@ -175,10 +187,10 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
                   title={name}
                   onOpen={() => navigate(categoryPath(kind, categoryId))}
                 >
-                  <PosterRow label={name}>
+                  <PosterRow label={name} keepId={`row:${index}:${categoryId}`}>
                     {rowItems.slice(0, drawnCards).map((item, position) => (
                       <div role="listitem" key={position} className="shrink-0 snap-start">
-                        <CatalogPosterCard item={item} kind={kind} place={categoryId} />
+                        <CatalogPosterCard item={item} kind={kind} />
                       </div>
                     ))}
                   </PosterRow>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Channel } from '@/catalog/catalogModels';
 import { isFavorite, useFavoritesStore } from '@/stores/FavoritesStore';
 import { classNames } from './classNames';
@@ -13,8 +14,16 @@ interface FavoriteStarProps {
   dataCell?: string;
 }
 
-/** The star that puts a channel into the favourites or takes it out; pressed while it is in. */
-export function FavoriteStar({ channel, className, tabIndex, dataCell }: FavoriteStarProps) {
+/**
+ * The star that puts a channel into the favourites or takes it out; pressed while it is in.
+ * Memoised: the virtualised lists draw their rows afresh at every scroll step.
+ */
+export const FavoriteStar = memo(function FavoriteStar({
+  channel,
+  className,
+  tabIndex,
+  dataCell,
+}: FavoriteStarProps) {
   const t = useTranslation();
   const starred = useFavoritesStore((state) => isFavorite(state.favorites, channel.id));
   if (channel.id === '') return null;
@@ -42,4 +51,4 @@ export function FavoriteStar({ channel, className, tabIndex, dataCell }: Favorit
       <Icon name="star" size={20} fill={starred ? 'currentColor' : 'none'} />
     </button>
   );
-}
+});

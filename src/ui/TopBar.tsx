@@ -21,7 +21,7 @@ export function TopBar() {
       data-fixed-bar=""
       style={{ height: TOP_BAR_HEIGHT }}
       // Three columns: the logo keeps the middle and shrinks before it would reach the buttons (zoom).
-      className="fixed inset-x-0 top-0 z-40 grid grid-cols-[minmax(max-content,1fr)_minmax(0,auto)_minmax(max-content,1fr)] items-center gap-2 border-b border-white/5 bg-surface/70 px-4 shadow-[0_4px_24px_rgba(var(--primary-rgb),0.12)] backdrop-blur-xl"
+      className="fixed inset-x-0 top-0 z-40 grid grid-cols-[minmax(max-content,1fr)_minmax(0,auto)_minmax(max-content,1fr)] items-center gap-2 border-b border-white/5 bg-surface/70 px-4 shadow-[0_4px_24px_rgba(var(--primary-rgb),0.12)] backdrop-blur-xl md:px-6"
     >
       <button
         type="button"

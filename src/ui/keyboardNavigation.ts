@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, type RefCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefCallback, type RefObject } from 'react';
 import { FOCUSABLE, topDialogPanel } from './dialogLayers';
 import { revealElement } from './revealElement';
 import {
@@ -79,24 +79,35 @@ function keepOneTabStop(group: HTMLElement): () => void {
   };
 }
 
+function fillRef<T>(target: RefObject<T | null> | undefined, node: T | null): void {
+  if (target) target.current = node;
+}
+
 /**
  * Makes an element a navigation group of the given shape; spread the result on it. A virtual list
- * passes its length and how to bring a row in, so that focus reaches rows not drawn yet.
+ * passes its length and how to bring a row in, so that focus reaches rows not drawn yet. A caller
+ * that needs the element itself passes its own ref, which the group fills.
  */
 export function useNavGroup<T extends HTMLElement>(
   kind: NavGroupKind,
   virtual?: VirtualNavGroup,
+  givenRef?: RefObject<T | null>,
 ): { ref: RefCallback<T>; 'data-nav-group': NavGroupKind } {
   const element = useRef<T | null>(null);
-  const ref = useCallback((node: T | null) => {
-    element.current = node;
-    if (!node) return;
-    const release = keepOneTabStop(node);
-    return () => {
-      release();
-      element.current = null;
-    };
-  }, []);
+  const ref = useCallback(
+    (node: T | null) => {
+      element.current = node;
+      fillRef(givenRef, node);
+      if (!node) return;
+      const release = keepOneTabStop(node);
+      return () => {
+        release();
+        element.current = null;
+        fillRef(givenRef, null);
+      };
+    },
+    [givenRef],
+  );
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;

@@ -1,6 +1,6 @@
 import { matchPath } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { categoryKindOf, paths, ROUTE_PATTERNS, type RouteName } from './paths';
+import { categoryKindOf, paths, ROUTE_PATTERNS, routeOf, type RouteName } from './paths';
 
 const BUILT: Record<RouteName, string> = {
   splash: paths.splash(),
@@ -27,6 +27,21 @@ const matching = (path: string) =>
 describe('paths', () => {
   it.each(Object.entries(BUILT))('the %s path %s matches its own pattern and no other', (name, path) => {
     expect(matching(path)).toEqual([name]);
+    expect(routeOf(path)).toBe(name);
+  });
+
+  it.each([
+    ['/LOGIN', 'in capitals'],
+    ['/Provider', 'with a capital'],
+    ['/home/', 'with a trailing slash'],
+    ['/series/12/', 'with a trailing slash after a parameter'],
+    ['//home', 'with an empty first segment'],
+    ['/movie/', 'with an empty parameter'],
+    ['/category/movies', 'missing a segment'],
+    ['/category/movies/1/2', 'with a segment too many'],
+    ['', 'empty'],
+  ])('opens no route for %s (%s)', (path) => {
+    expect(routeOf(path)).toBeUndefined();
   });
 
   it.each([

@@ -56,6 +56,24 @@ export const ROUTE_PATTERNS = {
 
 export type RouteName = keyof typeof ROUTE_PATTERNS;
 
+const ROUTE_NAMES = Object.keys(ROUTE_PATTERNS) as RouteName[];
+
+/**
+ * The route a path opens, or undefined. Paths match exactly: segment by segment, case-sensitive and
+ * with no trailing slash, so "/LOGIN", "/home/" and "//home" open nothing; a parameter takes one
+ * non-empty segment.
+ */
+export function routeOf(pathname: string): RouteName | undefined {
+  const segments = pathname.split('/');
+  return ROUTE_NAMES.find((name) => {
+    const parts = ROUTE_PATTERNS[name].split('/');
+    return (
+      parts.length === segments.length &&
+      parts.every((part, index) => (part.startsWith(':') ? segments[index] !== '' : part === segments[index]))
+    );
+  });
+}
+
 /** The catalog named by a category path's `:type` segment, or undefined for any other text. */
 export function categoryKindOf(segmentText: string | undefined): TitleKind | undefined {
   return (Object.keys(CATEGORY_SEGMENT) as TitleKind[]).find(

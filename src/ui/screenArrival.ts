@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigationType } from 'react-router';
+import { placeStore } from '@/stores/PlaceStore';
 import { topDialogPanel } from './dialogLayers';
+import { findFocusTarget, focusIdentityOf } from './focusIdentity';
 import { revealElement } from './revealElement';
 
 /**
@@ -14,9 +16,9 @@ const ARRIVAL_WAIT_MS = 4000;
 
 const FOCUS_ID = 'data-focus-id';
 const HEADING = '[data-screen-heading]';
+/** Where each history entry keeps what was last focused on it (see PlaceStore). */
+const FOCUS_SLOT = 'focus';
 
-/** What was last focused on each history entry, by the router's entry key; lost with the run. */
-const lastFocused = new Map<string, string>();
 let currentEntry: string | undefined;
 
 function appRoot(): HTMLElement | null {
@@ -24,12 +26,12 @@ function appRoot(): HTMLElement | null {
 }
 
 /**
- * How a focused element is found again after its screen was drawn anew: its `data-focus-id`
- * (cards, rows and channels carry one), else its position in the page's tree.
+ * How a focused element is found again after its screen was drawn anew: by its name within its
+ * scopes (see focusIdentity; cards, rows and channels carry one), else by its position in the tree.
  */
-function focusIdentityOf(element: Element, root: Element): string | undefined {
-  const id = element.getAttribute(FOCUS_ID);
-  if (id !== null) return `id:${id}`;
+function arrivalIdentityOf(element: Element, root: Element): string | undefined {
+  const named = focusIdentityOf(element);
+  if (named !== undefined) return `named:${named}`;
   const steps: number[] = [];
   for (let node: Element | null = element; node !== root; node = node.parentElement) {
     const parent: Element | null = node?.parentElement ?? null;
@@ -40,6 +42,7 @@ function focusIdentityOf(element: Element, root: Element): string | undefined {
 }
 
 function elementByIdentity(root: Element, identity: string): HTMLElement | null {
+  if (identity.startsWith('named:')) return findFocusTarget(identity.slice(6), root);
   if (identity.startsWith('id:')) {
     const id = identity.slice(3);
     for (const element of root.querySelectorAll<HTMLElement>(`[${FOCUS_ID}]`)) {
@@ -71,8 +74,8 @@ function onFocusIn(event: FocusEvent): void {
   const entry = entryNow();
   if (!root || entry === undefined || !(target instanceof Element) || !root.contains(target)) return;
   if (target.matches(HEADING)) return;
-  const identity = focusIdentityOf(target, root);
-  if (identity) lastFocused.set(entry, identity);
+  const identity = arrivalIdentityOf(target, root);
+  if (identity) placeStore.write(entry, FOCUS_SLOT, identity);
 }
 
 /** Waits for the screen to draw what focus goes to; gives the function that stops waiting. */
@@ -166,6 +169,7 @@ export function useScreenArrival(): void {
     currentEntry = key;
     const root = appRoot();
     if (!root) return;
-    return focusOnArrival(root, navigationType === 'POP' ? lastFocused.get(key) : undefined);
+    const kept = navigationType === 'POP' ? placeStore.read(key, FOCUS_SLOT) : undefined;
+    return focusOnArrival(root, typeof kept === 'string' ? kept : undefined);
   }, [key, navigationType]);
 }

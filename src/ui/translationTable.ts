@@ -148,6 +148,7 @@ export const TRANSLATIONS = {
   nav_my_list: { en: 'My List', pt: 'Minha Lista' },
   nav_search: { en: 'Search', pt: 'Buscar' },
   nav_player: { en: 'Player', pt: 'Reprodutor' },
+  nav_label: { en: 'Main sections', pt: 'Seções principais' },
 
   details_watch_now: { en: 'Watch Now', pt: 'Assistir Agora' },
   details_add_list: { en: 'Add to List', pt: 'Adicionar a Lista' },
@@ -478,6 +479,7 @@ export const TRANSLATIONS = {
   player_channels: { en: 'Channels', pt: 'Canais' },
   player_previous_channel: { en: 'Previous channel', pt: 'Canal anterior' },
   player_next_channel: { en: 'Next channel', pt: 'Próximo canal' },
+  player_favorite_channel: { en: 'Favorite {{name}}', pt: 'Favoritar {{name}}' },
   player_programme_unavailable: { en: 'Programme unavailable', pt: 'Programação indisponível' },
   player_next_episode: { en: 'Next Episode', pt: 'Próximo Episódio' },
   player_next_episode_countdown: { en: 'Starts in {{seconds}} s', pt: 'Começa em {{seconds}} s' },

@@ -55,6 +55,8 @@ beforeEach(() => {
 describe('CategoryScreen', () => {
   it('pages 130 titles as 60, 60 and 10, scrolling to the top on each move', () => {
     renderAt('/category/movies/11');
+    // Arriving starts at the top too; the moves are counted from here.
+    scrollTo.mockClear();
     expect(screen.getByRole('heading', { name: 'Coleção Paginação' })).toBeInTheDocument();
     expect(screen.getByText('130 itens no total')).toBeInTheDocument();
     expect(screen.getByText('1 / 3')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { sortTitles, type TitleOrder } from '@/catalog/titleOrder';
@@ -14,6 +14,7 @@ import { firstScreenCards, useFirstScreenCount } from '@/ui/firstScreen';
 import { OTHER_CATEGORY_ID, categoryLabel, type CatalogKind } from '@/ui/catalogItems';
 import { useTranslation } from '@/ui/translations';
 import { Icon } from '@/ui/Icon';
+import { isKeptNumber, useKeptState, useKeptWindowScroll } from '@/ui/keptPlace';
 import { PosterCardSkeleton } from '@/ui/Skeletons';
 import { useNavGroup } from '@/ui/keyboardNavigation';
 import { ScreenHeading } from '@/ui/ScreenHeading';
@@ -21,6 +22,11 @@ import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { BottomPageControls, TopPageControls } from './PageControls';
 import { SortChoice } from './SortChoice';
 import { DEFAULT_PAGE_SIZE, itemsInCategory, pageWindow } from './pagination';
+
+const isPaging = (value: unknown): value is { categoryId: string; page: number } => {
+  const paging = value as { categoryId?: unknown; page?: unknown } | undefined;
+  return typeof paging?.categoryId === 'string' && isKeptNumber(paging.page);
+};
 import { categoryKindOf } from '@/ui/paths';
 
 const SKELETON_COUNT = 20;
@@ -80,9 +86,10 @@ export default function CategoryScreen() {
   );
   const title = category ? categoryLabel(category, t) : t('category_untitled');
 
-  const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
+  const [pageSize, setPageSize] = useKeptState('pageSize', DEFAULT_PAGE_SIZE, isKeptNumber);
   // The page belongs to the category it was chosen in, so another category starts on page 1.
-  const [paging, setPaging] = useState({ categoryId, page: 1 });
+  const [paging, setPaging] = useKeptState('paging', { categoryId, page: 1 }, isPaging);
+  useKeptWindowScroll();
   const total = categoryItems.length;
   const { page, pages, start, end } = pageWindow(
     total,

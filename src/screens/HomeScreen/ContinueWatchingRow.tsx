@@ -18,7 +18,7 @@ const EntryCard = memo(function EntryCard({ entry, onOpen }: EntryCardProps) {
         title={entry.title}
         image={entry.poster ?? ''}
         progress={progressPercent(entry)}
-        focusId={`continue:${entry.type}:${entry.id}`}
+        focusId={`${entry.type}:${entry.id}`}
         onClick={open}
       />
     </div>
@@ -36,7 +36,7 @@ export function ContinueWatchingRow({ entries, onOpen }: ContinueWatchingRowProp
   const title = t('common_continue_watching');
   return (
     <PosterRowSection icon="play_circle" title={title}>
-      <HomeRow label={title}>
+      <HomeRow label={title} keepId="continue">
         {entries.map((entry) => (
           <EntryCard key={`${entry.type}:${entry.id}`} entry={entry} onOpen={onOpen} />
         ))}

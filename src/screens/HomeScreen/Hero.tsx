@@ -175,10 +175,16 @@ function HeroBanner({ items, index, onOpen, hold }: HeroBannerProps) {
             variant="primary"
             icon={<Icon name="play_arrow" size={18} fill="currentColor" />}
             onClick={openFromButton}
+            data-focus-id="hero:watch"
           >
             {t('home_watch_now')}
           </Button>
-          <Button variant="glass" icon={<Icon name="info" size={18} />} onClick={openFromButton}>
+          <Button
+            variant="glass"
+            icon={<Icon name="info" size={18} />}
+            onClick={openFromButton}
+            data-focus-id="hero:details"
+          >
             {t('home_details')}
           </Button>
         </div>

@@ -138,7 +138,8 @@ describe('HomeScreen', () => {
   it('moves on every six seconds, wrapping, with the title, Preview badge and no-synopsis text', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderHome();
-    await screen.findByRole('region', { name: 'Destaques' });
+    // The first item, not the placeholder hero: the catalog's names are indexed in slices first.
+    await within(await screen.findByRole('region', { name: 'Destaques' })).findByAltText('Duna');
     const next = () => act(() => vi.advanceTimersByTime(HERO_ROTATION_MS));
 
     next();

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
 import { ScreenHeading } from '@/ui/ScreenHeading';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { useTranslation } from '@/ui/translations';
 import { useEntryLock } from '@/ui/parentalView';
@@ -32,6 +33,7 @@ export default function HomeScreen() {
     }),
     [trending.topMovies, trending.topSeries, trending.heroItems, isLocked],
   );
+  useKeptWindowScroll();
 
   const openTrending = useCallback((item: TrendingItem) => void navigate(trendingPath(item)), [navigate]);
   const openEntry = useCallback((entry: HistoryEntry) => void navigate(historyEntryPath(entry)), [navigate]);
@@ -44,6 +46,7 @@ export default function HomeScreen() {
         <Hero items={heroItems} loading={loading} onOpen={openTrending} />
         <TopTenRow
           title={t('home_top_movies')}
+          keepId="top-movies"
           icon="movie"
           items={topMovies}
           loading={loading}
@@ -51,6 +54,7 @@ export default function HomeScreen() {
         />
         <TopTenRow
           title={t('home_top_series')}
+          keepId="top-series"
           icon="live_tv"
           items={topSeries}
           loading={loading}

@@ -39,6 +39,8 @@ const RankedCard = memo(function RankedCard({ item, onOpen }: RankedCardProps) {
 
 export interface TopTenRowProps {
   title: string;
+  /** Names the row within the screen (see `HomeRow`). */
+  keepId: string;
   icon: IconName;
   items: readonly TrendingItem[];
   loading: boolean;
@@ -47,11 +49,11 @@ export interface TopTenRowProps {
 }
 
 /** A trending list with its ranks; placeholders while it loads or when TMDB gave nothing. */
-export function TopTenRow({ title, icon, items, loading, onOpen }: TopTenRowProps) {
+export function TopTenRow({ title, keepId, icon, items, loading, onOpen }: TopTenRowProps) {
   const placeholders = loading || items.length === 0;
   return (
     <PosterRowSection icon={icon} title={title}>
-      <HomeRow label={title}>
+      <HomeRow label={title} keepId={keepId}>
         {placeholders
           ? Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => <PosterCardSkeleton key={i} />)
           : items.map((item) => <RankedCard key={item.rank} item={item} onOpen={onOpen} />)}

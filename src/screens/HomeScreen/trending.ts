@@ -29,8 +29,11 @@ const HERO_PER_LIST = 5;
 /** Cleaned name → position of the first catalog item with that cleaned name. */
 export type CleanNameIndex = ReadonlyMap<string, number>;
 
-/** Names cleaned between two yields to the UI thread while an index is built. */
-const INDEX_SLICE = 10_000;
+/**
+ * How long an index is built before the page gets its turn: cleaning 200,000 names takes a while on
+ * a phone, and a fixed count of them made tasks of 100 ms there.
+ */
+const INDEX_SLICE_MS = 8;
 
 // The store replaces a catalog list rather than changing it, so the list itself tells whether an
 // index is current; revisiting the screen reuses it.
@@ -38,14 +41,16 @@ const cleanNameIndexes = new WeakMap<readonly CatalogTitle[], Promise<CleanNameI
 
 async function buildIndex(list: readonly CatalogTitle[]): Promise<CleanNameIndex> {
   const index = new Map<string, number>();
-  for (let start = 0; start < list.length; start += INDEX_SLICE) {
-    // Cleaning 200,000 names takes a while on a phone; in slices, the screen stays responsive.
-    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
-    const end = Math.min(start + INDEX_SLICE, list.length);
-    for (let position = start; position < end; position++) {
+  let position = 0;
+  while (position < list.length) {
+    // Also before the first slice: the screen asking for the index is drawn first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const sliceEnd = performance.now() + INDEX_SLICE_MS;
+    do {
       const key = cleanIptvTitle(list[position].name);
       if (!index.has(key)) index.set(key, position);
-    }
+      position++;
+    } while (position < list.length && (position % 256 !== 0 || performance.now() < sliceEnd));
   }
   return index;
 }

@@ -53,13 +53,16 @@ export function LiveCategoryList({ listed, onOpen, returnTo }: LiveCategoryListP
   });
   const items = virtualizer.getVirtualItems();
 
-  // After the screen's own scroll to the top (a layout effect), once the list knows its place.
+  // After the screen's own scroll (a layout effect: the list's kept place, or the top), once the
+  // list knows its place; a row the kept place already shows stays where it is.
   const returned = useRef(false);
   useEffect(() => {
     if (returned.current || !returnTo || scrollMargin === 0) return;
     returned.current = true;
     const index = listed.findIndex(({ category }) => category.id === returnTo);
-    if (index > 0) virtualizer.scrollToIndex(index, { align: 'center' });
+    const box = listRef.current?.querySelector(`[data-nav-index="${index}"]`)?.getBoundingClientRect();
+    const shown = box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    if (index > 0 && !shown) virtualizer.scrollToIndex(index, { align: 'center' });
   }, [returnTo, scrollMargin, listed, virtualizer]);
 
   const group = useNavGroup<HTMLUListElement>('column', {

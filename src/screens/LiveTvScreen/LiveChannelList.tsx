@@ -13,6 +13,8 @@ import { useNavGroup } from '@/ui/keyboardNavigation';
  */
 const OVERSCAN_ROWS = 2;
 
+const rowHeight = () => CHANNEL_ROW_HEIGHT;
+
 interface LiveChannelListProps {
   channels: readonly Channel[];
   guide: ProgrammeGuide;
@@ -29,12 +31,15 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
     if (list) setScrollMargin(list.getBoundingClientRect().top + window.scrollY);
   }, []);
 
+  // The same functions from render to render: a new key function makes the virtualiser lay out
+  // every row of the category again, at each scroll step.
+  const itemKey = useCallback((index: number) => `${channels[index]?.id}:${index}`, [channels]);
   const virtualizer = useWindowVirtualizer({
     count: channels.length,
-    estimateSize: () => CHANNEL_ROW_HEIGHT,
+    estimateSize: rowHeight,
     overscan: OVERSCAN_ROWS,
     scrollMargin,
-    getItemKey: (index) => `${channels[index]?.id}:${index}`,
+    getItemKey: itemKey,
   });
 
   const group = useNavGroup<HTMLUListElement>('column', {

@@ -36,14 +36,17 @@ export const LiveChannelRow = memo(function LiveChannelRow({
 
   useEffect(() => {
     if (!inView) return;
-    const pending = guide.request(channel);
-    if (!pending) return;
     let current = true;
-    void pending.then((found) => {
-      if (current && found) setProgramme(found);
+    // In a task of its own: a fling brings many rows into view in the task of one scroll step, and
+    // their requests would make it long.
+    const asking = setTimeout(() => {
+      void guide.request(channel)?.then((found) => {
+        if (current && found) setProgramme(found);
+      });
     });
     return () => {
       current = false;
+      clearTimeout(asking);
     };
   }, [inView, channel, guide]);
 

@@ -90,8 +90,13 @@ function renderScreen() {
   );
 }
 
+/** Draws what is pending, then lets the rows in view ask for their programme (a task of their own) and take the answers. */
 async function settle() {
   await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 0));
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }

@@ -7,6 +7,7 @@ import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 import { focusInNewView } from '@/ui/screenArrival';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { SkeletonBlock } from '@/ui/Skeletons';
 import { useTranslation } from '@/ui/translations';
 import type { Channel } from '@/catalog/catalogModels';
@@ -38,10 +39,16 @@ export default function LiveTvScreen() {
     storeLiveViewState({ viewMode, activeCategoryId });
   }, [viewMode, activeCategoryId]);
 
-  // Before paint, so neither view is ever drawn at the other's scroll offset.
+  // Before paint, so neither view is ever drawn at the other's scroll offset. Entering is the kept
+  // place's: where this entry's view was left on a return, else the top.
+  const entered = useRef(false);
   useLayoutEffect(() => {
-    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    if (entered.current) window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    entered.current = true;
   }, [viewMode, activeCategoryId]);
+  // The category list keeps one place for the entry, also across visits of its categories; a
+  // category's channels keep theirs per category.
+  useKeptWindowScroll(viewMode === 'categories' ? viewMode : `${viewMode}:${activeCategoryId ?? ''}`);
 
   // The control that switched the view is gone: focus goes to the new view's heading, or back to
   // the category the viewer opened.

@@ -19,13 +19,14 @@ function ContinueWatchingRow({ entries }: { entries: readonly HistoryEntry[] }) 
   const title = t('common_continue_watching');
   return (
     <PosterRowSection icon="play_circle" title={title}>
-      <PosterRow label={title}>
+      <PosterRow label={title} keepId="continue">
         {entries.map((entry) => (
           <div role="listitem" key={entry.id} className="shrink-0 snap-start">
             <PosterCard
               title={entry.title}
               image={entry.poster ?? ''}
               progress={progressPercent(entry)}
+              focusId={`movie:${entry.id}`}
               onClick={() => navigate(paths.movie(entry.id))}
             />
           </div>

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { ensureMyListLoaded, newestFirst, useMyListStore } from '@/stores/MyListStore';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
 import { Icon } from '@/ui/Icon';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { PosterCard } from '@/ui/PosterCard';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { useNavGroup } from '@/ui/keyboardNavigation';
@@ -20,6 +21,7 @@ export default function MyListScreen() {
   // The same order as getList(), worked out only when the list changes.
   const entries = useMemo(() => newestFirst(myList).filter((entry) => !isLocked(entry)), [myList, isLocked]);
   const gridGroup = useNavGroup<HTMLDivElement>('grid');
+  useKeptWindowScroll();
 
   useEffect(() => {
     // Loads once per run; a load already under way (started at start-up) is joined, not repeated.
@@ -49,7 +51,7 @@ export default function MyListScreen() {
                 title={entry.title}
                 image={entry.poster ?? ''}
                 width="100%"
-                focusId={`mylist:${entry.type}:${entry.id}`}
+                focusId={`${entry.type}:${entry.id}`}
                 onClick={() => navigate(paths.details(entry.type, entry.id))}
               />
             ))}

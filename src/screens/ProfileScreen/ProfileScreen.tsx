@@ -6,6 +6,7 @@ import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ScreenHeading } from '@/ui/ScreenHeading';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { classNames } from '@/ui/classNames';
 import { useSettingsStore } from '@/stores/SettingsStore';
@@ -42,6 +43,7 @@ function FactTile({ icon, label, children }: { icon: IconName; label: string; ch
 
 export default function ProfileScreen() {
   const t = useTranslation();
+  useKeptWindowScroll();
   const navigate = useNavigate();
   const language = useSettingsStore((state) => state.language);
   const profile = useProfileStore((state) =>

@@ -11,6 +11,8 @@ export interface LiveCardProps {
   viewers?: string;
   isLive?: boolean;
   onClick?: () => void;
+  /** Names the card among the screen's controls, for focus to come back to it. */
+  focusId?: string;
 }
 
 /** A channel as a 16:9 picture card, with its title over a shade along the bottom. */
@@ -22,6 +24,7 @@ export const LiveCard = memo(function LiveCard({
   viewers,
   isLive = true,
   onClick,
+  focusId,
 }: LiveCardProps) {
   const t = useTranslation();
   // A logo that fails to load leaves the card's own surface instead of a broken-image glyph.
@@ -32,6 +35,7 @@ export const LiveCard = memo(function LiveCard({
       aria-label={title}
       onClick={onClick}
       data-nav-item=""
+      data-focus-id={focusId}
       className="focus-ring-inset group relative block aspect-video w-[300px] shrink-0 overflow-hidden rounded-2xl bg-surface-raised text-left shadow-lg shadow-black/50 ring-primary/70 transition-transform duration-200 hover:scale-[1.02] focus-visible:outline-none focus-visible:ring-2 md:w-[400px]"
     >
       {failedImage !== image && (

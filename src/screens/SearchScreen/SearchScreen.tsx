@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { markTiming, measureUntilDrawn } from '@/lib/userTiming';
 import { config } from '@/config';
@@ -15,9 +15,17 @@ import { Input } from '@/ui/Input';
 import { useNavGroup } from '@/ui/keyboardNavigation';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useTranslation } from '@/ui/translations';
+import {
+  isKeptNumber,
+  isKeptOneOf,
+  isKeptText,
+  useKeptState,
+  useKeptWindowScroll,
+  useReturning,
+} from '@/ui/keptPlace';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
 import { LiveCard } from './LiveCard';
-import { nameIndexOf, searchCatalog } from './searchCatalog';
+import { nameIndexOf, searchAhead, searchCatalog } from './searchCatalog';
 import { searchPlayRequest } from '@/playback/PlayRequest';
 import { playNavigationState } from '@/playback/playRequestHandoff';
 import { paths } from '@/ui/paths';
@@ -32,7 +40,8 @@ const RESULTS_STEP = 60;
 
 const QUERY_MARK = 'zefro:search:query';
 
-type SearchTab = 'movies' | 'series' | 'live';
+const SEARCH_TABS = ['movies', 'series', 'live'] as const;
+type SearchTab = (typeof SEARCH_TABS)[number];
 
 const TABS: readonly { tab: SearchTab; label: TranslationKey }[] = [
   { tab: 'movies', label: 'search_tab_movies' },
@@ -53,30 +62,44 @@ export default function SearchScreen() {
   const series = useCatalogStore((state) => state.series);
   const liveStreams = useCatalogStore((state) => state.liveStreams);
 
-  const [fieldText, setFieldText] = useState('');
-  const [query, setQuery] = useState('');
-  const [tab, setTab] = useState<SearchTab>('movies');
-  const [visibleCount, setVisibleCount] = useState(RESULTS_STEP);
+  const [fieldText, setFieldText] = useKeptState('fieldText', '', isKeptText);
+  const [query, setQuery] = useKeptState('query', '', isKeptText);
+  const [tab, setTab] = useKeptState<SearchTab>('tab', 'movies', isKeptOneOf(SEARCH_TABS));
+  const [visibleCount, setVisibleCount] = useKeptState('visibleCount', RESULTS_STEP, isKeptNumber);
   const field = useRef<HTMLInputElement>(null);
+  const returning = useReturning();
+  useKeptWindowScroll();
 
+  // A return finds the results as they were left, focus included, not a field waiting for typing.
   useEffect(() => {
-    field.current?.focus();
-  }, []);
+    if (!returning) field.current?.focus();
+  }, [returning]);
 
+  // The text a return brings back has already had its pause: running it again would cut the
+  // results shown back to the first 60.
+  const pausedText = useRef(returning ? fieldText : undefined);
   useEffect(() => {
+    if (pausedText.current === fieldText) return;
+    pausedText.current = undefined;
     const pause = setTimeout(() => {
       markTiming(QUERY_MARK);
       setQuery(fieldText);
       setVisibleCount(RESULTS_STEP);
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(pause);
-  }, [fieldText]);
+  }, [fieldText, setQuery, setVisibleCount]);
 
   // Built on the first search otherwise: build each list's name index while the viewer types.
   useEffect(() => {
     const timers = [vodStreams, series, liveStreams].map((list) => setTimeout(() => nameIndexOf(list)));
     return () => timers.forEach(clearTimeout);
   }, [vodStreams, series, liveStreams]);
+
+  // While typing pauses, the text is searched between keys, so that its results are ready to draw.
+  useEffect(
+    () => searchAhead(fieldText, { vodStreams, series, liveStreams }),
+    [fieldText, vodStreams, series, liveStreams],
+  );
 
   const vodCategories = useCatalogStore((state) => state.vodCategories);
   const seriesCategories = useCatalogStore((state) => state.seriesCategories);
@@ -144,6 +167,7 @@ export default function SearchScreen() {
               autoComplete="off"
               aria-label={t('search_label')}
               placeholder={t('search_placeholder')}
+              data-focus-id="search:field"
               value={fieldText}
               onChange={(event) => setFieldText(event.target.value)}
               icon={<Icon name="search" size={20} />}
@@ -176,6 +200,7 @@ export default function SearchScreen() {
                 role="tab"
                 data-nav-item=""
                 aria-selected={tab === option}
+                data-focus-id={`search:tab:${option}`}
                 onClick={() => {
                   setTab(option);
                   setVisibleCount(RESULTS_STEP);
@@ -216,6 +241,7 @@ export default function SearchScreen() {
                   {results.live.slice(0, drawnCount).map((channel, index) => (
                     <LiveCard
                       key={index}
+                      focusId={`live:${channel.id}`}
                       title={channel.name}
                       subtitle={t('search_channel_number', { number: channel.number ?? '' })}
                       image={channelImage(channel)}

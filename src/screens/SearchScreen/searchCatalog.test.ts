@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogTitle, Channel } from '@/catalog/catalogModels';
-import { matchByName, nameIndexOf, searchCatalog } from './searchCatalog';
+import { matchByName, nameIndexOf, searchAhead, searchCatalog } from './searchCatalog';
 
 const movies: CatalogTitle[] = [
   { id: '1', name: 'A Estrela do Norte' },
@@ -75,5 +75,49 @@ describe('searchCatalog', () => {
 
     const refreshed = [{ name: 'Nova' }];
     expect(matchByName(refreshed, 'nova')).toEqual(refreshed);
+  });
+});
+
+describe('searchAhead', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  /** `count` titles, every third one named with "needle": more than one block of names. */
+  function countedTitles(count: number) {
+    const titles = Array.from({ length: count }, (_, index) => ({
+      id: String(index),
+      name: index % 3 === 0 ? `Needle ${index}` : `Hay ${index}`,
+    }));
+    return { titles };
+  }
+
+  it('leaves the results ready for the query, in list order, across the blocks of a long list', async () => {
+    vi.useFakeTimers();
+    const { titles } = countedTitles(20_000);
+    const ahead = { vodStreams: titles, series, liveStreams: live };
+    searchAhead('  NEEDLE ', ahead);
+    await vi.runAllTimersAsync();
+    const expected = titles.filter((_, index) => index % 3 === 0);
+    const results = searchCatalog('needle', ahead);
+    expect(results.movies).toEqual(expected);
+    // The same lists, not another search: the query takes what was found ahead.
+    expect(searchCatalog('Needle', ahead)).toBe(results);
+  });
+
+  it('is not taken for other lists or another text, nor when stopped before it ended', async () => {
+    vi.useFakeTimers();
+    const { titles } = countedTitles(20_000);
+    const ahead = { vodStreams: titles, series, liveStreams: live };
+    searchAhead('needle', ahead);
+    await vi.runAllTimersAsync();
+    const refreshed = { ...ahead, vodStreams: [{ id: 'n', name: 'Needle' }] };
+    expect(searchCatalog('needle', refreshed).movies).toEqual(refreshed.vodStreams);
+    expect(searchCatalog('needle 30', ahead).movies).toEqual(
+      titles.filter((title) => title.name.toLowerCase().includes('needle 30')),
+    );
+
+    const stop = searchAhead('hay', ahead);
+    stop();
+    await vi.runAllTimersAsync();
+    expect(searchCatalog('hay', ahead)).not.toBe(searchCatalog('hay', ahead));
   });
 });

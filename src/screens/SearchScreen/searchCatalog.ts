@@ -5,35 +5,52 @@ interface Named {
 }
 
 /**
- * The lower-cased names of one catalog list, joined into one text so that a query is a single
- * native `indexOf` pass over the list. `starts[i]` is where name `i` begins; each name is followed
- * by one separator, so `starts[i + 1] - 1` is where it ends.
+ * The lower-cased names of a run of one catalog list, joined into one text so that a query is a
+ * single native `indexOf` pass over it. `starts[i]` is where name `first + i` begins; each name
+ * is followed by one separator, so `starts[i + 1] - 1` is where it ends.
  */
-export interface NameIndex {
+interface NameBlock {
+  first: number;
   text: string;
   starts: Int32Array;
 }
 
+/**
+ * A list's names in blocks: a search can stop between two of them and go on later, and no single
+ * `indexOf` scans more than one block, however rare the query.
+ */
+export type NameIndex = readonly NameBlock[];
+
+/** Names per block: a block's search takes about a millisecond at a phone's speed. */
+const BLOCK_NAMES = 8192;
 const NAME_SEPARATOR = '\n';
 
 // One index per catalog list. A list is replaced, never changed in place, when the catalog
 // changes, so its identity is the key, and a dropped list frees its index with it.
 const nameIndexes = new WeakMap<readonly Named[], NameIndex>();
 
+function nameBlock(list: readonly Named[], first: number, end: number): NameBlock {
+  const names = new Array<string>(end - first);
+  const starts = new Int32Array(end - first + 1);
+  let offset = 0;
+  for (let i = 0; i < names.length; i++) {
+    names[i] = list[first + i].name.toLowerCase();
+    starts[i] = offset;
+    offset += names[i].length + NAME_SEPARATOR.length;
+  }
+  starts[names.length] = offset;
+  return { first, text: names.join(NAME_SEPARATOR), starts };
+}
+
 /** The index of `list`, built on its first search. */
 export function nameIndexOf(list: readonly Named[]): NameIndex {
   let index = nameIndexes.get(list);
   if (index === undefined) {
-    const names = new Array<string>(list.length);
-    const starts = new Int32Array(list.length + 1);
-    let offset = 0;
-    for (let i = 0; i < list.length; i++) {
-      names[i] = list[i].name.toLowerCase();
-      starts[i] = offset;
-      offset += names[i].length + NAME_SEPARATOR.length;
+    const blocks: NameBlock[] = [];
+    for (let first = 0; first < list.length; first += BLOCK_NAMES) {
+      blocks.push(nameBlock(list, first, Math.min(first + BLOCK_NAMES, list.length)));
     }
-    starts[list.length] = offset;
-    index = { text: names.join(NAME_SEPARATOR), starts };
+    index = blocks;
     nameIndexes.set(list, index);
   }
   return index;
@@ -44,14 +61,9 @@ function searchText(query: string): string {
   return query.toLowerCase().trim();
 }
 
-/**
- * The records whose lower-cased name contains `text`, in list order: a plain substring test, with
- * no accent folding and no word boundaries. Empty text matches nothing.
- */
-export function matchByName<T extends Named>(list: readonly T[], text: string): T[] {
-  const found: T[] = [];
-  if (text === '') return found;
-  const { text: names, starts } = nameIndexOf(list);
+/** Adds the records of block `block` of `list` whose name contains `text` to `found`. */
+function matchBlock<T>(list: readonly T[], block: NameBlock, text: string, found: T[]): void {
+  const { text: names, starts, first } = block;
   let name = 0;
   let from = 0;
   for (;;) {
@@ -61,13 +73,23 @@ export function matchByName<T extends Named>(list: readonly T[], text: string): 
     while (starts[name + 1] <= at) name++;
     const nameEnd = starts[name + 1] - NAME_SEPARATOR.length;
     if (at + text.length <= nameEnd) {
-      found.push(list[name]);
+      found.push(list[first + name]);
       from = starts[name + 1];
     } else {
       // The match runs on into the next name (the query holds the separator): look further on.
       from = at + 1;
     }
   }
+}
+
+/**
+ * The records whose lower-cased name contains `text`, in list order: a plain substring test, with
+ * no accent folding and no word boundaries. Empty text matches nothing.
+ */
+export function matchByName<T extends Named>(list: readonly T[], text: string): T[] {
+  const found: T[] = [];
+  if (text === '') return found;
+  for (const block of nameIndexOf(list)) matchBlock(list, block, text, found);
   return found;
 }
 
@@ -83,12 +105,67 @@ export interface SearchResults {
   live: Channel[];
 }
 
+interface ReadyResults {
+  text: string;
+  lists: SearchLists;
+  results: SearchResults;
+}
+
+/**
+ * The results of the last search made ahead, for the query to take when it takes effect. Kept by
+ * the movie list, so that a catalog replaced by a new one does not stay in memory through them.
+ */
+const readyFor = new WeakMap<readonly CatalogTitle[], ReadyResults>();
+
+function readyResults(text: string, lists: SearchLists): SearchResults | undefined {
+  const ready = readyFor.get(lists.vodStreams);
+  if (!ready || ready.text !== text) return undefined;
+  const same = ready.lists.series === lists.series && ready.lists.liveStreams === lists.liveStreams;
+  return same ? ready.results : undefined;
+}
+
 /** All three result lists of a query, whichever of them is on show. */
 export function searchCatalog(query: string, lists: SearchLists): SearchResults {
   const text = searchText(query);
+  const ready = readyResults(text, lists);
+  if (ready) return ready;
   return {
     movies: matchByName(lists.vodStreams, text),
     series: matchByName(lists.series, text),
     live: matchByName(lists.liveStreams, text),
   };
+}
+
+/** Longest stretch of a search ahead before it lets the page handle a key or draw a frame. */
+const AHEAD_SLICE_MS = 4;
+
+/**
+ * Searches for `query` in short slices between the page's other tasks, so that `searchCatalog`
+ * finds its results ready when the query takes effect. Gives the function that stops it.
+ */
+export function searchAhead(query: string, lists: SearchLists): () => void {
+  const text = searchText(query);
+  if (text === '' || readyResults(text, lists)) return () => {};
+  const results: SearchResults = { movies: [], series: [], live: [] };
+  const steps: (() => void)[] = [];
+  const plan = <T extends Named>(list: readonly T[], found: T[]) => {
+    steps.push(() => void nameIndexOf(list));
+    // Each block is looked up when its step runs, once the step before has built the index.
+    for (let block = 0; block * BLOCK_NAMES < list.length; block++) {
+      steps.push(() => matchBlock(list, nameIndexOf(list)[block], text, found));
+    }
+  };
+  plan(lists.vodStreams, results.movies);
+  plan(lists.series, results.series);
+  plan(lists.liveStreams, results.live);
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    const sliceEnd = performance.now() + AHEAD_SLICE_MS;
+    while (next < steps.length && performance.now() < sliceEnd) steps[next++]();
+    if (next < steps.length) timer = setTimeout(run);
+    else readyFor.set(lists.vodStreams, { text, lists, results });
+  };
+  timer = setTimeout(run);
+  return () => clearTimeout(timer);
 }

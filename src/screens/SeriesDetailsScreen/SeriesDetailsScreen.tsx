@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { isKeptText, useKeptState } from '@/ui/keptPlace';
 import { useNavigate, useParams } from 'react-router';
 import { debugLog } from '@/lib/debugLog';
 import { currentPrimaryColor } from '@/ui/providerTheme';
@@ -64,7 +65,8 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
   const t = useTranslation();
   const navigate = useNavigate();
   const [source, setSource] = useState<SeriesSource>();
-  const [picked, setPicked] = useState<string>();
+  // Kept, so the season the viewer was watching is the one shown when the player closes.
+  const [picked, setPicked] = useKeptState<string | undefined>('season', undefined, isKeptText);
   const [seasonAnswer, setSeasonAnswer] = useState<SeasonAnswer>();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
@@ -206,6 +208,7 @@ function SeriesDetailsPage({ id, profile }: { id: string; profile: Profile }) {
             <button
               type="button"
               onClick={() => setPickerOpen(true)}
+              data-focus-id="details:season"
               className="inline-flex min-h-11 items-center gap-2 rounded-xl border border-white/10 bg-white/5 px-4 text-base font-bold text-white transition-colors hover:bg-white/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
             >
               {t('details_season')} {selected}

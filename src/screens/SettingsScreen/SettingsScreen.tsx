@@ -5,6 +5,7 @@ import { useVpnStore } from '@/stores/VpnStore';
 import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { ConfirmModal } from '@/ui/ConfirmModal';
 import { ScreenHeading } from '@/ui/ScreenHeading';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
 import { useTranslation } from '@/ui/translations';
 import { LanguageDialog } from './LanguageDialog';
@@ -16,6 +17,7 @@ import { VpnPanel } from './VpnPanel';
 
 export default function SettingsScreen() {
   const t = useTranslation();
+  useKeptWindowScroll();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [showVpn] = useState(() => getProvider()?.includedApps.includes(VPN_APP) ?? false);
   const syncing = useManualSyncRunning();

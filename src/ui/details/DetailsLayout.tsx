@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { config } from '@/config';
 import { DetailsSkeleton } from '@/ui/Skeletons';
+import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { useTranslation } from '@/ui/translations';
 import { DetailsHero } from './DetailsHero';
 import { DetailsTopBar } from './DetailsTopBar';
@@ -38,6 +39,8 @@ export function DetailsLayout({
   poster?: string;
   children: ReactNode;
 }) {
+  // Kept from the loaded page on: the skeleton before it is never scrolled to a place.
+  useKeptWindowScroll();
   return (
     <div className="relative min-h-screen w-full overflow-x-hidden bg-surface pb-16">
       <DetailsTopBar name={name} />

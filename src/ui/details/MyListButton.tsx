@@ -34,6 +34,7 @@ export function MyListButton({
       variant={inList ? 'primary' : 'glass'}
       icon={<Icon name={inList ? 'check' : 'add'} size={20} />}
       onClick={toggle}
+      data-focus-id="details:mylist"
       className={className}
     >
       {t(inList ? 'details_remove_list' : 'details_add_list')}

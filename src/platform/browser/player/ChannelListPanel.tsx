@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PlayerChannel, PlayerTexts } from '../../nativePlayer';
+import type { BrandPalette } from './brandPalette';
 import { PANEL_ROW } from './controlStyles';
+import { FavoriteButton, favoriteLabel } from './FavoriteButton';
 import { PlayerPanel } from './PlayerPanel';
 
 /** One row's slot, gap included. */
@@ -22,8 +24,18 @@ export interface ChannelListPanelProps {
   onWant(streamIds: string[]): void;
   onPick(index: number): void;
   onClose(): void;
-  brand: string;
+  /** A channel's star: on, off, or undefined for none. */
+  favoriteOf(channel: PlayerChannel): boolean | undefined;
+  onToggleFavorite(channel: PlayerChannel): void;
+  palette: BrandPalette;
 }
+
+/** Where in a row focus is: the row itself (which plays the channel) or its star. */
+type RowCell = 'row' | 'star';
+
+const STAR_BUTTON =
+  'flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-white/55 transition-colors ' +
+  'hover:bg-white/10 hover:text-white focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-inset focus-visible:ring-white';
 
 function ChannelBadge({ channel }: { channel: PlayerChannel }) {
   const [failed, setFailed] = useState(false);
@@ -47,9 +59,10 @@ function ChannelBadge({ channel }: { channel: PlayerChannel }) {
 }
 
 /**
- * The list the channel was started from, with the programme now on air: a category can hold
- * thousands of channels, so only the rows around the visible part are drawn. One tab stop; Up and
- * Down move through the rows, Enter plays one.
+ * The list the channel was started from, with the programme now on air and each channel's star: a
+ * category can hold thousands of channels, so only the rows around the visible part are drawn. One
+ * tab stop; Up and Down move through the rows, Right and Left between a row and its star, Enter
+ * plays the row or toggles the star.
  */
 export function ChannelListPanel({
   channels,
@@ -59,11 +72,13 @@ export function ChannelListPanel({
   onWant,
   onPick,
   onClose,
-  brand,
+  favoriteOf,
+  onToggleFavorite,
+  palette,
 }: ChannelListPanelProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [focused, setFocused] = useState(playing);
-  const pendingFocus = useRef<number | null>(playing);
+  const [focused, setFocused] = useState<{ index: number; cell: RowCell }>({ index: playing, cell: 'row' });
+  const pendingFocus = useRef<{ index: number; cell: RowCell } | null>({ index: playing, cell: 'row' });
   // The rows are drawn from the virtualizer's state on every render; nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -83,12 +98,14 @@ export function ChannelListPanel({
 
   // A row moved to by key may only be drawn after the list has scrolled to it.
   useEffect(() => {
-    const index = pendingFocus.current;
-    if (index === null) return;
-    const row = scrollRef.current?.querySelector<HTMLElement>(`[data-row="${index}"]`);
+    const wanted = pendingFocus.current;
+    if (wanted === null) return;
+    const row = scrollRef.current?.querySelector<HTMLElement>(`[data-row="${wanted.index}"]`);
     if (!row) return;
     pendingFocus.current = null;
-    row.focus({ preventScroll: true });
+    const star =
+      wanted.cell === 'star' ? row.parentElement?.querySelector<HTMLElement>('[data-favorite]') : null;
+    (star ?? row).focus({ preventScroll: true });
   });
 
   const first = items[0]?.index ?? 0;
@@ -104,25 +121,38 @@ export function ChannelListPanel({
     return () => window.clearTimeout(pause);
   }, [channels, first, last, programmeOf, onWant]);
 
-  const moveTo = (index: number) => {
+  const hasStar = (index: number) => {
+    const channel = channels[index];
+    return !!channel && favoriteOf(channel) !== undefined;
+  };
+
+  const moveTo = (index: number, cell: RowCell) => {
     const next = Math.min(Math.max(index, 0), channels.length - 1);
-    setFocused(next);
-    pendingFocus.current = next;
+    // A row without a star keeps focus on the row; the star column comes back on the next row with one.
+    const target = { index: next, cell: cell === 'star' && hasStar(next) ? cell : 'row' } as const;
+    setFocused(target);
+    pendingFocus.current = target;
     virtualizer.scrollToIndex(next, { align: 'auto' });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const { index, cell } = focused;
+    if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
+      event.preventDefault();
+      moveTo(index, event.key === 'ArrowRight' ? 'star' : 'row');
+      return;
+    }
     const moves: Record<string, number> = {
-      ArrowDown: focused + 1,
-      ArrowUp: focused - 1,
-      PageDown: focused + PAGE_ROWS,
-      PageUp: focused - PAGE_ROWS,
+      ArrowDown: index + 1,
+      ArrowUp: index - 1,
+      PageDown: index + PAGE_ROWS,
+      PageUp: index - PAGE_ROWS,
       Home: 0,
       End: channels.length - 1,
     };
     if (!(event.key in moves)) return;
     event.preventDefault();
-    moveTo(moves[event.key]!);
+    moveTo(moves[event.key]!, cell);
   };
 
   return (
@@ -143,20 +173,22 @@ export function ChannelListPanel({
             const channel = channels[item.index]!;
             const programme = programmeOf(channel);
             const current = item.index === playing;
+            const starred = favoriteOf(channel);
+            const tabStop = item.index === focused.index;
             return (
               <li
                 key={item.key}
-                className="absolute inset-x-0 top-0"
+                className="absolute inset-x-0 top-0 flex items-center gap-1"
                 style={{ height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
               >
                 <button
                   type="button"
                   data-row={item.index}
-                  tabIndex={item.index === focused ? 0 : -1}
+                  tabIndex={tabStop && (focused.cell === 'row' || starred === undefined) ? 0 : -1}
                   aria-current={current ? 'true' : undefined}
-                  onFocus={() => setFocused(item.index)}
+                  onFocus={() => setFocused({ index: item.index, cell: 'row' })}
                   onClick={() => onPick(item.index)}
-                  className={`${PANEL_ROW} h-[60px] ${current ? 'bg-white/10' : ''}`}
+                  className={`${PANEL_ROW} h-[60px] min-w-0 flex-1 ${current ? 'bg-white/10' : ''}`}
                 >
                   <ChannelBadge channel={channel} />
                   <span className="flex min-w-0 flex-1 flex-col">
@@ -174,10 +206,21 @@ export function ChannelListPanel({
                     <span
                       aria-hidden="true"
                       className="h-2.5 w-2.5 shrink-0 animate-pulse rounded-full"
-                      style={{ backgroundColor: brand }}
+                      style={{ backgroundColor: palette.fill }}
                     />
                   )}
                 </button>
+                {starred !== undefined && (
+                  <FavoriteButton
+                    label={favoriteLabel(texts.favoriteChannel, channel.name)}
+                    starred={starred}
+                    color={palette.text}
+                    onToggle={() => onToggleFavorite(channel)}
+                    onFocus={() => setFocused({ index: item.index, cell: 'star' })}
+                    tabIndex={tabStop && focused.cell === 'star' ? 0 : -1}
+                    className={STAR_BUTTON}
+                  />
+                )}
               </li>
             );
           })}

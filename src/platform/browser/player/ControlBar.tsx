@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Languages, ListVideo, Maximize, Minimize, PictureInPicture2 } from 'lucide-react';
 import type { PlayerTexts } from '../../nativePlayer';
 import { ROUND_BUTTON } from './controlStyles';
+import { FavoriteButton, type FavoriteButtonProps } from './FavoriteButton';
 import { formatClock } from './PlayerHeadings';
 
 function BarButton({
@@ -41,11 +42,13 @@ export interface ControlBarProps {
   pictureInPicture?: { active: boolean; toggle(): void };
   fullscreen: boolean;
   onFullscreen(): void;
+  /** The star of the channel shown, on the left; absent for a title or a channel without one. */
+  favorite?: Omit<FavoriteButtonProps, 'className'>;
 }
 
 /**
- * The row of controls under the position: the channel list, tracks, picture in picture and full
- * screen, on the right. The left of the row is kept for a channel's own controls.
+ * The row of controls under the position: a channel's star on the left; the channel list, tracks,
+ * picture in picture and full screen on the right.
  */
 export function ControlBar({
   texts,
@@ -55,9 +58,11 @@ export function ControlBar({
   pictureInPicture,
   fullscreen,
   onFullscreen,
+  favorite,
 }: ControlBarProps) {
   return (
     <div className="flex items-center justify-end gap-2">
+      {favorite && <FavoriteButton {...favorite} className={`mr-auto ${ROUND_BUTTON}`} />}
       {onChannels && (
         <BarButton label={texts.channels} expanded={panel === 'channels'} onClick={onChannels}>
           <ListVideo size={20} aria-hidden="true" />

@@ -6,6 +6,7 @@ import { CenterControls } from './CenterControls';
 import { ChannelListPanel } from './ChannelListPanel';
 import { ControlBar, PositionBar } from './ControlBar';
 import { ROUND_BUTTON } from './controlStyles';
+import { favoriteLabel } from './FavoriteButton';
 import { NextEpisodeCard } from './NextEpisodeCard';
 import { viewerMessage, type PlaybackError } from './playbackError';
 import type { EmitPlayerEvent } from './playerEvents';
@@ -15,6 +16,7 @@ import type { ProgrammeBook } from './programmeBook';
 import type { TrackKind } from './streamAttachment';
 import { TrackMenu } from './TrackMenu';
 import { useCaptions } from './useCaptions';
+import { useChannelFavorites } from './useChannelFavorites';
 import { useChannelLineup } from './useChannelLineup';
 import { useControlsVisibility } from './useControlsVisibility';
 import { useElementHeight } from './useElementHeight';
@@ -78,6 +80,7 @@ export function PlayerOverlay({
   const controls = useControlsVisibility(rootRef);
   const pip = usePictureInPicture(video);
   const lineup = useChannelLineup(content.live ? content : undefined, programmes, emit);
+  const favorites = useChannelFavorites(lineup.channels, emit);
   const palette = brandPalette(content.primaryColor);
   const brand = palette.fill;
   const url = content.live ? lineup.url : content.url;
@@ -242,6 +245,7 @@ export function PlayerOverlay({
   });
 
   const shown = content.live ? lineup.shown : undefined;
+  const shownFavorite = shown && favorites.favoriteOf(shown.channel);
   const poster = content.live ? '' : content.poster;
   const interactive = chromeVisible ? 'pointer-events-auto' : 'pointer-events-none';
   const fade = `transition-opacity duration-300 ${chromeVisible ? 'opacity-100' : 'opacity-0'}`;
@@ -446,6 +450,16 @@ export function PlayerOverlay({
             pictureInPicture={pip.supported ? pip : undefined}
             fullscreen={fullscreen}
             onFullscreen={toggleFullscreen}
+            favorite={
+              shown && shownFavorite !== undefined
+                ? {
+                    label: favoriteLabel(texts.favoriteChannel, shown.channel.name),
+                    starred: shownFavorite,
+                    color: palette.text,
+                    onToggle: () => favorites.toggleFavorite(shown.channel),
+                  }
+                : undefined
+            }
           />
         </div>
       </div>
@@ -459,7 +473,9 @@ export function PlayerOverlay({
           onWant={lineup.want}
           onPick={pickChannel}
           onClose={closePanel}
-          brand={brand}
+          favoriteOf={favorites.favoriteOf}
+          onToggleFavorite={favorites.toggleFavorite}
+          palette={palette}
         />
       )}
       {panel === 'tracks' && tracks && (

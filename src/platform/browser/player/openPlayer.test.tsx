@@ -38,6 +38,7 @@ const TEXTS = new Proxy({} as PlayerTexts, {
       failureUnsupportedCodecs: 'unsupported: {{codecs}}',
       nextEpisodeCountdown: 'in {{seconds}} s',
       seasonEpisode: 'S{{season}}E{{episode}}',
+      favoriteChannel: 'star {{name}}',
     })[name] ?? name,
 });
 
@@ -328,6 +329,55 @@ describe('player keys and controls', () => {
     fireEvent.click(row);
     expect(latest().request.url).toBe(channel(1).url);
     expect(emitted).toContainEqual(['channelChanged', { index: 0, streamId: '1' }]);
+    press('Escape');
+    await playing;
+  });
+
+  it('stars the channel shown and those of the list at once, tells the app each time, and offers no star where the app gives none', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    const channels = [
+      { ...channel(1, 'Futebol'), favorite: true },
+      { ...channel(2), favorite: false },
+      channel(3),
+    ];
+    const { playing } = await opened(openPlayer({ ...LINEUP, channels, live: true }, emit));
+    const star = screen.getByRole('button', { name: 'star Canal 2' });
+    expect(star).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(star);
+    expect(star).toHaveAttribute('aria-pressed', 'true');
+    press('ArrowDown');
+    expect(screen.queryByRole('button', { name: /^star/ })).not.toBeInTheDocument();
+    press('ArrowUp');
+    expect(screen.getByRole('button', { name: 'star Canal 2' })).toHaveAttribute('aria-pressed', 'true');
+
+    fireEvent.click(screen.getByRole('button', { name: 'channels' }));
+    const list = await screen.findByRole('region', { name: 'channels' });
+    const first = await within(list).findByRole('button', { name: 'star Canal 1' });
+    expect(within(list).getByRole('button', { name: 'star Canal 2' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(within(list).queryByRole('button', { name: 'star Canal 3' })).not.toBeInTheDocument();
+    // From the row playing: up a row, then right onto its star, which the tap toggles without playing it.
+    await waitFor(() => expect(document.activeElement).toHaveAttribute('data-row', '1'));
+    press('ArrowUp');
+    await waitFor(() => expect(document.activeElement).toHaveAttribute('data-row', '0'));
+    press('ArrowRight');
+    await waitFor(() => expect(document.activeElement).toBe(first));
+    fireEvent.click(first);
+    expect(first).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('region', { name: 'channels' })).toBeInTheDocument();
+    press('ArrowDown');
+    // Channel 3 has no star: focus stays in the rows.
+    press('ArrowDown');
+    await waitFor(() => expect(document.activeElement).toHaveAttribute('data-row', '2'));
+
+    expect(emitted.filter(([event]) => event === 'favoriteToggled')).toEqual([
+      ['favoriteToggled', { streamId: '2', favorite: true }],
+      ['favoriteToggled', { streamId: '1', favorite: false }],
+    ]);
+    expect(emitted.some(([event]) => event === 'channelChanged')).toBe(false);
+    press('Escape');
     press('Escape');
     await playing;
   });

@@ -105,6 +105,8 @@ export function GuideView({ channels, profile }: GuideViewProps) {
     return () => clearInterval(timer);
   }, []);
 
+  // A new key function would make the virtualiser lay out every row again at each scroll step.
+  const rowKey = useCallback((index: number) => `${channels[index]?.id}:${index}`, [channels]);
   // The virtualisers hand out fresh measurements on every scroll; this component is drawn afresh with them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
@@ -114,7 +116,7 @@ export function GuideView({ channels, profile }: GuideViewProps) {
     overscan: OVERSCAN_ROWS,
     paddingStart: AXIS_HEIGHT,
     initialRect: FIRST_RECT,
-    getItemKey: (index) => `${channels[index]?.id}:${index}`,
+    getItemKey: rowKey,
     onChange: (instance) => {
       const measured = instance.scrollRect?.width;
       if (measured) setWidth(measured);
