@@ -13,6 +13,11 @@ const TEXT = {
     season: 'Temporada',
     removeAccount: 'Remover Conta',
     clearCache: 'Limpar Cache',
+    backToCategories: 'Voltar às categorias',
+    setPin: 'Definir PIN',
+    changePin: 'Alterar PIN',
+    lockedCategories: 'Categorias',
+    done: 'Concluído',
   },
   en: {
     language: 'English',
@@ -20,6 +25,11 @@ const TEXT = {
     season: 'Season',
     removeAccount: 'Remove Account',
     clearCache: 'Clear Cache',
+    backToCategories: 'Back to categories',
+    setPin: 'Set PIN',
+    changePin: 'Change PIN',
+    lockedCategories: 'Categories',
+    done: 'Done',
   },
 } as const;
 type Language = keyof typeof TEXT;
@@ -99,6 +109,40 @@ async function closeDialog(page: Page): Promise<void> {
   await page.getByRole('alertdialog').or(page.getByRole('dialog')).waitFor({ state: 'detached' });
 }
 
+const PIN = '4821';
+
+async function typePin(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByLabel(/PIN/).fill(PIN);
+}
+
+/**
+ * Parental control's dialogs: the first pass sets a PIN (asked twice) and meets the locked categories
+ * it leads to; the next pass, with a PIN set, is asked for it before changing it.
+ */
+async function parentalDialogs(page: Page, language: Language, where: (screen: string) => string) {
+  const text = TEXT[language];
+  const main = page.getByRole('main');
+  if (language === 'pt') {
+    await main.getByRole('button', { name: text.setPin }).click();
+    await page.getByRole('dialog').getByLabel(/PIN/).waitFor();
+    await axe(page, where('the new PIN'));
+    await typePin(page);
+    await page.getByRole('dialog').getByText('Digite o novo PIN mais uma vez').waitFor();
+    await typePin(page);
+  } else {
+    await main.getByRole('button', { name: text.changePin }).click();
+    await page.getByRole('dialog').getByLabel(/PIN/).waitFor();
+    await axe(page, where('the PIN question'));
+    await closeDialog(page);
+    await main.getByRole('button', { name: text.lockedCategories, exact: true }).click();
+  }
+  const chooser = page.getByRole('dialog');
+  await chooser.getByRole('checkbox').first().waitFor();
+  await axe(page, where('the locked categories'));
+  await chooser.getByRole('button', { name: text.done }).click();
+  await chooser.waitFor({ state: 'detached' });
+}
+
 async function everyScreen(page: Page, language: Language, where: (screen: string) => string) {
   const text = TEXT[language];
   await visit(page, '/home', where('home'), () => page.locator('[data-nav-item]').first().waitFor());
@@ -116,11 +160,17 @@ async function everyScreen(page: Page, language: Language, where: (screen: strin
   await page.locator('main li button').first().click();
   await page.locator('[data-nav-index="0"]').waitFor();
   await axe(page, where('live channels'));
+  // The live screen opens on the view left open in the run: the next pass starts on the categories.
+  await page.getByRole('button', { name: text.backToCategories }).click();
+  await page.locator('main li button').first().waitFor();
 
   await visit(page, '/movies', where('movies'), () => page.locator('[data-nav-item]').first().waitFor());
   await visit(page, '/series', where('series'), () => page.locator('[data-nav-item]').first().waitFor());
   await visit(page, `/category/movies/${VOD.pagingCategory.id}`, where('a movie category'), () =>
     page.locator('[data-nav-item]').first().waitFor(),
+  );
+  await visit(page, '/categories/movies', where('all categories'), () =>
+    page.getByRole('main').getByRole('list').getByRole('button').first().waitFor(),
   );
   await visit(page, `/movie/${VOD.trending.id}`, where('movie details'));
 
@@ -149,6 +199,7 @@ async function everyScreen(page: Page, language: Language, where: (screen: strin
   await page.getByRole('alertdialog').or(page.getByRole('dialog')).waitFor();
   await axe(page, where('the cache reset question'));
   await closeDialog(page);
+  await parentalDialogs(page, language, where);
   await page.getByRole('button', { name: text.language }).click();
   await page.getByRole('dialog').waitFor();
   await axe(page, where('the language dialog'));
@@ -319,6 +370,7 @@ describe('the keyboard alone', () => {
     // A setting: Ajustes from the bar, into the screen (up, from the bar) to the programme guide
     // switch, flipped with Enter.
     await goByBar(h.page, 'Ajustes', '/settings');
+    await h.page.getByRole('switch', { name: /EPG/ }).waitFor();
     const way = (await focused(h.page)).inBar ? 'ArrowUp' : 'ArrowDown';
     await pressUntil(h.page, way, (now) => now.role === 'switch' && /EPG/.test(now.name));
     const before = (await focused(h.page)).checked;

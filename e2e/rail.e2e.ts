@@ -74,7 +74,7 @@ describe('navigation rail', () => {
       await waitForPath(h.page, '/profile');
       await besideTheRail(h.page);
       await sections(h.page).getByRole('button', { name: 'Filmes', exact: true }).click();
-      await h.page.getByRole('button', { name: `Ver tudo: ${VOD.pagingCategory.name}` }).click();
+      await h.page.getByRole('heading', { name: VOD.pagingCategory.name }).getByRole('button').click();
       await waitForPath(h.page, `/category/movies/${VOD.pagingCategory.id}`);
       await h.page.getByText(`${VOD.pagingCategory.count} itens no total`).waitFor();
       expect(await sections(h.page).locator('[aria-current="page"]').count()).toBe(0);

@@ -6,7 +6,7 @@ import { BottomNav, BOTTOM_NAV_CLEARANCE } from './BottomNav';
 import { CatalogPosterCard } from './CatalogPosterCard';
 import { Icon, type IconName } from './Icon';
 import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
-import { TopBar, TOP_BAR_HEIGHT } from './TopBar';
+import { TopBar, belowTopBar } from './TopBar';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { categoryLabel, categoryPath, groupRows, type CatalogKind } from './catalogItems';
 import { useTranslation } from './translations';
@@ -168,7 +168,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
   return (
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
       <TopBar />
-      <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="flex flex-col gap-8 px-4 pb-8 md:px-8">
+      <main style={{ paddingTop: belowTopBar(16) }} className="flex flex-col gap-8 px-4 pb-8 md:px-8">
         <ScreenHeading title={t(kind === 'movie' ? 'nav_movies' : 'nav_series')} hidden />
         {loading ? (
           <CatalogRowsSkeleton />

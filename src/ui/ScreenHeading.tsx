@@ -16,12 +16,15 @@ function documentTitleFor(screen: string): string {
 export function ScreenHeading({
   title,
   hidden = false,
+  id,
   className,
   children,
 }: {
   /** The screen's name, in the viewer's language. */
   title: string;
   hidden?: boolean;
+  /** For a list or region the heading names. */
+  id?: string;
   className?: string;
   /** What the heading shows, when it is more than the name. */
   children?: ReactNode;
@@ -30,7 +33,7 @@ export function ScreenHeading({
     document.title = documentTitleFor(title);
   }, [title]);
   return (
-    <h1 tabIndex={-1} data-screen-heading="" className={classNames(hidden && 'sr-only', className)}>
+    <h1 id={id} tabIndex={-1} data-screen-heading="" className={classNames(hidden && 'sr-only', className)}>
       {children ?? title}
     </h1>
   );

@@ -49,7 +49,7 @@ export function HeroSkeleton() {
 export function DetailsSkeleton() {
   return (
     <div aria-hidden="true" className="min-h-screen w-full animate-pulse bg-surface">
-      <div className="flex h-[72px] items-center px-4">
+      <div className="flex h-[4.5rem] items-center px-4">
         <SkeletonBlock className="h-10 w-10 rounded-full" />
       </div>
       <div className="relative h-[60vh] w-full bg-white/5 md:h-[70vh]">

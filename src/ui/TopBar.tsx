@@ -5,7 +5,17 @@ import { useTranslation } from './translations';
 import { paths } from './paths';
 
 /** Screens that show the top bar start their content, and stick their headers, this far down. */
-export const TOP_BAR_HEIGHT = 72;
+export const TOP_BAR_HEIGHT = '4.5rem';
+
+/** A length that far below the top bar and `px` further, for content padding and sticky tops. */
+export function belowTopBar(px: number): string {
+  return `calc(${TOP_BAR_HEIGHT} + ${px}px)`;
+}
+
+/** The top bar's height in pixels now: it grows with the root font size, as its buttons do. */
+export function topBarHeightPx(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) * parseFloat(TOP_BAR_HEIGHT);
+}
 
 const ROUND_BUTTON =
   'flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-white/5 transition-colors hover:bg-white/10';

@@ -22,6 +22,7 @@ import {
 const GROUP = '[data-nav-group]';
 const ITEM = '[data-nav-item]';
 const BAR = '[data-fixed-bar]';
+const HEADING = '[data-screen-heading]';
 const CANDIDATES = `${FOCUSABLE},${ITEM}`;
 
 /** A list that draws only the rows near the window: it knows them all and can bring one in. */
@@ -209,6 +210,20 @@ function targetFrom(active: HTMLElement, direction: Direction, scope: HTMLElemen
   return group.querySelector<HTMLElement>(`[data-nav-index="${next}"]`) ?? { group, virtual, index: next };
 }
 
+/**
+ * Down or on from a screen's heading: the screen's first stop after it in reading order (a group
+ * gives its own stop), wherever the visually hidden heading happens to lie on the page.
+ */
+function firstAfterHeading(heading: HTMLElement, scope: HTMLElement): HTMLElement | undefined {
+  const first = candidatesIn(scope).find(
+    (candidate) =>
+      !candidate.closest(BAR) &&
+      (heading.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+  );
+  const group = first && groupOf(first);
+  return group?.querySelector<HTMLElement>(`${ITEM}[tabindex="0"]`) ?? first;
+}
+
 function firstInView(scope: HTMLElement): HTMLElement | undefined {
   return candidatesIn(scope).find((candidate) => {
     const { top, bottom } = boxOf(candidate);
@@ -254,17 +269,33 @@ function onKeyDown(event: KeyboardEvent): void {
   // Keys pressed faster than the smooth scroll of the last move: the move is measured from where
   // the focus stands once in view, not from under a bar or below the window.
   if (active) revealElement(active, { atOnce: true });
-  const target = active ? targetFrom(active, direction, scope) : firstInView(scope);
+  const fromHeading = active?.matches(HEADING) && (direction === 'down' || direction === 'right');
+  const target = !active
+    ? firstInView(scope)
+    : (fromHeading && firstAfterHeading(active, scope)) || targetFrom(active, direction, scope);
   if (!target) return;
   event.preventDefault();
   if (target instanceof HTMLElement) focusForKeyboard(target);
   else focusWhenDrawn(target);
 }
 
+/** Set while focus is put back where the viewer left it, which the page already shows as it was. */
+let focusingInPlace = false;
+
+/** Focuses the element without scrolling anything to it. */
+export function focusInPlace(element: HTMLElement): void {
+  focusingInPlace = true;
+  try {
+    element.focus({ preventScroll: true });
+  } finally {
+    focusingInPlace = false;
+  }
+}
+
 /** Whatever Tab or a screen focuses is brought clear of the bars too; pointer focus stays put. */
 function onFocusIn(event: FocusEvent): void {
   const target = event.target;
-  if (!(target instanceof HTMLElement) || target.matches('[data-screen-heading]')) return;
+  if (focusingInPlace || !(target instanceof HTMLElement) || target.matches(HEADING)) return;
   if (target.matches(':focus-visible')) revealElement(target);
 }
 

@@ -3,7 +3,7 @@ import { useLocation, useNavigationType } from 'react-router';
 import { placeStore } from '@/stores/PlaceStore';
 import { topDialogPanel } from './dialogLayers';
 import { findFocusTarget, focusIdentityOf } from './focusIdentity';
-import { revealElement } from './revealElement';
+import { focusInPlace } from './keyboardNavigation';
 
 /**
  * Where focus goes when a screen opens: back to the card, row or control the viewer left from when
@@ -68,14 +68,33 @@ function entryNow(): string | undefined {
   return typeof key === 'string' ? key : currentEntry;
 }
 
+/** What last took focus in the app, and how to find it again should the screen draw it anew. */
+let lastFocus: { element: Element; entry: string; identity: string | undefined } | undefined;
+
 function onFocusIn(event: FocusEvent): void {
   const root = appRoot();
   const target = event.target;
   const entry = entryNow();
   if (!root || entry === undefined || !(target instanceof Element) || !root.contains(target)) return;
-  if (target.matches(HEADING)) return;
-  const identity = arrivalIdentityOf(target, root);
+  const heading = target.matches(HEADING);
+  const identity = heading ? undefined : arrivalIdentityOf(target, root);
+  lastFocus = { element: target, entry, identity };
   if (identity) placeStore.write(entry, FOCUS_SLOT, identity);
+}
+
+/**
+ * A screen that draws a part anew (its data arrived, a list refilled) removes the element that had
+ * focus, and the browser drops focus on the body: it goes to the same control drawn again, else to
+ * the heading. Focus the viewer moved off the page (a tap on nothing) stays where they left it.
+ */
+function rescueFocus(root: HTMLElement): void {
+  const lost = lastFocus;
+  if (!lost || lost.element.isConnected || lost.entry !== entryNow()) return;
+  if (document.activeElement !== null && document.activeElement !== document.body) return;
+  if (topDialogPanel() || root.closest('[inert]')) return;
+  const again = lost.identity ? elementByIdentity(root, lost.identity) : null;
+  const target = again ?? root.querySelector<HTMLElement>(HEADING);
+  if (target) focusInPlace(target);
 }
 
 /** Waits for the screen to draw what focus goes to; gives the function that stops waiting. */
@@ -96,12 +115,14 @@ function focusOnArrival(root: HTMLElement, remembered: string | undefined): () =
   const stopUnlessHeading = (event: FocusEvent) => {
     if (!(event.target instanceof Element && event.target.matches(HEADING))) stop();
   };
-  /** Focuses the element; false when it cannot take focus (a position that now holds other markup). */
-  const place = (element: HTMLElement, reveal: boolean): boolean => {
-    element.focus({ preventScroll: true });
+  /**
+   * Focuses the element where it stands: a return shows the place as it was kept, scrolls and all.
+   * False when it cannot take focus (a position that now holds other markup).
+   */
+  const place = (element: HTMLElement): boolean => {
+    focusInPlace(element);
     if (document.activeElement !== element) return false;
     stop();
-    if (reveal) revealElement(element);
     return true;
   };
   const entryTarget = () =>
@@ -111,7 +132,7 @@ function focusOnArrival(root: HTMLElement, remembered: string | undefined): () =
     // A dialog that opened meanwhile has taken focus; leave it there.
     if (topDialogPanel() || root.closest('[inert]')) return stop();
     const back = lookFor ? elementByIdentity(root, lookFor) : null;
-    if (back && place(back, true)) return;
+    if (back && place(back)) return;
     const entry = entryTarget();
     if (lookFor && !givenUp) {
       // Until what the viewer left from is drawn, focus waits on the heading, never on the body.
@@ -121,7 +142,7 @@ function focusOnArrival(root: HTMLElement, remembered: string | undefined): () =
       }
       return;
     }
-    if (entry && place(entry, false)) return;
+    if (entry && place(entry)) return;
     if (givenUp) stop();
   }
 
@@ -161,8 +182,14 @@ export function useScreenArrival(): void {
   const navigationType = useNavigationType();
 
   useEffect(() => {
+    const root = appRoot();
+    const rescue = new MutationObserver(() => root && rescueFocus(root));
+    if (root) rescue.observe(root, { childList: true, subtree: true });
     document.addEventListener('focusin', onFocusIn);
-    return () => document.removeEventListener('focusin', onFocusIn);
+    return () => {
+      rescue.disconnect();
+      document.removeEventListener('focusin', onFocusIn);
+    };
   }, []);
 
   useEffect(() => {

@@ -4,8 +4,9 @@ import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { useCatalogStore } from '@/catalog/CatalogStore';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { SkeletonBlock } from '@/ui/Skeletons';
-import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { TopBar, TOP_BAR_HEIGHT, topBarHeightPx } from '@/ui/TopBar';
 import { filterCategories, listedCategories, type ListedCategory } from '@/ui/categoryListing';
 import { useUnlockedCatalog } from '@/ui/parentalView';
 import { categoryLabel, countByCategory } from '@/ui/catalogItems';
@@ -38,6 +39,7 @@ function CategoryRow({
     <button
       type="button"
       data-row={index}
+      data-focus-id={`category:${entry.category.id}`}
       onClick={onOpen}
       onKeyDown={onKeyDown}
       style={{ height: ROW_HEIGHT }}
@@ -77,7 +79,7 @@ export default function CategoryListScreen() {
   const headerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
   const fieldRef = useRef<HTMLInputElement>(null);
-  const [offsets, setOffsets] = useState({ list: 0, header: 0 });
+  const [offsets, setOffsets] = useState({ list: 0, header: 0, bar: 0 });
   useLayoutEffect(() => {
     const list = listRef.current;
     const header = headerRef.current;
@@ -85,6 +87,7 @@ export default function CategoryListScreen() {
     setOffsets({
       list: list.getBoundingClientRect().top + window.scrollY,
       header: header.getBoundingClientRect().height,
+      bar: topBarHeightPx(),
     });
   }, [loading]);
 
@@ -94,7 +97,7 @@ export default function CategoryListScreen() {
     overscan: OVERSCAN_ROWS,
     scrollMargin: offsets.list,
     // Rows brought into view by the keyboard stop below the bar and the sticky filter.
-    scrollPaddingStart: TOP_BAR_HEIGHT + offsets.header,
+    scrollPaddingStart: offsets.bar + offsets.header,
     getItemKey: (index) => `${shown[index]?.category.id}:${index}`,
   });
 
@@ -157,9 +160,11 @@ export default function CategoryListScreen() {
               <Icon name="arrow_back" size={22} />
             </button>
             <div className="min-w-0">
-              <h1 id={headingId} className="truncate text-2xl font-bold text-white">
-                {t('browse_all_categories')}
-              </h1>
+              <ScreenHeading
+                id={headingId}
+                title={t('browse_all_categories')}
+                className="truncate text-2xl font-bold text-white"
+              />
               <p className="text-sm text-gray-400">
                 {t(kind === 'movie' ? 'nav_movies' : 'nav_series')}
                 {!loading && (

@@ -18,7 +18,7 @@ import { isKeptNumber, useKeptState, useKeptWindowScroll } from '@/ui/keptPlace'
 import { PosterCardSkeleton } from '@/ui/Skeletons';
 import { useNavGroup } from '@/ui/keyboardNavigation';
 import { ScreenHeading } from '@/ui/ScreenHeading';
-import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { TopBar, belowTopBar } from '@/ui/TopBar';
 import { BottomPageControls, TopPageControls } from './PageControls';
 import { SortChoice } from './SortChoice';
 import { DEFAULT_PAGE_SIZE, itemsInCategory, pageWindow } from './pagination';
@@ -128,7 +128,7 @@ export default function CategoryScreen() {
   return (
     <div className="min-h-screen bg-surface">
       <TopBar />
-      <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="px-4 pb-10 md:px-8">
+      <main style={{ paddingTop: belowTopBar(16) }} className="px-4 pb-10 md:px-8">
         <div className="mb-6 flex flex-col gap-4 lg:flex-row lg:items-center lg:justify-between">
           <div className="flex min-w-0 items-center gap-3">
             <button

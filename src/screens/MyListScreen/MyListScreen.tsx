@@ -5,7 +5,7 @@ import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
 import { Icon } from '@/ui/Icon';
 import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { PosterCard } from '@/ui/PosterCard';
-import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { TopBar, belowTopBar } from '@/ui/TopBar';
 import { useNavGroup } from '@/ui/keyboardNavigation';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useTranslation } from '@/ui/translations';
@@ -31,7 +31,7 @@ export default function MyListScreen() {
   return (
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
       <TopBar />
-      <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="px-4 pb-10 md:px-8">
+      <main style={{ paddingTop: belowTopBar(16) }} className="px-4 pb-10 md:px-8">
         <ScreenHeading
           title={t('mylist_title')}
           className="mb-6 flex items-center gap-2 text-2xl font-bold text-white"

@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useKeptWindowScroll } from '@/ui/keptPlace';
-import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
+import { belowTopBar, TopBar } from '@/ui/TopBar';
 import { classNames } from '@/ui/classNames';
 import { useSettingsStore } from '@/stores/SettingsStore';
 import { isTranslationKey, useTranslation } from '@/ui/translations';
@@ -102,7 +102,7 @@ export default function ProfileScreen() {
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
       <TopBar />
       <main
-        style={{ paddingTop: TOP_BAR_HEIGHT + 16 }}
+        style={{ paddingTop: belowTopBar(16) }}
         className="mx-auto flex w-full max-w-2xl flex-col gap-8 px-4 pb-8"
       >
         <section className="rounded-2xl border border-white/5 bg-surface-raised p-5 shadow-[0_8px_32px_rgba(var(--primary-rgb),0.08)]">

@@ -23,7 +23,7 @@ import {
   useKeptWindowScroll,
   useReturning,
 } from '@/ui/keptPlace';
-import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
+import { TopBar, belowTopBar } from '@/ui/TopBar';
 import { LiveCard } from './LiveCard';
 import { nameIndexOf, searchAhead, searchCatalog } from './searchCatalog';
 import { searchPlayRequest } from '@/playback/PlayRequest';
@@ -148,7 +148,7 @@ export default function SearchScreen() {
   return (
     <div className="min-h-screen bg-surface">
       <TopBar />
-      <main style={{ paddingTop: TOP_BAR_HEIGHT + 16 }} className="px-4 pb-10 md:px-8">
+      <main style={{ paddingTop: belowTopBar(16) }} className="px-4 pb-10 md:px-8">
         <ScreenHeading title={t('nav_search')} hidden />
         <div className="flex items-center gap-3">
           <button

@@ -6,7 +6,7 @@ import { BOTTOM_NAV_CLEARANCE, BottomNav } from '@/ui/BottomNav';
 import { ConfirmModal } from '@/ui/ConfirmModal';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useKeptWindowScroll } from '@/ui/keptPlace';
-import { TOP_BAR_HEIGHT, TopBar } from '@/ui/TopBar';
+import { belowTopBar, TopBar } from '@/ui/TopBar';
 import { useTranslation } from '@/ui/translations';
 import { LanguageDialog } from './LanguageDialog';
 import { Maintenance, useCacheReset } from './Maintenance';
@@ -32,7 +32,7 @@ export default function SettingsScreen() {
     <div className={`min-h-screen bg-surface ${BOTTOM_NAV_CLEARANCE}`}>
       <TopBar />
       <main
-        style={{ paddingTop: TOP_BAR_HEIGHT + 16 }}
+        style={{ paddingTop: belowTopBar(16) }}
         className="mx-auto flex w-full max-w-2xl flex-col gap-7 px-4 pb-8"
       >
         <ScreenHeading title={t('settings_title')} hidden />

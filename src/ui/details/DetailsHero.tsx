@@ -16,8 +16,8 @@ const EMBED_PERMISSIONS =
   'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share';
 
 const ROUND_BUTTON =
-  'absolute right-4 top-[88px] flex h-12 w-12 items-center justify-center rounded-full border border-white/20 ' +
-  'bg-black/50 text-white shadow-lg backdrop-blur-md transition-colors md:right-10 md:top-24';
+  'absolute right-4 top-[calc(4.5rem+16px)] flex h-12 w-12 items-center justify-center rounded-full border border-white/20 ' +
+  'bg-black/50 text-white shadow-lg backdrop-blur-md transition-colors md:right-10 md:top-[calc(4.5rem+24px)]';
 
 function Backdrop({ src, hidden }: { src: string; hidden: boolean }) {
   // A backdrop that fails gives way to the default one, once.
