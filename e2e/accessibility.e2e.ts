@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, useBrowser } from './harness';
 import { expectAccessible } from './axe';
-import { signIn, waitForPath } from './journeys';
+import { signIn, startSignedIn, waitForPath } from './journeys';
 import { DEMO_PASSWORD, DEMO_USER, LIVE, PROVIDERS, SERIES, VOD } from '../demo/fixtures.mjs';
 
 /** What the journey clicks on, in each language. */
@@ -135,6 +135,11 @@ async function parentalDialogs(page: Page, language: Language, where: (screen: s
     await axe(page, where('the PIN question'));
     await closeDialog(page);
     await main.getByRole('button', { name: text.lockedCategories, exact: true }).click();
+    // The PIN entered in the first pass may already have opened the lock for the run.
+    const pin = page.getByRole('dialog').getByLabel(/PIN/);
+    const chosen = page.getByRole('dialog').getByRole('checkbox').first();
+    await pin.or(chosen).first().waitFor();
+    if (await pin.isVisible()) await typePin(page);
   }
   const chooser = page.getByRole('dialog');
   await chooser.getByRole('checkbox').first().waitFor();
@@ -380,5 +385,37 @@ describe('the keyboard alone', () => {
     expect(
       await h.page.evaluate(() => (window as unknown as { pointerEvents: string[] }).pointerEvents),
     ).toEqual([]);
+  });
+});
+
+describe('a doubled root font size', () => {
+  const h = useBrowser();
+
+  it('grows the fixed bars with their buttons and labels, and the screen starts below the top one', async () => {
+    await h.page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '32px';
+      });
+    });
+    await startSignedIn(h);
+    await h.page.getByRole('navigation').getByRole('button', { name: 'Filmes', exact: true }).click();
+    await arrived(h.page, '/movies');
+    await h.page.locator('[data-nav-item]').first().waitFor();
+    const overflow = await h.page.evaluate(() => {
+      const outside = (inner: Element, outer: Element) => {
+        const a = inner.getBoundingClientRect();
+        const b = outer.getBoundingClientRect();
+        return a.top < b.top - 0.5 || a.bottom > b.bottom + 0.5;
+      };
+      const top = document.querySelector('header[data-fixed-bar]')!;
+      const bottom = document.querySelector('nav[data-fixed-bar]')!;
+      const first = document.querySelector('main button, main a')!;
+      return {
+        topBar: [...top.querySelectorAll('button')].filter((button) => outside(button, top)).length,
+        bottomBar: [...bottom.querySelectorAll('button > *')].filter((part) => outside(part, bottom)).length,
+        underTopBar: first.getBoundingClientRect().top < top.getBoundingClientRect().bottom,
+      };
+    });
+    expect(overflow).toEqual({ topBar: 0, bottomBar: 0, underTopBar: false });
   });
 });

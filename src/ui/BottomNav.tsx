@@ -2,11 +2,11 @@ import { NavEntryIcon } from './NavEntryIcon';
 import { classNames } from './classNames';
 import { useNavEntries } from './navItems';
 
-/** Height of the bar above the device's bottom safe-area inset. */
-const BOTTOM_NAV_HEIGHT = 64;
+/** Height of the bar above the device's bottom safe-area inset; it grows with the root font size. */
+const BOTTOM_NAV_HEIGHT = '4rem';
 
 /** Bottom padding for screens that show the bar: room for it on narrow screens, none where it is hidden. */
-export const BOTTOM_NAV_CLEARANCE = 'pb-[calc(64px+env(safe-area-inset-bottom))] md:pb-0';
+export const BOTTOM_NAV_CLEARANCE = 'pb-[calc(4rem+env(safe-area-inset-bottom))] md:pb-0';
 
 /** The sections along the bottom edge of narrow screens; wide screens have the rail instead. */
 export function BottomNav() {
@@ -34,7 +34,9 @@ export function BottomNav() {
               )}
             >
               <NavEntryIcon entry={entry} />
-              <span className="text-[0.625rem] font-semibold uppercase tracking-wide">{entry.label}</span>
+              <span className="text-center text-[0.625rem] font-semibold uppercase leading-tight tracking-wide">
+                {entry.label}
+              </span>
             </button>
           </li>
         ))}

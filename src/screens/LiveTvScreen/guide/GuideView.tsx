@@ -263,7 +263,7 @@ export function GuideView({ channels, profile }: GuideViewProps) {
         onKeyDown={onKeyDown}
         onFocus={(event) => onFocusCell(event.target as HTMLElement)}
         style={{ '--guide-top': `${top}px` } as CSSProperties}
-        className="relative h-[calc(100dvh-var(--guide-top)-64px-env(safe-area-inset-bottom))] w-full overflow-auto overscroll-contain md:h-[calc(100dvh-var(--guide-top))]"
+        className="relative h-[calc(100dvh-var(--guide-top)-4rem-env(safe-area-inset-bottom))] w-full overflow-auto overscroll-contain md:h-[calc(100dvh-var(--guide-top))]"
       >
         <div className="relative" style={{ width: contentWidth, height: rows.getTotalSize() }}>
           <div
