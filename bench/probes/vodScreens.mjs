@@ -39,7 +39,7 @@ export const vodScreensProbe = {
     const { page, facts } = s;
     const moviesMs = await s.firstDraw(s.nav('Filmes'), 'rows', facts.moviesFirstRow);
     const categoryMs = await s.firstDraw(
-      page.getByRole('button', { name: `Ver tudo: ${facts.pagingCategory.name}`, exact: true }),
+      page.getByRole('heading', { name: facts.pagingCategory.name, exact: true }).getByRole('button'),
       'category',
       facts.pagingCategory.name,
       facts.pagingCategory.firstTitle,
