@@ -10,7 +10,7 @@ interface PlaybackNoticeState {
   dismiss(): void;
 }
 
-/** A notice store of its own; the app uses {@link usePlaybackNoticeStore}, tests make fresh ones. */
+/** Kept private: the run has one notice, and tests reset its state instead. */
 function createPlaybackNoticeStore() {
   return create<PlaybackNoticeState>()((set) => ({
     notice: null,
