@@ -61,6 +61,11 @@ export function installProbe() {
     stopWaits() {
       probe.waitsStopped++;
     },
+    /**
+     * performance.now() of the first frame showing the splash, watched from the page's start: a
+     * `frameWhen` asked only once the page has loaded can see it frames late.
+     */
+    splashFirstDrawnAt: NaN,
     lastClickAt: () => probe.clicks.at(-1) ?? NaN,
     /**
      * Resolves once `quietFrames` animation frames in a row each came within `frameMs` of the one
@@ -103,4 +108,9 @@ export function installProbe() {
   }).observe({ type: 'measure', buffered: true });
   document.addEventListener('click', (event) => probe.clicks.push(event.timeStamp), true);
   Object.defineProperty(window, '__bench', { value: probe });
+  const watchSplash = () => {
+    if (probe.screens.splash()) probe.splashFirstDrawnAt = performance.now();
+    else if (location.pathname === '/') requestAnimationFrame(watchSplash);
+  };
+  requestAnimationFrame(watchSplash);
 }
