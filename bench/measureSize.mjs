@@ -39,6 +39,7 @@ export async function measureSize({ browser, kit, size, rate, distDir, quick, wo
         } catch (error) {
           // Its rows stay empty, which fails the run; the probes after it still get their chance.
           log(`${probe.name} failed: ${error.stack ?? error}`);
+          await session.stopWaits();
         }
       }
     } finally {

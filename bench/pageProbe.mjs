@@ -37,14 +37,35 @@ export function installProbe() {
         !!document.querySelector('[role="region"][aria-label="Guia"] [data-guide-row] [data-guide-cell]'),
       search: () => location.pathname === '/search' && !!document.querySelector('input[type="search"]'),
     },
-    /** performance.now() of the first animation frame at which screen `name` is drawn. */
-    frameWhen(name, ...args) {
+    /** Ends every wait of frameWhen still pending: see stopWaits. */
+    waitsStopped: 0,
+    /**
+     * performance.now() of the first animation frame at which screen `name` is drawn; fails once
+     * `maxMs` have passed without it, or when stopWaits is called.
+     */
+    frameWhen(name, maxMs, ...args) {
       const drawn = probe.screens[name];
-      return new Promise((resolve) => {
-        const check = () => (drawn(...args) ? resolve(performance.now()) : requestAnimationFrame(check));
+      const stopped = probe.waitsStopped;
+      const start = performance.now();
+      return new Promise((resolve, reject) => {
+        const check = (now) => {
+          if (drawn(...args)) resolve(performance.now());
+          else if (probe.waitsStopped !== stopped) reject(new Error(`the wait for "${name}" was stopped`));
+          else if (now - start > maxMs) reject(new Error(`"${name}" not drawn within ${maxMs / 1000} s`));
+          else requestAnimationFrame(check);
+        };
         requestAnimationFrame(check);
       });
     },
+    /** A failed probe leaves its waits behind: stopped, they neither poll on nor answer a later probe. */
+    stopWaits() {
+      probe.waitsStopped++;
+    },
+    /**
+     * performance.now() of the first frame showing the splash, watched from the page's start: a
+     * `frameWhen` asked only once the page has loaded can see it frames late.
+     */
+    splashFirstDrawnAt: NaN,
     lastClickAt: () => probe.clicks.at(-1) ?? NaN,
     /**
      * Resolves once `quietFrames` animation frames in a row each came within `frameMs` of the one
@@ -87,4 +108,9 @@ export function installProbe() {
   }).observe({ type: 'measure', buffered: true });
   document.addEventListener('click', (event) => probe.clicks.push(event.timeStamp), true);
   Object.defineProperty(window, '__bench', { value: probe });
+  const watchSplash = () => {
+    if (probe.screens.splash()) probe.splashFirstDrawnAt = performance.now();
+    else if (location.pathname === '/') requestAnimationFrame(watchSplash);
+  };
+  requestAnimationFrame(watchSplash);
 }

@@ -15,6 +15,8 @@ const QUIET_FRAMES = 30;
 const QUIET_FRAME_MS = 25;
 /** A screen that never settles (an animation) is tapped after this long anyway. */
 const SETTLE_MAX_MS = 15_000;
+/** A screen not drawn within this long never will be (a giant build at 4× takes well under it). */
+const FRAME_WAIT_MAX_MS = 180_000;
 
 /**
  * @typedef {object} Session
@@ -34,7 +36,9 @@ const SETTLE_MAX_MS = 15_000;
  * @property {() => Promise<{ page: import('playwright-core').Page, devtools: Awaited<ReturnType<typeof pageSession>> }>} openPage
  *   another page in the same context, slowed like the app's
  * @property {(screen: string, ...args: string[]) => Promise<number>} frameWhen
- *   performance.now() of the first frame showing `screen` (one of pageProbe's screens)
+ *   performance.now() of the first frame showing `screen` (one of pageProbe's screens); fails when
+ *   the screen is not drawn in time
+ * @property {() => Promise<void>} stopWaits  ends the frame waits a failed probe left behind
  * @property {(options?: { atLeastMs?: number }) => Promise<void>} settle
  *   waits until the screen shown has settled, as a viewer does before a tap (at least a second)
  * @property {(target: import('playwright-core').Locator, screen: string, ...args: string[]) => Promise<number>} firstDraw
@@ -64,8 +68,15 @@ export async function createSession({ browser, context, workerLimit, traceDir, .
     );
     if (waited >= SETTLE_MAX_MS) given.log(`the screen did not settle within ${SETTLE_MAX_MS / 1000} s`);
   };
-  const frameWhen = (screen, ...args) =>
-    page.evaluate(([n, a]) => window.__bench.frameWhen(n, ...a), [screen, args]);
+  const frameWhen = (screen, ...args) => {
+    const drawn = page.evaluate(
+      ([n, max, a]) => window.__bench.frameWhen(n, max, ...a),
+      [screen, FRAME_WAIT_MAX_MS, args],
+    );
+    // A wait started before a tap that then failed is never awaited: its end must not end the run.
+    drawn.catch(() => {});
+    return drawn;
+  };
   return {
     ...given,
     context,
@@ -76,6 +87,7 @@ export async function createSession({ browser, context, workerLimit, traceDir, .
     notes: {},
     openPage,
     frameWhen,
+    stopWaits: () => page.evaluate(() => window.__bench.stopWaits()).catch(() => {}),
     settle,
     async firstDraw(target, screen, ...args) {
       // A viewer taps once the screen before has settled, not in the frame it appears.

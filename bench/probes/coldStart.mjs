@@ -103,9 +103,12 @@ export const coldStartProbe = {
 /** One restart: "/home" drawn, in ms since the page began to load; the app's own measures. */
 async function coldStart(s) {
   await s.page.goto(`${s.urls.app}/`);
-  const splashAt = await s.frameWhen('splash');
+  const splashSeenAt = await s.frameWhen('splash');
   const homeAt = await s.frameWhen('home');
-  const { load, readMs, scripts } = await s.page.evaluate((splash) => {
+  const { load, readMs, scripts } = await s.page.evaluate((seenAt) => {
+    // The scripts asked for before the splash's first frame: those it had to wait for.
+    const first = window.__bench.splashFirstDrawnAt;
+    const splash = Number.isFinite(first) ? first : seenAt;
     const measure = (name) => window.__bench.measures.find(([n]) => n === name);
     const scriptsBefore = performance
       .getEntriesByType('resource')
@@ -118,7 +121,7 @@ async function coldStart(s) {
       readMs: measure('zefro:catalogRead')?.[2] ?? NaN,
       scripts: scriptsBefore,
     };
-  }, splashAt);
+  }, splashSeenAt);
   const [, loadStart, loadMs] = load;
   return { homeAt, loadStart, loadMs, readMs, scripts };
 }

@@ -1,48 +1,47 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
-import { platform } from '@/platform';
-import { backDispatcher } from '@/ui/backDispatcher';
-import { installKeyboardNavigation } from '@/ui/keyboardNavigation';
-import { useScreenArrival } from '@/ui/screenArrival';
-import { clearFocusedTextField } from '@/ui/clearFocusedTextField';
-import { PlaybackNoticeDialog } from '@/ui/PlaybackNoticeDialog';
-import { UpdateModal } from '@/update/UpdateModal';
-import type { UpdateOffer } from '@/update/updateCheck';
-import { AppRoutes } from './routes';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useLocation } from 'react-router';
+import { afterNextPaint } from '@/lib/afterNextPaint';
+import { routeOf } from '@/ui/paths';
+import SplashScreen from '@/screens/SplashScreen/SplashScreen';
+import { RouteFrame } from './RouteFrame';
 import { ScrollToTop } from './ScrollToTop';
-import { runStartup } from './startup';
+
+// The first chunk draws the splash and nothing else: the stores, the platform's services and the
+// other screens follow once it is up, while it shows for its minimum time.
+const loadRoutes = () => import('./routes');
+const AppRoutes = lazy(() => loadRoutes().then(({ AppRoutes }) => ({ default: AppRoutes })));
+const AppServices = lazy(() => import('./AppServices'));
 
 export function AppRoot() {
-  const [offer, setOffer] = useState<UpdateOffer | null>(null);
-  const navigate = useNavigate();
-  const onBack = useCallback(() => {
-    if (clearFocusedTextField()) return;
-    // Registered once, so it reads the path of the moment: the URL changes before React commits
-    // the new screen, and a back press in between must see the new path.
-    backDispatcher.back(window.location.pathname, {
-      exitApp: () => void platform.appShell.exitApp(),
-      goBack: () => void navigate(-1),
-    });
-  }, [navigate]);
-
-  useEffect(() => {
-    runStartup({ onBack, onUpdateOffer: setOffer });
-  }, [onBack]);
-  useEffect(installKeyboardNavigation, []);
-  useScreenArrival();
+  const { pathname } = useLocation();
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setFirstScreenDrawn(true);
+        // Ready before the splash leaves, so its exit waits for no download.
+        void loadRoutes();
+      }),
+    [],
+  );
 
   return (
     <>
       <ScrollToTop />
-      {offer && (
-        <UpdateModal
-          {...offer}
-          // Where nothing can install the package the offer may be put off; on the device it stays.
-          onDismiss={platform.appShell.capabilities.packageInstaller ? undefined : () => setOffer(null)}
-        />
+      {firstScreenDrawn && (
+        <Suspense fallback={null}>
+          <AppServices />
+        </Suspense>
       )}
-      <AppRoutes />
-      <PlaybackNoticeDialog />
+      <Suspense fallback={<div className="min-h-screen bg-surface" />}>
+        {routeOf(pathname) === 'splash' ? (
+          <RouteFrame key={pathname}>
+            <SplashScreen />
+          </RouteFrame>
+        ) : (
+          <AppRoutes />
+        )}
+      </Suspense>
     </>
   );
 }

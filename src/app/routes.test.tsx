@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCatalogStore } from '@/catalog/CatalogStore';
@@ -9,7 +10,13 @@ import { AppRoutes } from './routes';
 const FIRST_LOAD = { timeout: 10_000 };
 
 function renderAt(path: string) {
-  const router = createMemoryRouter([{ path: '*', element: <AppRoutes /> }], { initialEntries: [path] });
+  // The app's root holds the boundary the screens suspend to.
+  const element = (
+    <Suspense>
+      <AppRoutes />
+    </Suspense>
+  );
+  const router = createMemoryRouter([{ path: '*', element }], { initialEntries: [path] });
   render(<RouterProvider router={router} />);
   return router;
 }

@@ -1,8 +1,7 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
-import { ErrorBoundary } from './ErrorBoundary';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { Navigate, Route, Routes, useLocation } from 'react-router';
+import { RouteFrame } from './RouteFrame';
 import { SessionGuard, useGuardDecision } from './SessionGuard';
-import { classNames } from '@/ui/classNames';
 import { NAV_RAIL_CLEARANCE, NavRail } from '@/ui/NavRail';
 import { paths, ROUTE_PATTERNS, routeOf, type RouteName } from '@/ui/paths';
 import SplashScreen from '@/screens/SplashScreen/SplashScreen';
@@ -59,58 +58,48 @@ const RAIL_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
 ]);
 
 /**
- * The route container. It is keyed by the path, so every change of path creates the screen afresh
- * (also between two details pages) and replays the fade; a new state record alone does not.
- * The suspense boundary sits outside it: a path change is a transition, so while the next screen's
- * code loads the current screen stays up, instead of a new boundary showing a blank fallback that
- * React then keeps for at least 300 ms.
+ * Every screen but the first, in its route container (see RouteFrame). It holds no suspense boundary of
+ * its own: the one above it (AppRoot's) already shows the screen before, and a path change is a
+ * transition, so while the next screen's code loads the current screen stays up, instead of a new
+ * boundary showing a blank fallback that React then keeps for at least 300 ms.
  * The rail sits outside the container, so it stays in place while the screens beside it change.
  */
 export function AppRoutes() {
   const location = useLocation();
-  const navigate = useNavigate();
   const route = routeOf(location.pathname);
   const admitted = useGuardDecision() === 'admit';
   const railed = route !== undefined && RAIL_ROUTES.has(route) && admitted;
   return (
-    <Suspense fallback={<div className="min-h-screen bg-surface" />}>
+    <>
       {railed && <NavRail />}
-      <div
-        key={location.pathname}
-        className={classNames('route-fade min-h-screen w-full', railed && NAV_RAIL_CLEARANCE)}
-      >
-        <ErrorBoundary
-          onBack={() => void navigate(-1)}
-          onHome={() => void navigate(paths.splash(), { replace: true })}
-        >
-          {/* Only exact paths open a screen: any other, "/Home" and "/home/" too, goes to the splash. */}
-          {route === undefined ? (
-            <Navigate to={paths.splash()} replace />
-          ) : (
-            <Routes location={location}>
-              {ROUTE_NAMES.map((name) => {
-                const { screen: Screen, guarded } = APP_ROUTES[name];
-                return (
-                  <Route
-                    key={name}
-                    caseSensitive
-                    path={ROUTE_PATTERNS[name]}
-                    element={
-                      guarded ? (
-                        <SessionGuard>
-                          <Screen />
-                        </SessionGuard>
-                      ) : (
+      <RouteFrame key={location.pathname} clearance={railed && NAV_RAIL_CLEARANCE}>
+        {/* Only exact paths open a screen: any other, "/Home" and "/home/" too, goes to the splash. */}
+        {route === undefined ? (
+          <Navigate to={paths.splash()} replace />
+        ) : (
+          <Routes location={location}>
+            {ROUTE_NAMES.map((name) => {
+              const { screen: Screen, guarded } = APP_ROUTES[name];
+              return (
+                <Route
+                  key={name}
+                  caseSensitive
+                  path={ROUTE_PATTERNS[name]}
+                  element={
+                    guarded ? (
+                      <SessionGuard>
                         <Screen />
-                      )
-                    }
-                  />
-                );
-              })}
-            </Routes>
-          )}
-        </ErrorBoundary>
-      </div>
-    </Suspense>
+                      </SessionGuard>
+                    ) : (
+                      <Screen />
+                    )
+                  }
+                />
+              );
+            })}
+          </Routes>
+        )}
+      </RouteFrame>
+    </>
   );
 }

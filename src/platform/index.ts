@@ -17,6 +17,7 @@ import { capacitorDevice } from './device.capacitor';
 import { webSecureStorage } from './browser/secureStorage.web';
 import { webNumberDb } from './browser/numberDb.web';
 import { webStorage } from './browser/webStorage';
+import { localStoreSlot } from './localStore';
 import { webHttp } from './browser/http.web';
 import { webAppShell } from './browser/appShell.web';
 import { webFiles } from './browser/files.web';
@@ -49,11 +50,10 @@ export interface Platform {
   catalogStorage: CatalogStorage;
 }
 
-function createPlatform(): Platform {
+function createPlatform(): Omit<Platform, 'localStore'> {
   const native = Capacitor.isNativePlatform();
   const shared = {
     preferences: capacitorPreferences,
-    localStore: webStorage('localStorage'),
     sessionStore: webStorage('sessionStorage') ?? new MemorySyncStore(),
     device: capacitorDevice,
     catalogStorage: indexedDbCatalogStorage,
@@ -85,7 +85,13 @@ function createPlatform(): Platform {
  * The services in use. Modules read `platform.x` at call time, so tests (and the demo build's
  * simulated components) can swap implementations through {@link installPlatform}.
  */
-export const platform: Platform = createPlatform();
+export const platform: Platform = Object.defineProperty(createPlatform(), 'localStore', {
+  enumerable: true,
+  get: () => localStoreSlot.store,
+  set: (store: SyncKeyValueStore | null) => {
+    localStoreSlot.store = store;
+  },
+}) as Platform;
 
 /** Replaces some services; used by tests and by the demo build. */
 export function installPlatform(services: Partial<Platform>): void {

@@ -12,7 +12,11 @@ export interface LoginEntry {
 
 /** What the login screen starts from; the stored configuration is read here, not the one held. */
 export async function enterLogin(): Promise<LoginEntry> {
+  const profiles = useProfileStore.getState();
+  // A start on this screen (a reload mid-build) comes before the start-up actions have read them.
+  const loaded = profiles.isInitialized ? undefined : profiles.loadProfiles();
   const stored = await readStoredProviderConfig();
+  await loaded;
   return { provider: stored && readProvider(stored), rebuild: getActiveProfile() !== undefined };
 }
 

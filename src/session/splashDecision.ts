@@ -30,6 +30,8 @@ export function decideSplashExit({ hasConfig, hasActiveProfile, catalogLoaded }:
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export interface SplashWatch {
+  /** `performance.now()` when the splash appeared: its minimum time counts from there. */
+  shownAt?: number;
   /** False once the splash that asked is gone: the decision then stops where it is. */
   stillShown(): boolean;
   /** The stored provider's branding, as soon as it is read. */
@@ -42,12 +44,16 @@ export interface SplashWatch {
  * splash was left meanwhile.
  */
 export async function decideStart({
+  shownAt = performance.now(),
   stillShown,
   showBranding,
 }: SplashWatch): Promise<SplashOutcome | undefined> {
   const stored = await readStoredProviderConfig();
   if (stored && stillShown()) showBranding(readProvider(stored));
-  await Promise.all([wait(SPLASH_MIN_MS), useProfileStore.getState().loadProfiles()]);
+  await Promise.all([
+    wait(SPLASH_MIN_MS - (performance.now() - shownAt)),
+    useProfileStore.getState().loadProfiles(),
+  ]);
   if (!stillShown()) return undefined;
   const hasActiveProfile = Boolean(useProfileStore.getState().activeProfileId);
   const catalogLoaded =

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 import { debugLog } from '@/lib/debugLog';
-import { platform } from '@/platform';
+import { localStoreSlot } from '@/platform/localStore';
 
 export type Language = 'pt' | 'en';
 
@@ -75,15 +75,15 @@ function storedState(state: SettingsState): Record<string, unknown> {
 
 /** The local store as it is now, so tests can swap it; a write it refuses leaves the value in memory only. */
 const localStore: StateStorage = {
-  getItem: (name) => platform.localStore?.getItem(name) ?? null,
+  getItem: (name) => localStoreSlot.store?.getItem(name) ?? null,
   setItem: (name, value) => {
     try {
-      platform.localStore?.setItem(name, value);
+      localStoreSlot.store?.setItem(name, value);
     } catch (error) {
       debugLog.warn(`Unable to update item '${name}':`, error);
     }
   },
-  removeItem: (name) => platform.localStore?.removeItem(name),
+  removeItem: (name) => localStoreSlot.store?.removeItem(name),
 };
 
 /**
@@ -103,7 +103,7 @@ export function createSettingsStore() {
       {
         name: SETTINGS_KEY,
         version: 0,
-        storage: platform.localStore ? createJSONStorage(() => localStore) : undefined,
+        storage: localStoreSlot.store ? createJSONStorage(() => localStore) : undefined,
         partialize: storedState,
         // Stored members never replace the setters; persist's own merge would let them.
         merge: (persisted, current) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { CatalogTitle } from '@/catalog/catalogModels';
 import { cleanIptvTitle } from '@/metadata/cleanIptvTitle';
@@ -75,6 +75,29 @@ describe('findCatalogMatch', () => {
     const replaced = movies.slice(4);
     expect(cleanNameIndex(replaced)).not.toBe(cleanNameIndex(movies));
     expect(findCatalogMatch(replaced, await cleanNameIndex(replaced), 'matrix')).toBeUndefined();
+  });
+
+  it('indexes only in idle time, a short slice when the page has none to spare', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    try {
+      let index: Awaited<ReturnType<typeof cleanNameIndex>> | undefined;
+      void cleanNameIndex(catalog.slice(0, 1000)).then((built) => (index = built));
+      let slices = 0;
+      while (slices < 100) {
+        await vi.waitFor(() => expect(index !== undefined || idle.length > 0).toBe(true));
+        if (index !== undefined) break;
+        // Nothing is indexed between idle periods.
+        expect(idle).toHaveLength(1);
+        idle.pop()!({ didTimeout: false, timeRemaining: () => 0 });
+        slices++;
+      }
+      // 1,000 names, looked at the clock every 256.
+      expect(slices).toBe(4);
+      expect(findCatalogMatch(catalog, index!, 'matrix')).toBe(catalog[3]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

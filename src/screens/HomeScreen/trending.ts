@@ -1,3 +1,4 @@
+import { idleSlice } from '@/lib/idleSlice';
 import { cleanIptvTitle } from '@/metadata/cleanIptvTitle';
 import type { TmdbTrendingItem } from '@/metadata/tmdbModels';
 import type { CatalogTitle } from '@/catalog/catalogModels';
@@ -34,6 +35,11 @@ export type CleanNameIndex = ReadonlyMap<string, number>;
  * a phone, and a fixed count of them made tasks of 100 ms there.
  */
 const INDEX_SLICE_MS = 8;
+/**
+ * The index is built in idle time, so a tap on the way out of the home screen is not kept waiting
+ * behind it; a page that is never idle still builds it, a slice at this pace.
+ */
+const INDEX_IDLE_TIMEOUT_MS = 500;
 
 // The store replaces a catalog list rather than changing it, so the list itself tells whether an
 // index is current; revisiting the screen reuses it.
@@ -44,8 +50,7 @@ async function buildIndex(list: readonly CatalogTitle[]): Promise<CleanNameIndex
   let position = 0;
   while (position < list.length) {
     // Also before the first slice: the screen asking for the index is drawn first.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const sliceEnd = performance.now() + INDEX_SLICE_MS;
+    const sliceEnd = performance.now() + (await idleSlice(INDEX_SLICE_MS, INDEX_IDLE_TIMEOUT_MS));
     do {
       const key = cleanIptvTitle(list[position].name);
       if (!index.has(key)) index.set(key, position);

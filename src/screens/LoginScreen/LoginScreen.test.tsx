@@ -307,7 +307,7 @@ describe('LoginScreen branding and change provider', () => {
   });
 
   it('removes the stored configuration and replaces itself with /provider, keeping the profile', async () => {
-    useProfileStore.setState({ activeProfileId: 'p-old' });
+    useProfileStore.setState({ activeProfileId: 'p-old', isInitialized: true });
     await renderLogin({ dnsUrl: PANEL });
     await userEvent.click(screen.getByRole('button', { name: 'Alterar Provedor' }));
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('REPLACE /provider'));

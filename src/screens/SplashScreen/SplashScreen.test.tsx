@@ -68,6 +68,9 @@ function renderSplash() {
 
 /** Lets stored reads settle without moving the clock. */
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+/** The branding is read once the splash's first frame is drawn. */
+const FRAME_MS = 20;
+const branded = () => act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
 const where = () => screen.getByTestId('where').textContent;
 
 beforeEach(() => {
@@ -143,7 +146,7 @@ describe('SplashScreen branding', () => {
       providerName: 'Zefro Demo TV',
     });
     renderSplash();
-    await settle();
+    await branded();
     expect(screen.getByTestId('splash-background')).toHaveAttribute('src', 'https://cdn.test/splash.jpg');
     expect(screen.queryByTestId('splash-glow')).toBeNull();
     expect(screen.getByAltText('Logo do provedor')).toHaveAttribute('src', 'https://cdn.test/logo.png');
@@ -153,7 +156,7 @@ describe('SplashScreen branding', () => {
   it('paints a colour background under the glow and falls back to the provider name', async () => {
     await storeConfig({ splashBackground: '#101a2b', providerName: 'Azul Play' });
     renderSplash();
-    await settle();
+    await branded();
     expect(screen.getByRole('main')).toHaveStyle({ backgroundColor: '#101a2b' });
     expect(screen.getByTestId('splash-glow')).toBeInTheDocument();
     expect(screen.getByText('Azul Play', { selector: 'p' })).toBeInTheDocument();
@@ -169,7 +172,7 @@ describe('SplashScreen branding', () => {
       splashText: '<img src=x onerror=alert(1)>',
     });
     renderSplash();
-    await settle();
+    await branded();
     const main = screen.getByRole('main');
     expect(main.getAttribute('style')).toBeNull();
     expect(screen.getByAltText('Logo do provedor')).toHaveAttribute('src', '/zefro-logo.svg');

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { decideStart } from '@/session/splashDecision';
+import { afterNextPaint } from '@/lib/afterNextPaint';
 import type { Provider } from '@/vendor/provider';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useTranslation } from '@/ui/translations';
@@ -21,9 +21,18 @@ export default function SplashScreen() {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      void decideStart({ stillShown: () => shown.current, showBranding: setProvider }).then((outcome) => {
-        // Every exit replaces the splash, so the history never holds "/" below another screen.
-        if (outcome && shown.current) void navigate(paths[outcome](), { replace: true });
+      const shownAt = performance.now();
+      // The decision reads the stores: their code loads once the splash is drawn, on the splash's time.
+      afterNextPaint(() => {
+        if (!shown.current) return;
+        void import('@/session/splashDecision')
+          .then(({ decideStart }) =>
+            decideStart({ shownAt, stillShown: () => shown.current, showBranding: setProvider }),
+          )
+          .then((outcome) => {
+            // Every exit replaces the splash, so the history never holds "/" below another screen.
+            if (outcome && shown.current) void navigate(paths[outcome](), { replace: true });
+          });
       });
     }
     return () => {

@@ -7,7 +7,7 @@ import { toModels } from '@/catalog/catalogRecords';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { resetIntersectionMocking, setupIntersectionMocking } from 'react-intersection-observer/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, json, type FakePlatform } from '@/test/fakePlatform';
 import { applyProviderTheme } from '@/ui/providerTheme';
 import CategoryScreen from '@/screens/CategoryScreen/CategoryScreen';
@@ -322,6 +322,9 @@ function expectNothingLive(): void {
 
 let fake: FakePlatform;
 let errorSpy: ReturnType<typeof vi.spyOn>;
+
+// The splash loads its decision once drawn: loaded here, so the fake clock need not wait for a module load.
+beforeAll(() => import('@/session/splashDecision'));
 
 beforeEach(() => {
   silenceDebugLog();
