@@ -385,7 +385,8 @@ describe('the keyboard alone', () => {
     expect(
       await h.page.evaluate(() => (window as unknown as { pointerEvents: string[] }).pointerEvents),
     ).toEqual([]);
-  });
+    // A sign-in with its catalog build and two plays: more than one journey's usual limit on a busy machine.
+  }, 150_000);
 });
 
 describe('a doubled root font size', () => {
