@@ -326,10 +326,13 @@ describe('the keyboard alone', () => {
     });
     await h.page.goto(appUrl(h, '/'));
     await arrived(h.page, '/provider');
+    // Keys are pressed once the form is on show, as a viewer sees it before typing.
+    await h.page.getByPlaceholder('Ex: A8B2C').waitFor();
     await pressUntil(h.page, 'Tab', (now) => now.role === 'input');
     await h.page.keyboard.type(PROVIDERS.DEMO1.code);
     await h.page.keyboard.press('Enter');
     await arrived(h.page, '/login');
+    await h.page.getByLabel('Usuário').waitFor();
     await pressUntil(h.page, 'Tab', (now) => now.role === 'input');
     await h.page.keyboard.type(DEMO_USER);
     await h.page.keyboard.press('Tab');
