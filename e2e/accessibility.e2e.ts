@@ -344,6 +344,8 @@ describe('the keyboard alone', () => {
     // A movie: Movies from the bar, down to the first poster, its page, Watch.
     await goByBar(h.page, 'Filmes', '/movies');
     await pressUntil(h.page, 'ArrowDown', (now) => now.navItem);
+    // The screen done drawing its rows, as a viewer sees it before choosing a poster.
+    await settled(h.page);
     const card = await focused(h.page);
     expect(card.navItem, JSON.stringify(card)).toBe(true);
     await h.page.keyboard.press('Enter');
