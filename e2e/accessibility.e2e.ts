@@ -301,8 +301,12 @@ async function goByBar(page: Page, label: string, path: string) {
   const here = bar.indexOf((await focused(page)).name);
   const key = bar.indexOf(label) > here ? 'ArrowRight' : 'ArrowLeft';
   await pressUntil(page, key, (now) => now.name === label);
+  const leaving = await page.locator('main h1').first().elementHandle();
   await page.keyboard.press('Enter');
   await arrived(page, path);
+  // Focus stays on the bar while the next screen is drawn: keys pressed before it replaces this one
+  // would act on the screen being left.
+  await page.waitForFunction((heading) => !heading?.isConnected, leaving);
 }
 
 /** The player shows over the screen it was opened from; back (Escape) leaves it once the picture moves. */
