@@ -5,15 +5,22 @@
  */
 // The browser's HTTP adapter itself: the platform's index brings in the native shell, which a worker cannot load.
 import { webHttp } from '@/platform/browser/http.web';
-import type { CatalogListName } from '@/platform/catalogStorage';
+import { sharedChunkWriter } from '@/platform/browser/catalogStorage.web';
+import type { CatalogListName, SharedChunkTarget } from '@/platform/catalogStorage';
 import type { CatalogListSource } from './catalogBuilder';
 import { downloadList } from './listDownload';
 import { encodeError, type EncodedError } from './workerErrors';
 
-export interface BuildMessage {
-  type: 'build';
-  lists: CatalogListSource[];
-}
+/**
+ * From the page: the lists to build and whether the worker stores their chunks itself, then (when
+ * it does) the page's write to store them into, as soon as the page has it.
+ */
+export type BuildMessage =
+  | { type: 'build'; lists: CatalogListSource[]; stores: boolean }
+  | { type: 'store'; target: SharedChunkTarget };
+
+/** Stores one chunk of the page's write. */
+type ChunkPutter = (list: CatalogListName, index: number, text: string) => Promise<void>;
 
 export type WorkerReport =
   | { type: 'begin'; name: CatalogListName }
@@ -31,7 +38,7 @@ const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<BuildMessage>) => void) | null;
 };
 
-async function downloadOne(source: CatalogListSource): Promise<void> {
+async function downloadOne(source: CatalogListSource, store: ((index: number, text: string) => void) | null) {
   const { name } = source;
   let reportedAt = 0;
   let lastTotal: number | null = null;
@@ -45,27 +52,64 @@ async function downloadOne(source: CatalogListSource): Promise<void> {
       scope.postMessage({ type: 'bytes', name, received, total });
     },
     chunk(index, records) {
-      scope.postMessage({ type: 'chunk', name, index, text: JSON.stringify(records) });
+      const text = JSON.stringify(records);
+      scope.postMessage({ type: 'chunk', name, index, text });
+      store?.(index, text);
     },
   });
   scope.postMessage({ type: 'bytes', name, received: bytes, total: lastTotal });
   scope.postMessage({ type: 'end', name, chunks });
 }
 
-/** Builds `lists` one after the other, reporting through postMessage; stops at the first failure. */
-export async function build(lists: CatalogListSource[]): Promise<void> {
+/**
+ * Builds `lists` one after the other, reporting through postMessage; stops at the first failure.
+ * With `putter`, also stores each chunk through it, and reports done only once all are stored.
+ */
+export async function build(lists: CatalogListSource[], putter?: Promise<ChunkPutter>): Promise<void> {
+  const puts: Promise<void>[] = [];
+  let failed = false;
+  const failWith = (name: CatalogListName, error: unknown) => {
+    if (failed) return;
+    failed = true;
+    scope.postMessage({ type: 'failed', name, error: encodeError(error) });
+  };
   for (const list of lists) {
-    scope.postMessage({ type: 'begin', name: list.name });
+    if (failed) return;
+    const { name } = list;
+    scope.postMessage({ type: 'begin', name });
+    const store =
+      putter &&
+      ((index: number, text: string) => {
+        const put = putter.then((putChunk) => putChunk(name, index, text));
+        // A full disk fails the build at once rather than after the whole download.
+        put.catch((error: unknown) => failWith(name, error));
+        puts.push(put);
+      });
     try {
-      await downloadOne(list);
+      await downloadOne(list, store ?? null);
     } catch (error) {
-      scope.postMessage({ type: 'failed', name: list.name, error: encodeError(error) });
+      failWith(name, error);
       return;
     }
   }
-  scope.postMessage({ type: 'done' });
+  try {
+    await Promise.all(puts);
+  } catch {
+    return;
+  }
+  if (!failed) scope.postMessage({ type: 'done' });
 }
 
+let giveTarget: ((target: SharedChunkTarget) => void) | null = null;
+
 scope.onmessage = (event) => {
-  if (event.data.type === 'build') void build(event.data.lists);
+  const message = event.data;
+  if (message.type === 'store') {
+    giveTarget?.(message.target);
+    return;
+  }
+  const putter = message.stores
+    ? new Promise<ChunkPutter>((resolve) => (giveTarget = (target) => resolve(sharedChunkWriter(target))))
+    : undefined;
+  void build(message.lists, putter);
 };

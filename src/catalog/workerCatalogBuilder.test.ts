@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError, HttpTimeoutError } from '@/platform/http';
-import type { CatalogListName } from '@/platform/catalogStorage';
+import { CATALOG_LIST_NAMES, type CatalogListName, type SharedChunkTarget } from '@/platform/catalogStorage';
 import { MemoryCatalogStorage } from '@/test/memoryCatalogStorage';
 import { NotAListError, type CatalogBuilder, type CatalogListSource } from './catalogBuilder';
 import type { BuildMessage, WorkerReport } from './catalogWorker';
@@ -10,6 +10,8 @@ import { webCatalogBuilder } from './workerCatalogBuilder';
 class ScriptedWorker {
   static script: WorkerReport[] = [];
   static last: ScriptedWorker | null = null;
+  /** Called when the page hands over the write to store into. */
+  static onStore: (() => void) | null = null;
   onmessage: ((event: { data: WorkerReport }) => void) | null = null;
   onerror: ((event: { message: string }) => void) | null = null;
   received: BuildMessage[] = [];
@@ -21,6 +23,7 @@ class ScriptedWorker {
 
   postMessage(message: BuildMessage) {
     this.received.push(message);
+    if (message.type === 'store') return ScriptedWorker.onStore?.();
     // One report per task, like messages from a real worker.
     ScriptedWorker.script.forEach((report, i) =>
       setTimeout(() => !this.terminated && this.onmessage?.({ data: report }), i),
@@ -53,6 +56,7 @@ let builder: CatalogBuilder;
 
 beforeEach(() => {
   vi.stubGlobal('Worker', ScriptedWorker);
+  ScriptedWorker.onStore = null;
   storage = new MemoryCatalogStorage();
   fallback = { build: vi.fn(() => Promise.reject(new Error('fallback used'))) };
   builder = webCatalogBuilder(() => storage, fallback);
@@ -96,10 +100,13 @@ describe('web catalog builder', () => {
       ['series', 'get_series'],
     ]);
     const built = await result;
-    expect(ScriptedWorker.last!.received[0]!.lists.map((l) => l.request.url)).toEqual([
-      'http://panel.test/?action=get_vod_streams',
-      'http://panel.test/?action=get_series',
-    ]);
+    expect(ScriptedWorker.last!.received[0]).toMatchObject({
+      stores: false,
+      lists: [
+        { request: { url: 'http://panel.test/?action=get_vod_streams' } },
+        { request: { url: 'http://panel.test/?action=get_series' } },
+      ],
+    });
     expect(built.lists).toEqual({
       vodStreams: [
         { id: '1', name: 'Um' },
@@ -178,6 +185,61 @@ describe('web catalog builder', () => {
     }));
     await expect(build([['vodStreams', 'get_vod_streams']]).result).rejects.toBe(quota);
     expect(ScriptedWorker.last!.terminated).toBe(true);
+  });
+
+  describe('where the storage lets the worker store the chunks', () => {
+    const script: WorkerReport[] = [
+      { type: 'begin', name: 'vodStreams' },
+      chunk('vodStreams', 0, [{ stream_id: 1, name: 'Um' }]),
+      { type: 'end', name: 'vodStreams', chunks: 1 },
+      { type: 'done' },
+    ];
+    /** The write as the storage gives it, plus `share`; the scripted worker stores through `stored`. */
+    function sharedWrites(share: () => Promise<SharedChunkTarget>) {
+      const begin = storage.begin.bind(storage);
+      const pagePuts = vi.fn();
+      let stored: ((name: CatalogListName, index: number, text: string) => Promise<void>) | null = null;
+      vi.spyOn(storage, 'begin').mockImplementationOnce((owner) => {
+        const write = begin(owner);
+        stored = write.putChunk;
+        return { ...write, putChunk: pagePuts, share };
+      });
+      return {
+        pagePuts,
+        store: (report: WorkerReport) =>
+          report.type === 'chunk' && stored!(report.name, report.index, report.text),
+      };
+    }
+
+    it('hands the worker the write to store into, stores nothing itself and keeps the commit', async () => {
+      ScriptedWorker.script = script;
+      await storage.save('o', {
+        savedAt: 1,
+        lists: Object.fromEntries(CATALOG_LIST_NAMES.map((n) => [n, []])),
+      });
+      const { pagePuts, store } = sharedWrites(async () => ({ owner: 'o', generation: 'g' }));
+      ScriptedWorker.onStore = () => script.forEach(store);
+      const built = await build([['vodStreams', 'get_vod_streams']]).result;
+      expect(ScriptedWorker.last!.received).toEqual([
+        expect.objectContaining({ type: 'build', stores: true }),
+        { type: 'store', target: { owner: 'o', generation: 'g' } },
+      ]);
+      expect(pagePuts).not.toHaveBeenCalled();
+      expect(built.lists.vodStreams).toEqual([{ id: '1', name: 'Um' }]);
+      await built.commit(7);
+      expect(storage.saved('o')).toMatchObject({
+        savedAt: 7,
+        lists: { vodStreams: [{ stream_id: 1, name: 'Um' }] },
+      });
+    });
+
+    it('fails and stops the worker when the write cannot be shared', async () => {
+      ScriptedWorker.script = [{ type: 'begin', name: 'vodStreams' }];
+      sharedWrites(() => Promise.reject(new Error('no database')));
+      await expect(build([['vodStreams', 'get_vod_streams']]).result).rejects.toThrow('no database');
+      expect(ScriptedWorker.last!.terminated).toBe(true);
+      expect(ScriptedWorker.last!.received.map((m) => m.type)).toEqual(['build']);
+    });
   });
 
   it('stops the worker when the build is aborted', async () => {

@@ -14,8 +14,9 @@ function chunkModels(name: CatalogListName, text: string): unknown[] {
 
 /**
  * The browser's build: a worker downloads and reads the lists; the page receives compact chunk texts,
- * one message (one short task) each, stores them and reads them into models while the worker goes
- * on, so the page never stalls and holds the models only.
+ * one message (one short task) each, and reads them into models while the worker goes on, so the
+ * page never stalls and holds the models only. Where the storage can be shared the worker stores the
+ * chunks itself, into the page's write, which keeps the commit; elsewhere the page stores them.
  */
 function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): Promise<BuiltCatalog> {
   const { owner, sources, signal, events } = request;
@@ -84,10 +85,12 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
             events?.bytes(report.name, report.received, report.total);
             break;
           case 'chunk': {
-            const put = write.putChunk(report.name, report.index, report.text);
-            // A full disk fails the build at once rather than after the whole download.
-            put.catch(fail);
-            writes.push(put);
+            if (!write.share) {
+              const put = write.putChunk(report.name, report.index, report.text);
+              // A full disk fails the build at once rather than after the whole download.
+              put.catch(fail);
+              writes.push(put);
+            }
             (parts[report.name] ??= [])[report.index] = chunkModels(report.name, report.text);
             break;
           }
@@ -106,8 +109,11 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
         fail(error);
       }
     };
-    const message: BuildMessage = { type: 'build', lists: [...sources] };
+    const message: BuildMessage = { type: 'build', lists: [...sources], stores: write.share !== undefined };
     worker.postMessage(message);
+    write.share?.().then((target) => {
+      if (!settled) worker.postMessage({ type: 'store', target } satisfies BuildMessage);
+    }, fail);
   });
 }
 
