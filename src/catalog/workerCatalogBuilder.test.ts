@@ -6,10 +6,14 @@ import { NotAListError, type CatalogBuilder, type CatalogListSource } from './ca
 import type { BuildMessage, WorkerReport } from './catalogWorker';
 import { webCatalogBuilder } from './workerCatalogBuilder';
 
-/** Stands in for the catalog worker: answers a build message with a scripted list of reports. */
+/**
+ * Stands in for a catalog worker: answers a build message with the scripted reports about its
+ * lists, and the reports about none ("done").
+ */
 class ScriptedWorker {
   static script: WorkerReport[] = [];
   static last: ScriptedWorker | null = null;
+  static all: ScriptedWorker[] = [];
   /** Called when the page hands over the write to store into. */
   static onStore: (() => void) | null = null;
   onmessage: ((event: { data: WorkerReport }) => void) | null = null;
@@ -19,15 +23,16 @@ class ScriptedWorker {
 
   constructor() {
     ScriptedWorker.last = this;
+    ScriptedWorker.all.push(this);
   }
 
   postMessage(message: BuildMessage) {
     this.received.push(message);
     if (message.type === 'store') return ScriptedWorker.onStore?.();
+    const names = new Set(message.lists.map((list) => list.name));
+    const mine = ScriptedWorker.script.filter((report) => !('name' in report) || names.has(report.name));
     // One report per task, like messages from a real worker.
-    ScriptedWorker.script.forEach((report, i) =>
-      setTimeout(() => !this.terminated && this.onmessage?.({ data: report }), i),
-    );
+    mine.forEach((report, i) => setTimeout(() => !this.terminated && this.onmessage?.({ data: report }), i));
   }
 
   terminate() {
@@ -57,6 +62,7 @@ let builder: CatalogBuilder;
 beforeEach(() => {
   vi.stubGlobal('Worker', ScriptedWorker);
   ScriptedWorker.onStore = null;
+  ScriptedWorker.all = [];
   storage = new MemoryCatalogStorage();
   fallback = { build: vi.fn(() => Promise.reject(new Error('fallback used'))) };
   builder = webCatalogBuilder(() => storage, fallback);
@@ -100,13 +106,11 @@ describe('web catalog builder', () => {
       ['series', 'get_series'],
     ]);
     const built = await result;
-    expect(ScriptedWorker.last!.received[0]).toMatchObject({
-      stores: false,
-      lists: [
-        { request: { url: 'http://panel.test/?action=get_vod_streams' } },
-        { request: { url: 'http://panel.test/?action=get_series' } },
-      ],
-    });
+    // One worker per list, all at once.
+    expect(ScriptedWorker.all.map((worker) => worker.received)).toMatchObject([
+      [{ stores: false, lists: [{ request: { url: 'http://panel.test/?action=get_vod_streams' } }] }],
+      [{ stores: false, lists: [{ request: { url: 'http://panel.test/?action=get_series' } }] }],
+    ]);
     expect(built.lists).toEqual({
       vodStreams: [
         { id: '1', name: 'Um' },
@@ -117,7 +121,7 @@ describe('web catalog builder', () => {
     });
     expect(events.bytes).toHaveBeenCalledWith('vodStreams', 10, 20);
     expect(events.end.mock.calls).toEqual([['vodStreams'], ['series']]);
-    expect(ScriptedWorker.last!.terminated).toBe(true);
+    expect(ScriptedWorker.all.every((worker) => worker.terminated)).toBe(true);
     // Nothing changes in storage before the commit.
     expect(storage.saved('o')!.lists.vodStreams).toEqual([{ stream_id: 'old' }]);
     await built.commit(5);
@@ -129,6 +133,28 @@ describe('web catalog builder', () => {
         series: [],
       },
     });
+  });
+
+  it('builds each kind of list in a worker of its own, its categories first, and reports the lists in catalog order', async () => {
+    ScriptedWorker.script = [
+      ...[...CATALOG_LIST_NAMES].reverse().flatMap((name): WorkerReport[] => [
+        { type: 'begin', name },
+        { type: 'end', name, chunks: 0 },
+      ]),
+      { type: 'done' },
+    ];
+    const { result, events } = build(CATALOG_LIST_NAMES.map((name) => [name, name]));
+    await result;
+    const listsOf = (worker: ScriptedWorker) =>
+      worker.received.flatMap((message) =>
+        message.type === 'build' ? message.lists.map((l) => l.name) : [],
+      );
+    expect(ScriptedWorker.all.map(listsOf)).toEqual([
+      ['liveCategories', 'liveStreams'],
+      ['vodCategories', 'vodStreams'],
+      ['seriesCategories', 'series'],
+    ]);
+    expect(events.end.mock.calls.flat()).toEqual([...CATALOG_LIST_NAMES]);
   });
 
   const failed = (error: Extract<WorkerReport, { type: 'failed' }>['error']): WorkerReport => ({
