@@ -159,7 +159,13 @@ describe('catalog worker storing the chunks itself', () => {
       if (index === 1) await lastPut;
     });
     await vi.waitFor(() => expect(stored).toEqual(['vodStreams/0', 'vodStreams/1']));
-    expect(texts).toEqual(reports.flatMap((r) => (r.type === 'chunk' ? [r.text] : [])));
+    // Stored whole, read by the page in halves: the same records either way.
+    const posted = reports.flatMap((r) => (r.type === 'chunk' ? [r.text] : []));
+    expect(posted).toHaveLength(3);
+    expect(texts.flatMap((text) => JSON.parse(text) as unknown[])).toEqual(
+      posted.flatMap((text) => JSON.parse(text) as unknown[]),
+    );
+    expect(reports.find((r) => r.type === 'end')).toMatchObject({ chunks: 2, parts: 3 });
     expect(reports.at(-1)?.type).toBe('end');
     release();
     await done;

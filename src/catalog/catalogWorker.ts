@@ -8,6 +8,7 @@ import { webHttp } from '@/platform/browser/http.web';
 import { sharedChunkWriter } from '@/platform/browser/catalogStorage.web';
 import type { CatalogListName, SharedChunkTarget } from '@/platform/catalogStorage';
 import type { CatalogListSource } from './catalogBuilder';
+import { CATALOG_CHUNK_RECORDS } from './catalogChunks';
 import { downloadList } from './listDownload';
 import { encodeError, type EncodedError } from './workerErrors';
 
@@ -19,14 +20,30 @@ export type BuildMessage =
   | { type: 'build'; lists: CatalogListSource[]; stores: boolean }
   | { type: 'store'; target: SharedChunkTarget };
 
+/**
+ * Records per part the page reads: half a stored chunk, since the page's reading of a whole one
+ * came near 100 ms on a phone's CPU.
+ */
+const PAGE_PART_RECORDS = CATALOG_CHUNK_RECORDS / 2;
+
+/** The JSON text of the array of all the elements of `texts`, each the JSON text of a non-empty array. */
+function joinArrayTexts(texts: readonly string[]): string {
+  return texts.length === 1 ? texts[0]! : `[${texts.map((text) => text.slice(1, -1)).join(',')}]`;
+}
+
 /** Stores one chunk of the page's write. */
 type ChunkPutter = (list: CatalogListName, index: number, text: string) => Promise<void>;
 
 export type WorkerReport =
   | { type: 'begin'; name: CatalogListName }
   | { type: 'bytes'; name: CatalogListName; received: number; total: number | null }
+  /**
+   * Part `index` of the list's records, in order: a stored chunk where the page stores them, else
+   * a piece of one, so that the page reads a few milliseconds' worth at a time.
+   */
   | { type: 'chunk'; name: CatalogListName; index: number; text: string }
-  | { type: 'end'; name: CatalogListName; chunks: number }
+  /** `chunks` stored chunks in all, posted as `parts` parts. */
+  | { type: 'end'; name: CatalogListName; chunks: number; parts: number }
   | { type: 'done' }
   | { type: 'failed'; name: CatalogListName; error: EncodedError };
 
@@ -42,6 +59,7 @@ async function downloadOne(source: CatalogListSource, store: ((index: number, te
   const { name } = source;
   let reportedAt = 0;
   let lastTotal: number | null = null;
+  let parts = 0;
   // The page stops a build by ending the worker, so nothing here aborts on its own.
   const { chunks, bytes } = await downloadList(webHttp, source, undefined, {
     bytes(received, total) {
@@ -52,13 +70,22 @@ async function downloadOne(source: CatalogListSource, store: ((index: number, te
       scope.postMessage({ type: 'bytes', name, received, total });
     },
     chunk(index, records) {
-      const text = JSON.stringify(records);
-      scope.postMessage({ type: 'chunk', name, index, text });
-      store?.(index, text);
+      if (!store) {
+        scope.postMessage({ type: 'chunk', name, index, text: JSON.stringify(records) });
+        parts++;
+        return;
+      }
+      const texts: string[] = [];
+      for (let start = 0; start < records.length; start += PAGE_PART_RECORDS) {
+        const text = JSON.stringify(records.slice(start, start + PAGE_PART_RECORDS));
+        scope.postMessage({ type: 'chunk', name, index: parts++, text });
+        texts.push(text);
+      }
+      store(index, joinArrayTexts(texts));
     },
   });
   scope.postMessage({ type: 'bytes', name, received: bytes, total: lastTotal });
-  scope.postMessage({ type: 'end', name, chunks });
+  scope.postMessage({ type: 'end', name, chunks, parts });
 }
 
 /**

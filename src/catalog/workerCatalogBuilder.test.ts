@@ -85,9 +85,9 @@ describe('web catalog builder', () => {
       { type: 'bytes', name: 'vodStreams', received: 10, total: 20 },
       chunk('vodStreams', 0, [{ stream_id: 1, name: 'Um' }, { stream_id: 2 }]),
       chunk('vodStreams', 1, [{ stream_id: 3, rating_5based: 4.5 }]),
-      { type: 'end', name: 'vodStreams', chunks: 2 },
+      { type: 'end', name: 'vodStreams', chunks: 2, parts: 2 },
       { type: 'begin', name: 'series' },
-      { type: 'end', name: 'series', chunks: 0 },
+      { type: 'end', name: 'series', chunks: 0, parts: 0 },
       { type: 'done' },
     ];
     await storage.save('o', {
@@ -139,7 +139,7 @@ describe('web catalog builder', () => {
     ScriptedWorker.script = [
       ...[...CATALOG_LIST_NAMES].reverse().flatMap((name): WorkerReport[] => [
         { type: 'begin', name },
-        { type: 'end', name, chunks: 0 },
+        { type: 'end', name, chunks: 0, parts: 0 },
       ]),
       { type: 'done' },
     ];
@@ -182,7 +182,11 @@ describe('web catalog builder', () => {
     ],
     [
       'a chunk that never came',
-      [chunk('vodStreams', 1, [{}]), { type: 'end', name: 'vodStreams', chunks: 2 }, { type: 'done' }],
+      [
+        chunk('vodStreams', 1, [{}]),
+        { type: 'end', name: 'vodStreams', chunks: 2, parts: 2 },
+        { type: 'done' },
+      ],
       new Error('The catalog worker lost chunks of vodStreams'),
     ],
   ] as [string, WorkerReport[], Error][])(
@@ -214,13 +218,16 @@ describe('web catalog builder', () => {
   });
 
   describe('where the storage lets the worker store the chunks', () => {
+    // One stored chunk, read by the page in two parts.
     const script: WorkerReport[] = [
       { type: 'begin', name: 'vodStreams' },
       chunk('vodStreams', 0, [{ stream_id: 1, name: 'Um' }]),
-      { type: 'end', name: 'vodStreams', chunks: 1 },
+      chunk('vodStreams', 1, [{ stream_id: 2 }]),
+      { type: 'end', name: 'vodStreams', chunks: 1, parts: 2 },
       { type: 'done' },
     ];
-    /** The write as the storage gives it, plus `share`; the scripted worker stores through `stored`. */
+    const storedChunk = JSON.stringify([{ stream_id: 1, name: 'Um' }, { stream_id: 2 }]);
+    /** The write as the storage gives it, plus `share`; the scripted worker stores through `store`. */
     function sharedWrites(share: () => Promise<SharedChunkTarget>) {
       const begin = storage.begin.bind(storage);
       const pagePuts = vi.fn();
@@ -230,11 +237,7 @@ describe('web catalog builder', () => {
         stored = write.putChunk;
         return { ...write, putChunk: pagePuts, share };
       });
-      return {
-        pagePuts,
-        store: (report: WorkerReport) =>
-          report.type === 'chunk' && stored!(report.name, report.index, report.text),
-      };
+      return { pagePuts, store: () => stored!('vodStreams', 0, storedChunk) };
     }
 
     it('hands the worker the write to store into, stores nothing itself and keeps the commit', async () => {
@@ -244,18 +247,21 @@ describe('web catalog builder', () => {
         lists: Object.fromEntries(CATALOG_LIST_NAMES.map((n) => [n, []])),
       });
       const { pagePuts, store } = sharedWrites(async () => ({ owner: 'o', generation: 'g' }));
-      ScriptedWorker.onStore = () => script.forEach(store);
+      ScriptedWorker.onStore = () => void store();
       const built = await build([['vodStreams', 'get_vod_streams']]).result;
       expect(ScriptedWorker.last!.received).toEqual([
         expect.objectContaining({ type: 'build', stores: true }),
         { type: 'store', target: { owner: 'o', generation: 'g' } },
       ]);
       expect(pagePuts).not.toHaveBeenCalled();
-      expect(built.lists.vodStreams).toEqual([{ id: '1', name: 'Um' }]);
+      expect(built.lists.vodStreams).toEqual([
+        { id: '1', name: 'Um' },
+        { id: '2', name: '' },
+      ]);
       await built.commit(7);
       expect(storage.saved('o')).toMatchObject({
         savedAt: 7,
-        lists: { vodStreams: [{ stream_id: 1, name: 'Um' }] },
+        lists: { vodStreams: [{ stream_id: 1, name: 'Um' }, { stream_id: 2 }] },
       });
     });
 

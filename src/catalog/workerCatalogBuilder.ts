@@ -51,6 +51,7 @@ function buildInWorkers(storage: CatalogStorage, request: CatalogBuildRequest): 
   );
   const parts: Partial<Record<CatalogListName, unknown[][]>> = {};
   const chunkCounts: Partial<Record<CatalogListName, number>> = {};
+  const partCounts: Partial<Record<CatalogListName, number>> = {};
   const writes: Promise<void>[] = [];
   let running = workers.length;
 
@@ -82,8 +83,8 @@ function buildInWorkers(storage: CatalogStorage, request: CatalogBuildRequest): 
       const lists: Record<string, unknown[]> = {};
       for (const { name } of sources) {
         const received = parts[name] ?? [];
-        // Every chunk the worker counted must have arrived, in order: a gap would drop records.
-        if (received.length !== chunkCounts[name] || received.includes(undefined as never)) {
+        // Every part the worker counted must have arrived, in order: a gap would drop records.
+        if (received.length !== partCounts[name] || received.includes(undefined as never)) {
           await write.discard().catch(() => {});
           reject(new Error(`The catalog worker lost chunks of ${name}`));
           return;
@@ -119,6 +120,7 @@ function buildInWorkers(storage: CatalogStorage, request: CatalogBuildRequest): 
           }
           case 'end':
             chunkCounts[report.name] = report.chunks;
+            partCounts[report.name] = report.parts;
             events.end(report.name);
             break;
           case 'done':
