@@ -31,6 +31,9 @@ function joinArrayTexts(texts: readonly string[]): string {
   return texts.length === 1 ? texts[0]! : `[${texts.map((text) => text.slice(1, -1)).join(',')}]`;
 }
 
+/** Chunks being stored at once, at most, before the worker reads on. */
+const PUTS_IN_FLIGHT = 4;
+
 /** Stores one chunk of the page's write. */
 type ChunkPutter = (list: CatalogListName, index: number, text: string) => Promise<void>;
 
@@ -55,7 +58,13 @@ const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<BuildMessage>) => void) | null;
 };
 
-async function downloadOne(source: CatalogListSource, store: ((index: number, text: string) => void) | null) {
+interface ChunkStore {
+  put(index: number, text: string): void;
+  /** Resolves once few enough chunks are still being stored. */
+  ready(): Promise<void>;
+}
+
+async function downloadOne(source: CatalogListSource, store: ChunkStore | null) {
   const { name } = source;
   let reportedAt = 0;
   let lastTotal: number | null = null;
@@ -81,8 +90,9 @@ async function downloadOne(source: CatalogListSource, store: ((index: number, te
         scope.postMessage({ type: 'chunk', name, index: parts++, text });
         texts.push(text);
       }
-      store(index, joinArrayTexts(texts));
+      store.put(index, joinArrayTexts(texts));
     },
+    ready: () => store?.ready() ?? Promise.resolve(),
   });
   scope.postMessage({ type: 'bytes', name, received: bytes, total: lastTotal });
   scope.postMessage({ type: 'end', name, chunks, parts });
@@ -94,6 +104,7 @@ async function downloadOne(source: CatalogListSource, store: ((index: number, te
  */
 export async function build(lists: CatalogListSource[], putter?: Promise<ChunkPutter>): Promise<void> {
   const puts: Promise<void>[] = [];
+  const inFlight = new Set<Promise<void>>();
   let failed = false;
   const failWith = (name: CatalogListName, error: unknown) => {
     if (failed) return;
@@ -104,14 +115,24 @@ export async function build(lists: CatalogListSource[], putter?: Promise<ChunkPu
     if (failed) return;
     const { name } = list;
     scope.postMessage({ type: 'begin', name });
-    const store =
-      putter &&
-      ((index: number, text: string) => {
+    const store: ChunkStore | undefined = putter && {
+      put(index, text) {
         const put = putter.then((putChunk) => putChunk(name, index, text));
         // A full disk fails the build at once rather than after the whole download.
         put.catch((error: unknown) => failWith(name, error));
+        const settled = put.then(
+          () => {},
+          () => {},
+        );
+        inFlight.add(settled);
+        void settled.then(() => inFlight.delete(settled));
         puts.push(put);
-      });
+      },
+      async ready() {
+        // Chunk texts waiting to be stored would pile up in the worker's memory.
+        while (inFlight.size > PUTS_IN_FLIGHT) await Promise.race(inFlight);
+      },
+    };
     try {
       await downloadOne(list, store ?? null);
     } catch (error) {
