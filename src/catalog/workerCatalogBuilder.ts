@@ -32,10 +32,10 @@ function lanesOf(sources: readonly CatalogListSource[]): CatalogListSource[][] {
 
 /**
  * The browser's build: one worker per kind of list (live, movies, series) downloads and reads its
- * lists, the three at once on threads of their own; the page receives compact chunk texts, one message (one short task) each, and reads them
- * into models while the workers go on, so the page never stalls and holds the models only. Where the
- * storage can be shared the workers store the chunks themselves, into the page's write, which keeps
- * the commit; elsewhere the page stores them.
+ * lists, the three at once on threads of their own; the page receives compact chunk texts, one
+ * message (one short task) each, and reads them into models while the workers go on, so the page
+ * never stalls and holds the models only. Where the storage can be shared the workers store the
+ * chunks themselves, into the page's write, which keeps the commit; elsewhere the page stores them.
  */
 function buildInWorkers(storage: CatalogStorage, request: CatalogBuildRequest): Promise<BuiltCatalog> {
   const { owner, sources, signal } = request;
