@@ -6,6 +6,7 @@ import { CHANNEL_ROW_HEIGHT, LiveChannelRow } from './LiveChannelRow';
 import type { ProgrammeGuide } from './programmeGuide';
 import { FavoriteStar } from '@/ui/FavoriteStar';
 import { useNavGroup } from '@/ui/keyboardNavigation';
+import { LIST_CONTAINMENT } from './listContainment';
 
 /**
  * Rows drawn beyond each edge of the window. Kept under the 200 px near-view margin, so every
@@ -61,13 +62,17 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
       data-nav-group={group['data-nav-group']}
       aria-label={t('live_channels')}
       className="relative mx-4 mt-3"
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: virtualizer.getTotalSize(), contain: LIST_CONTAINMENT }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <li
           key={item.key}
           className="absolute inset-x-0 top-0"
-          style={{ height: CHANNEL_ROW_HEIGHT, transform: `translateY(${item.start - scrollMargin}px)` }}
+          style={{
+            height: CHANNEL_ROW_HEIGHT,
+            transform: `translateY(${item.start - scrollMargin}px)`,
+            contain: LIST_CONTAINMENT,
+          }}
         >
           <LiveChannelRow
             channel={channels[item.index]}

@@ -82,6 +82,7 @@ export const LiveChannelRow = memo(function LiveChannelRow({
               src={icon}
               alt=""
               loading="lazy"
+              decoding="async"
               referrerPolicy="no-referrer"
               draggable={false}
               onError={() => setFailedIcon(icon)}
