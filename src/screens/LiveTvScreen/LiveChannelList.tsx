@@ -43,6 +43,8 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
     getItemKey: itemKey,
   });
 
+  const listScrolling = useCallback(() => virtualizer.isScrolling, [virtualizer]);
+
   const group = useNavGroup<HTMLUListElement>('column', {
     count: channels.length,
     reveal: (index) => virtualizer.scrollToIndex(index),
@@ -79,6 +81,7 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
             index={item.index}
             guide={guide}
             channels={channels}
+            listScrolling={listScrolling}
           />
           <FavoriteStar channel={channels[item.index]} className="absolute right-2 top-[13px] h-11 w-11" />
         </li>
