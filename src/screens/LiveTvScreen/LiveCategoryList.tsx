@@ -4,7 +4,6 @@ import { categoryLabel, type CountedCategory } from '@/ui/catalogItems';
 import { Icon, type IconName } from '@/ui/Icon';
 import { useNavGroup } from '@/ui/keyboardNavigation';
 import { useTranslation } from '@/ui/translations';
-import { LIST_CONTAINMENT } from './listContainment';
 
 /** A category's button, one line high, and the space to the next one. */
 const ROW_HEIGHT = 56;
@@ -85,7 +84,7 @@ export function LiveCategoryList({ listed, onOpen, returnTo }: LiveCategoryListP
       data-nav-group={group['data-nav-group']}
       aria-label={t('category_list_label')}
       className="relative"
-      style={{ height: Math.max(0, virtualizer.getTotalSize() - ROW_GAP), contain: LIST_CONTAINMENT }}
+      style={{ height: Math.max(0, virtualizer.getTotalSize() - ROW_GAP) }}
     >
       {items.map((item) => {
         const { category, count, icon } = listed[item.index];
@@ -93,11 +92,7 @@ export function LiveCategoryList({ listed, onOpen, returnTo }: LiveCategoryListP
           <li
             key={item.key}
             className="absolute inset-x-0 top-0"
-            style={{
-              height: ROW_HEIGHT,
-              transform: `translateY(${item.start - scrollMargin}px)`,
-              contain: LIST_CONTAINMENT,
-            }}
+            style={{ height: ROW_HEIGHT, transform: `translateY(${item.start - scrollMargin}px)` }}
           >
             <button
               type="button"

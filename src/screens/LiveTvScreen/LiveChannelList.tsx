@@ -6,7 +6,6 @@ import { CHANNEL_ROW_HEIGHT, LiveChannelRow } from './LiveChannelRow';
 import type { ProgrammeGuide } from './programmeGuide';
 import { FavoriteStar } from '@/ui/FavoriteStar';
 import { useNavGroup } from '@/ui/keyboardNavigation';
-import { LIST_CONTAINMENT } from './listContainment';
 
 /**
  * Rows drawn beyond each edge of the window. Kept under the 200 px near-view margin, so every
@@ -15,6 +14,13 @@ import { LIST_CONTAINMENT } from './listContainment';
 const OVERSCAN_ROWS = 2;
 
 const rowHeight = () => CHANNEL_ROW_HEIGHT;
+
+/**
+ * The list and each row are sized by us, never by their content: the rows of a category opening,
+ * and those coming and going as it scrolls, are laid out on their own, not with the page around
+ * them. No paint containment, which would clip the focus ring at the rows' edges.
+ */
+const LIST_CONTAINMENT = 'size layout style';
 
 interface LiveChannelListProps {
   channels: readonly Channel[];
