@@ -15,6 +15,13 @@ const OVERSCAN_ROWS = 2;
 
 const rowHeight = () => CHANNEL_ROW_HEIGHT;
 
+/**
+ * The list and each row are sized by us, never by their content: the rows of a category opening,
+ * and those coming and going as it scrolls, are laid out on their own, not with the page around
+ * them. No paint containment, which would clip the focus ring at the rows' edges.
+ */
+const LIST_CONTAINMENT = 'size layout style';
+
 interface LiveChannelListProps {
   channels: readonly Channel[];
   guide: ProgrammeGuide;
@@ -42,6 +49,8 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
     getItemKey: itemKey,
   });
 
+  const listScrolling = useCallback(() => virtualizer.isScrolling, [virtualizer]);
+
   const group = useNavGroup<HTMLUListElement>('column', {
     count: channels.length,
     reveal: (index) => virtualizer.scrollToIndex(index),
@@ -61,19 +70,24 @@ export function LiveChannelList({ channels, guide }: LiveChannelListProps) {
       data-nav-group={group['data-nav-group']}
       aria-label={t('live_channels')}
       className="relative mx-4 mt-3"
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: virtualizer.getTotalSize(), contain: LIST_CONTAINMENT }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <li
           key={item.key}
           className="absolute inset-x-0 top-0"
-          style={{ height: CHANNEL_ROW_HEIGHT, transform: `translateY(${item.start - scrollMargin}px)` }}
+          style={{
+            height: CHANNEL_ROW_HEIGHT,
+            transform: `translateY(${item.start - scrollMargin}px)`,
+            contain: LIST_CONTAINMENT,
+          }}
         >
           <LiveChannelRow
             channel={channels[item.index]}
             index={item.index}
             guide={guide}
             channels={channels}
+            listScrolling={listScrolling}
           />
           <FavoriteStar channel={channels[item.index]} className="absolute right-2 top-[13px] h-11 w-11" />
         </li>

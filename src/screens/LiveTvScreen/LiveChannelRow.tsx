@@ -5,6 +5,7 @@ import { useInViewTrigger } from '@/ui/InViewTrigger';
 import { useTranslation } from '@/ui/translations';
 import { nowInSeconds, programmePercent, programmeProgress, programmeText } from './programme';
 import type { ProgrammeGuide } from './programmeGuide';
+import { useSettledRow } from './useSettledRow';
 import { getActiveProfile } from '@/iptv/ProfileStore';
 import { play } from '@/playback/play';
 import { liveListPlayRequest } from '@/playback/PlayRequest';
@@ -20,6 +21,8 @@ export interface LiveChannelRowProps {
   guide: ProgrammeGuide;
   /** The category's channels, which the player zaps through. */
   channels: readonly Channel[];
+  /** Whether the list is being scrolled now; see {@link useSettledRow}. */
+  listScrolling: () => boolean;
 }
 
 export const LiveChannelRow = memo(function LiveChannelRow({
@@ -27,15 +30,17 @@ export const LiveChannelRow = memo(function LiveChannelRow({
   index,
   guide,
   channels,
+  listScrolling,
 }: LiveChannelRowProps) {
   const t = useTranslation();
   const { ref, inView } = useInViewTrigger();
+  const settled = useSettledRow(listScrolling);
   const [programme, setProgramme] = useState<Programme | undefined>(() => guide.known(channel));
   // Keyed by address, so a channel with a new logo tries it afresh.
   const [failedIcon, setFailedIcon] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!inView) return;
+    if (!inView || !settled) return;
     let current = true;
     // In a task of its own: a fling brings many rows into view in the task of one scroll step, and
     // their requests would make it long.
@@ -48,7 +53,7 @@ export const LiveChannelRow = memo(function LiveChannelRow({
       current = false;
       clearTimeout(asking);
     };
-  }, [inView, channel, guide]);
+  }, [inView, settled, channel, guide]);
 
   const { name } = channel;
   const icon = channel.logo ?? '';
@@ -77,11 +82,13 @@ export const LiveChannelRow = memo(function LiveChannelRow({
         {icon === '' ? (
           <span className="text-sm font-bold text-white/70">{channel.number ?? ''}</span>
         ) : (
+          settled &&
           failedIcon !== icon && (
             <img
               src={icon}
               alt=""
               loading="lazy"
+              decoding="async"
               referrerPolicy="no-referrer"
               draggable={false}
               onError={() => setFailedIcon(icon)}
