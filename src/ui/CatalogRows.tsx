@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
 import { AllCategoriesButton } from './AllCategoriesButton';
@@ -8,7 +8,13 @@ import { Icon, type IconName } from './Icon';
 import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
 import { TopBar, belowTopBar } from './TopBar';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import { categoryLabel, categoryPath, groupRows, type CatalogKind } from './catalogItems';
+import {
+  categoryLabel,
+  categoryPath,
+  groupByCategoryAhead,
+  groupRows,
+  type CatalogKind,
+} from './catalogItems';
 import { useTranslation } from './translations';
 import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
 import { useNavGroup } from './keyboardNavigation';
@@ -133,6 +139,34 @@ function CatalogEmpty() {
   );
 }
 
+/** What a rows screen groups: the titles and categories the parental lock leaves on show. */
+function shownLists(
+  items: readonly CatalogTitle[],
+  categories: readonly CatalogCategory[],
+  locked: ReadonlySet<string>,
+) {
+  return [
+    withoutLockedItems(items, categories, locked),
+    withoutLockedCategories(categories, locked),
+  ] as const;
+}
+
+/**
+ * Groups the titles of the movies or series screen by category while the screen showing is idle:
+ * a first pass over 200,000 titles would otherwise hold up the tap that opens the rows.
+ */
+export function useCatalogRowsAhead(kind: CatalogKind): void {
+  const items = useCatalogStore((state) => (kind === 'movie' ? state.vodStreams : state.series));
+  const categories = useCatalogStore((state) =>
+    kind === 'movie' ? state.vodCategories : state.seriesCategories,
+  );
+  const locked = useLockedCategories(kind);
+  useEffect(
+    () => groupByCategoryAhead(...shownLists(items, categories, locked)),
+    [items, categories, locked],
+  );
+}
+
 export interface CatalogRowsScreenProps {
   kind: CatalogKind;
   items: readonly CatalogTitle[];
@@ -150,13 +184,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
   const locked = useLockedCategories(kind);
   // The lists only change with the catalog and the lock, so the grouping pass runs once for each.
   const rows = useMemo(
-    () =>
-      groupRows(
-        withoutLockedItems(items, categories, locked),
-        withoutLockedCategories(categories, locked),
-        ROW_COUNT,
-        ROW_LENGTH,
-      ),
+    () => groupRows(...shownLists(items, categories, locked), ROW_COUNT, ROW_LENGTH),
     [items, categories, locked],
   );
   const drawnRows = useFirstScreenCount(rows.length, FIRST_SCREEN_ROWS);
