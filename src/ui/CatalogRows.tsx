@@ -16,7 +16,7 @@ import {
   type CatalogKind,
 } from './catalogItems';
 import { useTranslation } from './translations';
-import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
+import { firstScreenRowCards, useFirstScreenCount } from './firstScreen';
 import { useNavGroup } from './keyboardNavigation';
 import { useKeptElementScroll, useKeptWindowScroll } from './keptPlace';
 import { ScreenHeading } from './ScreenHeading';
@@ -27,6 +27,17 @@ import { useLockedCategories } from './parentalView';
 const ROW_COUNT = 15;
 const ROW_LENGTH = 15;
 const PLACEHOLDER_SECTIONS = 4;
+/** Where the first row begins: below the top bar, the screen's padding and the all-categories button. */
+const ROWS_TOP = 160;
+/** A row and the gap after it, as laid out (and as its intrinsic size says): phones, then wider screens. */
+const ROW_SLOT = 225 + 32;
+const WIDE_ROW_SLOT = 285 + 32;
+
+/** How many rows the window shows from the top: the first frame draws those, the rest follow. */
+function firstScreenRows(width = window.innerWidth, height = window.innerHeight): number {
+  const slot = width >= 768 ? WIDE_ROW_SLOT : ROW_SLOT;
+  return Math.max(1, Math.ceil((height - ROWS_TOP) / slot));
+}
 const PLACEHOLDER_CARDS = 6;
 
 export interface PosterRowProps {
@@ -187,7 +198,7 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
     () => groupRows(...shownLists(items, categories, locked), ROW_COUNT, ROW_LENGTH),
     [items, categories, locked],
   );
-  const drawnRows = useFirstScreenCount(rows.length, FIRST_SCREEN_ROWS);
+  const drawnRows = useFirstScreenCount(rows.length, firstScreenRows());
   const drawnCards = useFirstScreenCount(ROW_LENGTH, firstScreenRowCards());
   // Placeholders only until the catalog is there; a loaded catalog without titles says so.
   const loading = !useCatalogStore((state) => state.isCacheLoaded);
