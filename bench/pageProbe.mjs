@@ -15,7 +15,11 @@ export function installProbe() {
         !!document.querySelector('img[alt="Logo do provedor"], img[alt="Provider logo"]'),
       provider: () => location.pathname === '/provider' && !!document.querySelector('input'),
       login: () => location.pathname === '/login' && !!document.querySelector('input[type="password"]'),
-      home: () => location.pathname === '/home' && !!document.querySelector('header'),
+      // Home's own heading, in either language: the screen being left may have a top bar too.
+      home: () =>
+        location.pathname === '/home' &&
+        ['Início', 'Home'].includes(document.querySelector('main h1')?.textContent ?? '') &&
+        !!document.querySelector('header'),
       rows: (listLabel) =>
         !!document.querySelector(`[role="list"][aria-label="${CSS.escape(listLabel)}"] button`),
       category: (title, firstTitle) =>

@@ -121,11 +121,19 @@ function footer({ sizes, rates, notes, cpu, hints, judgedAt }) {
     for (const rate of rates) {
       const note = notes[size]?.[rate];
       if (!note) continue;
-      const parts = [
-        `search p95 with the wait for the frame ${note.searchP95WithFrameWaitMs?.toFixed(1)} ms, first query ${note.firstSearchMs?.toFixed(1)} ms`,
-        `build peak ${note.peakPageMB?.toFixed(1)} MB page + ${note.peakWorkersMB?.toFixed(1)} MB worker`,
-        `live category "${note.liveCategory?.name}" (${note.liveCategory?.count} channels)`,
-      ];
+      // A probe that failed or did not run leaves its notes out rather than printing "undefined".
+      const ms = (value) => (isNumber(value) ? `${value.toFixed(1)} ms` : 'not measured');
+      const parts = [];
+      if ('searchP95WithFrameWaitMs' in note || 'firstSearchMs' in note)
+        parts.push(
+          `search p95 with the wait for the frame ${ms(note.searchP95WithFrameWaitMs)}, first query ${ms(note.firstSearchMs)}`,
+        );
+      if (isNumber(note.peakPageMB))
+        parts.push(
+          `build peak ${note.peakPageMB.toFixed(1)} MB page + ${isNumber(note.peakWorkersMB) ? note.peakWorkersMB.toFixed(1) : '?'} MB worker`,
+        );
+      if (note.liveCategory)
+        parts.push(`live category "${note.liveCategory.name}" (${note.liveCategory.count} channels)`);
       const cold = note.coldStart;
       if (cold)
         parts.push(
@@ -133,7 +141,9 @@ function footer({ sizes, rates, notes, cpu, hints, judgedAt }) {
             `loadFromCache ${cold.loadMs?.toFixed(0)} ms, "/home" drawn ${cold.drawnAfterLoadMs?.toFixed(0)} ms after it`,
         );
       if (note.unlimitedWorkers) parts.push(`${note.unlimitedWorkers} worker(s) ran at full speed`);
-      if (rate === rates[0]) parts.push(`scripts before the first screen: ${note.scripts?.join(', ')}`);
+      if (rate === rates[0] && note.scripts)
+        parts.push(`scripts before the first screen: ${note.scripts.join(', ')}`);
+      if (parts.length === 0) continue;
       lines.push(`${size} ${rateLabel(rate)}: ${parts.join('; ')}`);
     }
   }
