@@ -1,8 +1,8 @@
 // Slows the page's workers as DevTools slows the page. Chromium throttles only pages: sent to a worker,
 // Emulation.setCPUThrottlingRate answers "Operation is only supported for pages, not workers". So each
-// worker thread of the benchmark's browser is put into a CPU cgroup that lets it run a 1/rate share of
-// each period: CPU work takes `rate` times as long, waiting on the network does not, as with DevTools'
-// throttling. Needs Linux, root and the cgroup v1 "cpu" controller; elsewhere the workers run at full
+// worker thread of the benchmark's browser is put into a CPU cgroup of its own that lets it run a
+// 1/rate share of each period: CPU work takes `rate` times as long, waiting on the network does not,
+// as with DevTools' throttling. Needs Linux, root and the cgroup v1 "cpu" controller; elsewhere the workers run at full
 // speed and the table says so.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -40,28 +40,38 @@ export async function workerCpuLimit(browser, rate) {
   if (process.platform !== 'linux') return unavailable('the system is not Linux');
   if (!existsSync(path.join(CPU_CGROUPS, 'cpu.cfs_quota_us')))
     return unavailable('there is no cgroup v1 cpu controller');
-  const dir = path.join(CPU_CGROUPS, `zefro-bench-${process.pid}-${rate}x`);
-  try {
+  // One group per worker thread: a shared group would make the workers take turns on a single
+  // slowed core, where a phone runs each on a core of its own.
+  const prefix = path.join(CPU_CGROUPS, `zefro-bench-${process.pid}-${rate}x`);
+  /** @type {string[]} */
+  const groups = [];
+  const makeGroup = (name) => {
+    const dir = `${prefix}-${name}`;
     mkdirSync(dir, { recursive: true });
     writeFileSync(path.join(dir, 'cpu.cfs_period_us'), String(PERIOD_US));
     writeFileSync(path.join(dir, 'cpu.cfs_quota_us'), String(Math.round(PERIOD_US / rate)));
+    groups.push(dir);
+    return dir;
+  };
+  try {
+    // Proves that groups can be made here, before any worker needs one.
+    makeGroup('probe');
   } catch (error) {
     return unavailable(`no cpu cgroup could be made (${error.code ?? error.message})`);
   }
   const cdp = await browser.newBrowserCDPSession();
-  const tasksFile = path.join(dir, 'tasks');
-  const limited = () => new Set(readFileSync(tasksFile, 'utf8').split('\n').filter(Boolean));
+  const limited = new Set();
 
   async function claim() {
     const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-    const already = limited();
     let count = 0;
     for (const { type, id } of processInfo) {
       if (type !== 'renderer') continue;
       for (const { tid, name } of threadsOf(id)) {
-        if (!WORKER_THREAD.test(name) || already.has(tid)) continue;
+        if (!WORKER_THREAD.test(name) || limited.has(tid)) continue;
         try {
-          writeFileSync(tasksFile, tid);
+          writeFileSync(path.join(makeGroup(tid), 'tasks'), tid);
+          limited.add(tid);
           count++;
         } catch {
           // The thread ended meanwhile.
@@ -83,18 +93,21 @@ export async function workerCpuLimit(browser, rate) {
     },
     async close() {
       await cdp.detach().catch(() => {});
-      // Threads still alive go back to the root group, so that this one can be removed.
-      for (const tid of existsSync(dir) ? limited() : []) {
-        try {
-          writeFileSync(path.join(CPU_CGROUPS, 'tasks'), tid);
-        } catch {
-          // Gone already.
+      for (const dir of groups) {
+        // Threads still alive go back to the root group, so that this one can be removed.
+        const tasks = existsSync(dir) ? readFileSync(path.join(dir, 'tasks'), 'utf8').split('\n') : [];
+        for (const tid of tasks.filter(Boolean)) {
+          try {
+            writeFileSync(path.join(CPU_CGROUPS, 'tasks'), tid);
+          } catch {
+            // Gone already.
+          }
         }
-      }
-      try {
-        rmdirSync(dir);
-      } catch {
-        // It limits no thread any more; the system removes it at the latest on restart.
+        try {
+          rmdirSync(dir);
+        } catch {
+          // It limits no thread any more; the system removes it at the latest on restart.
+        }
       }
     },
   };

@@ -272,21 +272,29 @@ function allCategoryIds(categoryId: string | undefined, saved: unknown): string[
   return categoryId === undefined || listed.includes(categoryId) ? listed : [categoryId, ...listed];
 }
 
-// A few extensions ("mp4", "mkv") serve every movie: one text each, shared.
-const EXTENSIONS = new Map<string, string>();
-const EXTENSIONS_KEPT = 100;
-
-function extensionOf(value: unknown): string | undefined {
-  const text = readFilled(value);
-  if (text === undefined) return undefined;
-  const shared = EXTENSIONS.get(text);
-  if (shared !== undefined) return shared;
-  if (EXTENSIONS.size < EXTENSIONS_KEPT) EXTENSIONS.set(text, text);
-  return text;
+/**
+ * Gives one copy of each text it has seen, up to `kept` texts: a few values repeat across a whole
+ * list, and each copy JSON.parse makes would otherwise stay in memory with its model.
+ */
+function textSharer(kept: number): (text: string | undefined) => string | undefined {
+  const texts = new Map<string, string>();
+  return (text) => {
+    if (text === undefined) return undefined;
+    const shared = texts.get(text);
+    if (shared !== undefined) return shared;
+    if (texts.size < kept) texts.set(text, text);
+    return text;
+  };
 }
 
+// A few extensions ("mp4", "mkv") serve every movie.
+const sharedExtension = textSharer(100);
+const extensionOf = (value: unknown) => sharedExtension(readFilled(value));
+// Panels have some hundreds of categories, each holding hundreds of items.
+const sharedCategoryId = textSharer(5000);
+
 function toChannel(raw: Record<string, unknown>): Channel {
-  const categoryId = readText(raw.category_id);
+  const categoryId = sharedCategoryId(readText(raw.category_id));
   return {
     id: readText(raw.stream_id) ?? '',
     name: readText(raw.name) ?? '',
@@ -302,7 +310,7 @@ function toChannel(raw: Record<string, unknown>): Channel {
 }
 
 function toTitle(id: unknown, poster: unknown, added: unknown, raw: Record<string, unknown>): CatalogTitle {
-  const categoryId = readText(raw.category_id);
+  const categoryId = sharedCategoryId(readText(raw.category_id));
   return {
     id: readText(id) ?? '',
     name: readText(raw.name) ?? '',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CatalogListName } from '@/platform/catalogStorage';
 import type { CatalogListSource } from './catalogBuilder';
 import { CATALOG_CHUNK_RECORDS } from './catalogChunks';
 import { SAVED_RECORD_READERS } from './catalogRecords';
@@ -133,6 +134,59 @@ describe('catalog worker', () => {
     await build([list('vodStreams', 'get_vod_streams'), list('series', 'get_series')]);
     expect(reports.at(-1)).toEqual(failure);
     expect(requests).toHaveLength(1);
+  });
+});
+
+describe('catalog worker storing the chunks itself', () => {
+  const movies = Array.from({ length: CATALOG_CHUNK_RECORDS + 1 }, (_, i) => movie(i));
+  beforeEach(() => {
+    answers.get_vod_streams = () => streamed(JSON.stringify(movies));
+  });
+
+  it('stores every chunk it posts, once the target arrives, and reports done only after the last is stored', async () => {
+    const stored: string[] = [];
+    const texts: string[] = [];
+    let release!: () => void;
+    const lastPut = new Promise<void>((resolve) => (release = resolve));
+    let giveTarget!: (putter: (list: CatalogListName, index: number, text: string) => Promise<void>) => void;
+    const putter = new Promise<Parameters<typeof giveTarget>[0]>((resolve) => (giveTarget = resolve));
+    const done = build([list('vodStreams', 'get_vod_streams'), list('series', 'get_series')], putter);
+    await vi.waitFor(() => expect(reports.filter((r) => r.type === 'end')).toHaveLength(2));
+    expect(stored).toEqual([]);
+    giveTarget(async (name, index, text) => {
+      stored.push(`${name}/${index}`);
+      texts.push(text);
+      if (index === 1) await lastPut;
+    });
+    await vi.waitFor(() => expect(stored).toEqual(['vodStreams/0', 'vodStreams/1']));
+    // Stored whole, read by the page in halves: the same records either way.
+    const posted = reports.flatMap((r) => (r.type === 'chunk' ? [r.text] : []));
+    expect(posted).toHaveLength(3);
+    expect(texts.flatMap((text) => JSON.parse(text) as unknown[])).toEqual(
+      posted.flatMap((text) => JSON.parse(text) as unknown[]),
+    );
+    expect(reports.find((r) => r.type === 'end')).toMatchObject({ chunks: 2, parts: 3 });
+    expect(reports.at(-1)?.type).toBe('end');
+    release();
+    await done;
+    expect(reports.at(-1)).toEqual({ type: 'done' });
+  });
+
+  it('reports a chunk it could not store as the failure of its list, and never done', async () => {
+    const quota = new DOMException('Quota exceeded', 'QuotaExceededError');
+    await build(
+      [list('vodStreams', 'get_vod_streams'), list('series', 'get_series')],
+      Promise.resolve((_name, index) => (index === 1 ? Promise.reject(quota) : Promise.resolve())),
+    );
+    const failures = reports.filter((r) => r.type === 'failed');
+    expect(failures).toEqual([
+      {
+        type: 'failed',
+        name: 'vodStreams',
+        error: { kind: 'other', name: 'QuotaExceededError', message: 'Quota exceeded' },
+      },
+    ]);
+    expect(reports.some((r) => r.type === 'done')).toBe(false);
   });
 });
 

@@ -22,6 +22,8 @@ export interface ListDownloadEvents {
   bytes(received: number, total: number | null): void;
   /** Chunk `index` (0, 1, 2 …) of the list's saved records, in catalog order. */
   chunk(index: number, records: object[]): void;
+  /** Resolves once the chunks handed on are few enough for more to be read. */
+  ready?(): Promise<void>;
 }
 
 /** Collects read elements as saved records and hands them on in chunks of CATALOG_CHUNK_RECORDS. */
@@ -91,6 +93,7 @@ export async function downloadList(
     sink.add(reader.push(piece.text));
     if (reader.notAList) throw new NotAListError(source.action);
     events.bytes(received, response.total);
+    await events.ready?.();
   }
   try {
     sink.add(reader.end());

@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError, HttpTimeoutError } from '@/platform/http';
-import type { CatalogListName } from '@/platform/catalogStorage';
+import { CATALOG_LIST_NAMES, type CatalogListName, type SharedChunkTarget } from '@/platform/catalogStorage';
 import { MemoryCatalogStorage } from '@/test/memoryCatalogStorage';
 import { NotAListError, type CatalogBuilder, type CatalogListSource } from './catalogBuilder';
 import type { BuildMessage, WorkerReport } from './catalogWorker';
 import { webCatalogBuilder } from './workerCatalogBuilder';
 
-/** Stands in for the catalog worker: answers a build message with a scripted list of reports. */
+/**
+ * Stands in for a catalog worker: answers a build message with the scripted reports about its
+ * lists, and the reports about none ("done").
+ */
 class ScriptedWorker {
   static script: WorkerReport[] = [];
   static last: ScriptedWorker | null = null;
+  static all: ScriptedWorker[] = [];
+  /** Called when the page hands over the write to store into. */
+  static onStore: (() => void) | null = null;
   onmessage: ((event: { data: WorkerReport }) => void) | null = null;
   onerror: ((event: { message: string }) => void) | null = null;
   received: BuildMessage[] = [];
@@ -17,14 +23,16 @@ class ScriptedWorker {
 
   constructor() {
     ScriptedWorker.last = this;
+    ScriptedWorker.all.push(this);
   }
 
   postMessage(message: BuildMessage) {
     this.received.push(message);
+    if (message.type === 'store') return ScriptedWorker.onStore?.();
+    const names = new Set(message.lists.map((list) => list.name));
+    const mine = ScriptedWorker.script.filter((report) => !('name' in report) || names.has(report.name));
     // One report per task, like messages from a real worker.
-    ScriptedWorker.script.forEach((report, i) =>
-      setTimeout(() => !this.terminated && this.onmessage?.({ data: report }), i),
-    );
+    mine.forEach((report, i) => setTimeout(() => !this.terminated && this.onmessage?.({ data: report }), i));
   }
 
   terminate() {
@@ -53,6 +61,8 @@ let builder: CatalogBuilder;
 
 beforeEach(() => {
   vi.stubGlobal('Worker', ScriptedWorker);
+  ScriptedWorker.onStore = null;
+  ScriptedWorker.all = [];
   storage = new MemoryCatalogStorage();
   fallback = { build: vi.fn(() => Promise.reject(new Error('fallback used'))) };
   builder = webCatalogBuilder(() => storage, fallback);
@@ -75,9 +85,9 @@ describe('web catalog builder', () => {
       { type: 'bytes', name: 'vodStreams', received: 10, total: 20 },
       chunk('vodStreams', 0, [{ stream_id: 1, name: 'Um' }, { stream_id: 2 }]),
       chunk('vodStreams', 1, [{ stream_id: 3, rating_5based: 4.5 }]),
-      { type: 'end', name: 'vodStreams', chunks: 2 },
+      { type: 'end', name: 'vodStreams', chunks: 2, parts: 2 },
       { type: 'begin', name: 'series' },
-      { type: 'end', name: 'series', chunks: 0 },
+      { type: 'end', name: 'series', chunks: 0, parts: 0 },
       { type: 'done' },
     ];
     await storage.save('o', {
@@ -96,9 +106,10 @@ describe('web catalog builder', () => {
       ['series', 'get_series'],
     ]);
     const built = await result;
-    expect(ScriptedWorker.last!.received[0]!.lists.map((l) => l.request.url)).toEqual([
-      'http://panel.test/?action=get_vod_streams',
-      'http://panel.test/?action=get_series',
+    // One worker per list, all at once.
+    expect(ScriptedWorker.all.map((worker) => worker.received)).toMatchObject([
+      [{ stores: false, lists: [{ request: { url: 'http://panel.test/?action=get_vod_streams' } }] }],
+      [{ stores: false, lists: [{ request: { url: 'http://panel.test/?action=get_series' } }] }],
     ]);
     expect(built.lists).toEqual({
       vodStreams: [
@@ -110,7 +121,7 @@ describe('web catalog builder', () => {
     });
     expect(events.bytes).toHaveBeenCalledWith('vodStreams', 10, 20);
     expect(events.end.mock.calls).toEqual([['vodStreams'], ['series']]);
-    expect(ScriptedWorker.last!.terminated).toBe(true);
+    expect(ScriptedWorker.all.every((worker) => worker.terminated)).toBe(true);
     // Nothing changes in storage before the commit.
     expect(storage.saved('o')!.lists.vodStreams).toEqual([{ stream_id: 'old' }]);
     await built.commit(5);
@@ -122,6 +133,28 @@ describe('web catalog builder', () => {
         series: [],
       },
     });
+  });
+
+  it('builds each kind of list in a worker of its own, its categories first, and reports the lists in catalog order', async () => {
+    ScriptedWorker.script = [
+      ...[...CATALOG_LIST_NAMES].reverse().flatMap((name): WorkerReport[] => [
+        { type: 'begin', name },
+        { type: 'end', name, chunks: 0, parts: 0 },
+      ]),
+      { type: 'done' },
+    ];
+    const { result, events } = build(CATALOG_LIST_NAMES.map((name) => [name, name]));
+    await result;
+    const listsOf = (worker: ScriptedWorker) =>
+      worker.received.flatMap((message) =>
+        message.type === 'build' ? message.lists.map((l) => l.name) : [],
+      );
+    expect(ScriptedWorker.all.map(listsOf)).toEqual([
+      ['liveCategories', 'liveStreams'],
+      ['vodCategories', 'vodStreams'],
+      ['seriesCategories', 'series'],
+    ]);
+    expect(events.end.mock.calls.flat()).toEqual([...CATALOG_LIST_NAMES]);
   });
 
   const failed = (error: Extract<WorkerReport, { type: 'failed' }>['error']): WorkerReport => ({
@@ -149,7 +182,11 @@ describe('web catalog builder', () => {
     ],
     [
       'a chunk that never came',
-      [chunk('vodStreams', 1, [{}]), { type: 'end', name: 'vodStreams', chunks: 2 }, { type: 'done' }],
+      [
+        chunk('vodStreams', 1, [{}]),
+        { type: 'end', name: 'vodStreams', chunks: 2, parts: 2 },
+        { type: 'done' },
+      ],
       new Error('The catalog worker lost chunks of vodStreams'),
     ],
   ] as [string, WorkerReport[], Error][])(
@@ -178,6 +215,63 @@ describe('web catalog builder', () => {
     }));
     await expect(build([['vodStreams', 'get_vod_streams']]).result).rejects.toBe(quota);
     expect(ScriptedWorker.last!.terminated).toBe(true);
+  });
+
+  describe('where the storage lets the worker store the chunks', () => {
+    // One stored chunk, read by the page in two parts.
+    const script: WorkerReport[] = [
+      { type: 'begin', name: 'vodStreams' },
+      chunk('vodStreams', 0, [{ stream_id: 1, name: 'Um' }]),
+      chunk('vodStreams', 1, [{ stream_id: 2 }]),
+      { type: 'end', name: 'vodStreams', chunks: 1, parts: 2 },
+      { type: 'done' },
+    ];
+    const storedChunk = JSON.stringify([{ stream_id: 1, name: 'Um' }, { stream_id: 2 }]);
+    /** The write as the storage gives it, plus `share`; the scripted worker stores through `store`. */
+    function sharedWrites(share: () => Promise<SharedChunkTarget>) {
+      const begin = storage.begin.bind(storage);
+      const pagePuts = vi.fn();
+      let stored: ((name: CatalogListName, index: number, text: string) => Promise<void>) | null = null;
+      vi.spyOn(storage, 'begin').mockImplementationOnce((owner) => {
+        const write = begin(owner);
+        stored = write.putChunk;
+        return { ...write, putChunk: pagePuts, share };
+      });
+      return { pagePuts, store: () => stored!('vodStreams', 0, storedChunk) };
+    }
+
+    it('hands the worker the write to store into, stores nothing itself and keeps the commit', async () => {
+      ScriptedWorker.script = script;
+      await storage.save('o', {
+        savedAt: 1,
+        lists: Object.fromEntries(CATALOG_LIST_NAMES.map((n) => [n, []])),
+      });
+      const { pagePuts, store } = sharedWrites(async () => ({ owner: 'o', generation: 'g' }));
+      ScriptedWorker.onStore = () => void store();
+      const built = await build([['vodStreams', 'get_vod_streams']]).result;
+      expect(ScriptedWorker.last!.received).toEqual([
+        expect.objectContaining({ type: 'build', stores: true }),
+        { type: 'store', target: { owner: 'o', generation: 'g' } },
+      ]);
+      expect(pagePuts).not.toHaveBeenCalled();
+      expect(built.lists.vodStreams).toEqual([
+        { id: '1', name: 'Um' },
+        { id: '2', name: '' },
+      ]);
+      await built.commit(7);
+      expect(storage.saved('o')).toMatchObject({
+        savedAt: 7,
+        lists: { vodStreams: [{ stream_id: 1, name: 'Um' }, { stream_id: 2 }] },
+      });
+    });
+
+    it('fails and stops the worker when the write cannot be shared', async () => {
+      ScriptedWorker.script = [{ type: 'begin', name: 'vodStreams' }];
+      sharedWrites(() => Promise.reject(new Error('no database')));
+      await expect(build([['vodStreams', 'get_vod_streams']]).result).rejects.toThrow('no database');
+      expect(ScriptedWorker.last!.terminated).toBe(true);
+      expect(ScriptedWorker.last!.received.map((m) => m.type)).toEqual(['build']);
+    });
   });
 
   it('stops the worker when the build is aborted', async () => {

@@ -1,9 +1,10 @@
 import { abortError } from '@/platform/http';
-import type { BuiltCatalog, CatalogBuilder, CatalogBuildRequest } from './catalogBuilder';
+import type { BuiltCatalog, CatalogBuilder, CatalogBuildRequest, CatalogListSource } from './catalogBuilder';
 import type { CatalogListName, CatalogStorage } from '@/platform/catalogStorage';
 import { joinChunks, parseChunk } from './catalogChunks';
 import { toModels } from './catalogRecords';
 import type { BuildMessage, WorkerReport } from './catalogWorker';
+import { orderedBuildEvents } from './orderedBuildEvents';
 import { decodeError } from './workerErrors';
 
 function chunkModels(name: CatalogListName, text: string): unknown[] {
@@ -12,25 +13,53 @@ function chunkModels(name: CatalogListName, text: string): unknown[] {
   return toModels(name, records);
 }
 
+/** Which worker builds a list: one per kind, each kind's categories before its items. */
+const LANE_OF: Record<CatalogListName, number> = {
+  liveCategories: 0,
+  liveStreams: 0,
+  vodCategories: 1,
+  vodStreams: 1,
+  seriesCategories: 2,
+  series: 2,
+};
+
+/** `sources` by worker, each in their order; no worker goes without a list. */
+function lanesOf(sources: readonly CatalogListSource[]): CatalogListSource[][] {
+  const lanes: CatalogListSource[][] = [[], [], []];
+  for (const source of sources) lanes[LANE_OF[source.name]]!.push(source);
+  return lanes.filter((lane) => lane.length > 0);
+}
+
 /**
- * The browser's build: a worker downloads and reads the lists; the page receives compact chunk texts,
- * one message (one short task) each, stores them and reads them into models while the worker goes
- * on, so the page never stalls and holds the models only.
+ * The browser's build: one worker per kind of list (live, movies, series) downloads and reads its
+ * lists, the three at once on threads of their own; the page receives compact chunk texts, one
+ * message (one short task) each, and reads them into models while the workers go on, so the page
+ * never stalls and holds the models only. Where the storage can be shared the workers store the
+ * chunks themselves, into the page's write, which keeps the commit; elsewhere the page stores them.
  */
-function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): Promise<BuiltCatalog> {
-  const { owner, sources, signal, events } = request;
+function buildInWorkers(storage: CatalogStorage, request: CatalogBuildRequest): Promise<BuiltCatalog> {
+  const { owner, sources, signal } = request;
   if (signal.aborted) return Promise.reject(abortError());
   const write = storage.begin(owner);
-  const worker = new Worker(new URL('./catalogWorker.ts', import.meta.url), { type: 'module' });
+  const events = orderedBuildEvents(
+    sources.map((source) => source.name),
+    request.events,
+  );
+  const lanes = lanesOf(sources);
+  const workers = lanes.map(
+    () => new Worker(new URL('./catalogWorker.ts', import.meta.url), { type: 'module' }),
+  );
   const parts: Partial<Record<CatalogListName, unknown[][]>> = {};
   const chunkCounts: Partial<Record<CatalogListName, number>> = {};
+  const partCounts: Partial<Record<CatalogListName, number>> = {};
   const writes: Promise<void>[] = [];
+  let running = workers.length;
 
   return new Promise<BuiltCatalog>((resolve, reject) => {
     let settled = false;
     const stop = () => {
       settled = true;
-      worker.terminate();
+      for (const worker of workers) worker.terminate();
       signal.removeEventListener('abort', onAbort);
     };
     const fail = (error: unknown) => {
@@ -54,8 +83,8 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
       const lists: Record<string, unknown[]> = {};
       for (const { name } of sources) {
         const received = parts[name] ?? [];
-        // Every chunk the worker counted must have arrived, in order: a gap would drop records.
-        if (received.length !== chunkCounts[name] || received.includes(undefined as never)) {
+        // Every part the worker counted must have arrived, in order: a gap would drop records.
+        if (received.length !== partCounts[name] || received.includes(undefined as never)) {
           await write.discard().catch(() => {});
           reject(new Error(`The catalog worker lost chunks of ${name}`));
           return;
@@ -69,34 +98,35 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
         discard: () => write.discard(),
       });
     };
-
-    signal.addEventListener('abort', onAbort);
-    worker.onerror = (event) => fail(new Error(`The catalog worker failed: ${event.message}`));
-    worker.onmessage = (event: MessageEvent<WorkerReport>) => {
+    const onReport = (worker: Worker, report: WorkerReport) => {
       if (settled) return;
-      const report = event.data;
       try {
         switch (report.type) {
           case 'begin':
-            events?.begin(report.name);
+            events.begin(report.name);
             break;
           case 'bytes':
-            events?.bytes(report.name, report.received, report.total);
+            events.bytes(report.name, report.received, report.total);
             break;
           case 'chunk': {
-            const put = write.putChunk(report.name, report.index, report.text);
-            // A full disk fails the build at once rather than after the whole download.
-            put.catch(fail);
-            writes.push(put);
+            if (!write.share) {
+              const put = write.putChunk(report.name, report.index, report.text);
+              // A full disk fails the build at once rather than after the whole download.
+              put.catch(fail);
+              writes.push(put);
+            }
             (parts[report.name] ??= [])[report.index] = chunkModels(report.name, report.text);
             break;
           }
           case 'end':
             chunkCounts[report.name] = report.chunks;
-            events?.end(report.name);
+            partCounts[report.name] = report.parts;
+            events.end(report.name);
             break;
           case 'done':
-            void finish();
+            // Its heap goes at once, not when the last list is in.
+            worker.terminate();
+            if (--running === 0) void finish();
             break;
           case 'failed':
             fail(decodeError(report.error));
@@ -106,8 +136,19 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
         fail(error);
       }
     };
-    const message: BuildMessage = { type: 'build', lists: [...sources] };
-    worker.postMessage(message);
+
+    signal.addEventListener('abort', onAbort);
+    const stores = write.share !== undefined;
+    workers.forEach((worker, position) => {
+      worker.onerror = (event) => fail(new Error(`The catalog worker failed: ${event.message}`));
+      worker.onmessage = (event: MessageEvent<WorkerReport>) => onReport(worker, event.data);
+      worker.postMessage({ type: 'build', lists: lanes[position]!, stores } satisfies BuildMessage);
+    });
+    if (sources.length === 0) void finish();
+    write.share?.().then((target) => {
+      if (settled) return;
+      for (const worker of workers) worker.postMessage({ type: 'store', target } satisfies BuildMessage);
+    }, fail);
   });
 }
 
@@ -115,7 +156,7 @@ function buildInWorker(storage: CatalogStorage, request: CatalogBuildRequest): P
 export function webCatalogBuilder(storage: () => CatalogStorage, fallback: CatalogBuilder): CatalogBuilder {
   return {
     build(request) {
-      return typeof Worker !== 'undefined' ? buildInWorker(storage(), request) : fallback.build(request);
+      return typeof Worker !== 'undefined' ? buildInWorkers(storage(), request) : fallback.build(request);
     },
   };
 }

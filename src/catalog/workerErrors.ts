@@ -23,7 +23,10 @@ export function encodeError(error: unknown): EncodedError {
   }
   // fetch fails with a TypeError when the network does.
   if (error instanceof TypeError) return { kind: 'network', message: error.message };
-  if (error instanceof Error) return { kind: 'other', name: error.name, message: error.message };
+  // A storage failure is a DOMException, which not every engine makes an Error; its name must survive.
+  if (error instanceof Error || error instanceof DOMException) {
+    return { kind: 'other', name: error.name, message: error.message };
+  }
   return { kind: 'other', name: 'Error', message: String(error) };
 }
 

@@ -22,6 +22,12 @@ export type StoredChunk = string | readonly unknown[];
  */
 export type ChunkReader = (list: CatalogListName, chunk: StoredChunk) => boolean;
 
+/** Names a write's chunks for another thread of the app, which may then put them itself. */
+export interface SharedChunkTarget {
+  owner: string;
+  generation: string;
+}
+
 /** A new catalog being written beside the owner's current one; none of it is visible before {@link commit}. */
 export interface CatalogWrite {
   /** Stores chunk `index` (0, 1, 2 …) of `list`: the JSON text of an array of records, in catalog order. */
@@ -35,6 +41,11 @@ export interface CatalogWrite {
   commit(savedAt: number, chunkCounts: Partial<Record<CatalogListName, number>>): Promise<void>;
   /** Frees what was written; the previous catalog stays current. */
   discard(): Promise<void>;
+  /**
+   * Where a storage lets another thread (the build's worker) put this write's chunks, the target to
+   * put them into, given once that is safe; commit and discard stay with this write.
+   */
+  share?(): Promise<SharedChunkTarget>;
 }
 
 /** Where the device keeps each profile's catalog, as chunks it does not look into. */

@@ -323,6 +323,58 @@ describe('IndexedDB catalog storage: two tabs and dead builds', () => {
     await Promise.all([write.discard(), live.discard()]);
   });
 
+  describe('a write whose chunks another thread puts', () => {
+    /** The build's worker: its own module state, putting into the shared write. */
+    async function workerPutter(write: ReturnType<Storage['begin']>) {
+      const target = await write.share!();
+      vi.resetModules();
+      return (await import('./catalogStorage.web')).sharedChunkWriter(target);
+    }
+    const movies = catalog(2, 2, 'w').lists.vodStreams;
+
+    it('commits what the other thread put, and no clean-up meanwhile takes it', async () => {
+      await save('a', catalog(1, 3, 'old'));
+      const write = storage.begin('a');
+      const put = await workerPutter(write);
+      await put('vodStreams', 0, JSON.stringify(movies));
+      // A build in another tab cleans up leftovers before it writes.
+      const other = (await otherTab()).begin('b');
+      await other.putChunk('series', 0, '[]');
+      await other.discard();
+      await put('vodStreams', 1, '[]');
+      await write.commit(2, { vodStreams: 2 });
+      expect(await read('a')).toEqual({
+        ...catalog(1, 3, 'old'),
+        savedAt: 2,
+        lists: { ...catalog(1, 3, 'old').lists, vodStreams: movies },
+      });
+    });
+
+    it.each([
+      ['discarded', false],
+      ['cleared meanwhile', true],
+    ])('leaves none of its chunks behind when %s', async (_case, cleared) => {
+      await save('a', catalog(1, 3, 'old'));
+      const before = await generationsOnDisk();
+      const write = storage.begin('a');
+      const put = await workerPutter(write);
+      await put('vodStreams', 0, JSON.stringify(movies));
+      if (cleared) {
+        await storage.clear();
+        await expect(write.commit(2, { vodStreams: 1 })).rejects.toThrow('cleared');
+      } else await write.discard();
+      expect(await generationsOnDisk()).toEqual(cleared ? new Set() : before);
+      expect(await read('a')).toEqual(cleared ? null : catalog(1, 3, 'old'));
+    });
+  });
+
+  it('offers no sharing where there are no Web Locks to keep a shared write safe', () => {
+    Reflect.deleteProperty(navigator, 'locks');
+    const write = storage.begin('a');
+    expect(write.share).toBeUndefined();
+    void write.discard();
+  });
+
   it('removes one account’s catalog and keeps the others', async () => {
     await save('a', catalog(1, 1));
     await save('b', catalog(2, 1));

@@ -5,6 +5,7 @@ import {
   type CatalogStorage,
   type CatalogWrite,
   type ChunkReader,
+  type SharedChunkTarget,
   type StoredChunk,
 } from '../catalogStorage';
 
@@ -171,37 +172,19 @@ function beginWrite(owner: string): CatalogWrite {
       await clearLeftovers().catch(() => {});
       return release;
     }));
-  // One attempt to make room, shared by the chunks that ran out of space together.
-  let freeing: Promise<void> | null = null;
   const finish = async () => {
     finished = true;
     writing.delete(generation);
     if (ready) (await ready)();
   };
 
-  async function put(list: CatalogListName, index: number, text: string): Promise<void> {
-    await underStoreLock('shared', async () => {
-      const db = await catalogDb();
-      const tx = db.transaction(CHUNKS, 'readwrite');
-      const key: ChunkKey = [owner, generation, list, index];
-      // The transaction's outcome is the one that counts: a quota failure shows on it, not on the put.
-      void tx.store.put(text, key).catch(() => {});
-      await tx.done;
-    });
-  }
+  const putChunk = chunkWriter(owner, generation);
 
   return {
     async putChunk(list, index, text) {
       if (finished) throw new Error('This catalog write has ended');
       await prepare();
-      try {
-        await put(list, index, text);
-      } catch (error) {
-        if (!isQuotaError(error)) throw error;
-        // Full: leftovers and other accounts' catalogs go, then this chunk is tried once more.
-        await (freeing ??= freeSpaceFor(owner));
-        await put(list, index, text);
-      }
+      await putChunk(list, index, text);
     },
 
     async commit(savedAt, chunkCounts) {
@@ -253,7 +236,51 @@ function beginWrite(owner: string): CatalogWrite {
       await finish();
       await deleteGeneration(await catalogDb(), owner, generation);
     },
+    // Without Web Locks a clean-up in another thread could not tell this generation is live.
+    ...(lockManager() && {
+      async share(): Promise<SharedChunkTarget> {
+        if (finished) throw new Error('This catalog write has ended');
+        await prepare();
+        return { owner, generation };
+      },
+    }),
   };
+}
+
+/** Puts chunks of one generation; when the disk is full, makes room once and tries again. */
+function chunkWriter(owner: string, generation: string) {
+  // One attempt to make room, shared by the chunks that ran out of space together.
+  let freeing: Promise<void> | null = null;
+  async function put(list: CatalogListName, index: number, text: string): Promise<void> {
+    await underStoreLock('shared', async () => {
+      const db = await catalogDb();
+      const tx = db.transaction(CHUNKS, 'readwrite');
+      const key: ChunkKey = [owner, generation, list, index];
+      // The transaction's outcome is the one that counts: a quota failure shows on it, not on the put.
+      void tx.store.put(text, key).catch(() => {});
+      await tx.done;
+    });
+  }
+  return async (list: CatalogListName, index: number, text: string): Promise<void> => {
+    try {
+      await put(list, index, text);
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+      // Full: leftovers and other accounts' catalogs go, then this chunk is tried once more.
+      await (freeing ??= freeSpaceFor(owner));
+      await put(list, index, text);
+    }
+  };
+}
+
+/**
+ * Puts the chunks of a write that another thread began and {@link CatalogWrite.share}d, under the
+ * same locks and with the same room-making; that write's lock keeps the generation safe from clean-ups.
+ */
+export function sharedChunkWriter(
+  target: SharedChunkTarget,
+): (list: CatalogListName, index: number, text: string) => Promise<void> {
+  return chunkWriter(target.owner, target.generation);
 }
 
 /**
