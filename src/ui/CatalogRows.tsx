@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
 import { AllCategoriesButton } from './AllCategoriesButton';
@@ -8,9 +8,15 @@ import { Icon, type IconName } from './Icon';
 import { PosterCardSkeleton, SkeletonBlock } from './Skeletons';
 import { TopBar, belowTopBar } from './TopBar';
 import { useCatalogStore } from '@/catalog/CatalogStore';
-import { categoryLabel, categoryPath, groupRows, type CatalogKind } from './catalogItems';
+import {
+  categoryLabel,
+  categoryPath,
+  groupByCategoryAhead,
+  groupRows,
+  type CatalogKind,
+} from './catalogItems';
 import { useTranslation } from './translations';
-import { FIRST_SCREEN_ROWS, firstScreenRowCards, useFirstScreenCount } from './firstScreen';
+import { firstScreenRowCards, useFirstScreenCount } from './firstScreen';
 import { useNavGroup } from './keyboardNavigation';
 import { useKeptElementScroll, useKeptWindowScroll } from './keptPlace';
 import { ScreenHeading } from './ScreenHeading';
@@ -21,6 +27,17 @@ import { useLockedCategories } from './parentalView';
 const ROW_COUNT = 15;
 const ROW_LENGTH = 15;
 const PLACEHOLDER_SECTIONS = 4;
+/** Where the first row begins: below the top bar, the screen's padding and the all-categories button. */
+const ROWS_TOP = 160;
+/** A row and the gap after it, as laid out (and as its intrinsic size says): phones, then wider screens. */
+const ROW_SLOT = 225 + 32;
+const WIDE_ROW_SLOT = 285 + 32;
+
+/** How many rows the window shows from the top: the first frame draws those, the rest follow. */
+function firstScreenRows(width = window.innerWidth, height = window.innerHeight): number {
+  const slot = width >= 768 ? WIDE_ROW_SLOT : ROW_SLOT;
+  return Math.max(1, Math.ceil((height - ROWS_TOP) / slot));
+}
 const PLACEHOLDER_CARDS = 6;
 
 export interface PosterRowProps {
@@ -133,6 +150,34 @@ function CatalogEmpty() {
   );
 }
 
+/** What a rows screen groups: the titles and categories the parental lock leaves on show. */
+function shownLists(
+  items: readonly CatalogTitle[],
+  categories: readonly CatalogCategory[],
+  locked: ReadonlySet<string>,
+) {
+  return [
+    withoutLockedItems(items, categories, locked),
+    withoutLockedCategories(categories, locked),
+  ] as const;
+}
+
+/**
+ * Groups the titles of the movies or series screen by category while the screen showing is idle:
+ * a first pass over 200,000 titles would otherwise hold up the tap that opens the rows.
+ */
+export function useCatalogRowsAhead(kind: CatalogKind): void {
+  const items = useCatalogStore((state) => (kind === 'movie' ? state.vodStreams : state.series));
+  const categories = useCatalogStore((state) =>
+    kind === 'movie' ? state.vodCategories : state.seriesCategories,
+  );
+  const locked = useLockedCategories(kind);
+  useEffect(
+    () => groupByCategoryAhead(...shownLists(items, categories, locked)),
+    [items, categories, locked],
+  );
+}
+
 export interface CatalogRowsScreenProps {
   kind: CatalogKind;
   items: readonly CatalogTitle[];
@@ -150,16 +195,10 @@ export function CatalogRowsScreen({ kind, items, categories, rowIcon, leading }:
   const locked = useLockedCategories(kind);
   // The lists only change with the catalog and the lock, so the grouping pass runs once for each.
   const rows = useMemo(
-    () =>
-      groupRows(
-        withoutLockedItems(items, categories, locked),
-        withoutLockedCategories(categories, locked),
-        ROW_COUNT,
-        ROW_LENGTH,
-      ),
+    () => groupRows(...shownLists(items, categories, locked), ROW_COUNT, ROW_LENGTH),
     [items, categories, locked],
   );
-  const drawnRows = useFirstScreenCount(rows.length, FIRST_SCREEN_ROWS);
+  const drawnRows = useFirstScreenCount(rows.length, firstScreenRows());
   const drawnCards = useFirstScreenCount(ROW_LENGTH, firstScreenRowCards());
   // Placeholders only until the catalog is there; a loaded catalog without titles says so.
   const loading = !useCatalogStore((state) => state.isCacheLoaded);

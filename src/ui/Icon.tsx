@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import {
   ArrowLeft,
   ArrowLeftRight,
@@ -155,7 +155,8 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-export function Icon({
+/** Memoised: screens draw the same glyphs again at every keystroke and row step, and each is an SVG tree. */
+export const Icon = memo(function Icon({
   name,
   size = 24,
   fill = 'none',
@@ -179,4 +180,4 @@ export function Icon({
       focusable="false"
     />
   );
-}
+});

@@ -61,8 +61,23 @@ describe('PosterCard', () => {
     expect(container.querySelector('[class*="shadow"]')).not.toBeNull();
   });
 
+  it('draws the overlay once a pointer comes over the card, with its title and rating', () => {
+    render(<PosterCard title={TITLE} image="https://img.example/p.jpg" rating="4.5" />);
+    const card = screen.getByRole('button', { name: TITLE });
+    expect(card.querySelector('[aria-hidden="true"]')).toBeNull();
+
+    fireEvent.pointerEnter(card);
+    const overlay = card.querySelector('[aria-hidden="true"]');
+    expect(overlay).toHaveTextContent(`${TITLE}4.5`);
+    expect(overlay).toHaveClass('group-hover:opacity-100');
+    // It stays once drawn, so that it fades out as the pointer leaves.
+    fireEvent.pointerLeave(card);
+    expect(card.querySelector('[aria-hidden="true"]')).toBe(overlay);
+  });
+
   it('shows a filled star and the rating in the overlay only when a rating is given', () => {
     const { container, rerender } = render(<PosterCard title={TITLE} image="" rating="4.5" />);
+    fireEvent.pointerEnter(screen.getByRole('button'));
     const rating = screen.getByText('4.5');
     expect(rating).toHaveClass('text-primary-text');
     expect(rating.querySelector('svg')).toHaveAttribute('fill', 'currentColor');

@@ -25,8 +25,9 @@ function clampPercent(value: number): number {
 }
 
 /**
- * A 2:3 poster tile for rows and grids. Rows draw many of these at once, so the card stays cheap:
- * native lazy loading only, the hover overlay in CSS, and one piece of state for a failed image.
+ * A 2:3 poster tile for rows and grids. Rows and search results draw many of these at once, so the
+ * card stays cheap: native lazy loading only, and the hover overlay only once a pointer has come
+ * over the card (it fades in and out in CSS from then on; screens without hover never show it).
  */
 export const PosterCard = memo(function PosterCard({
   title,
@@ -41,6 +42,7 @@ export const PosterCard = memo(function PosterCard({
 }: PosterCardProps) {
   // Keyed by address, so a card handed a new poster tries it afresh.
   const [failedImage, setFailedImage] = useState<string | null>(null);
+  const [pointedAt, setPointedAt] = useState(false);
   const hasImage = image !== '';
   const ranked = rank !== undefined;
 
@@ -49,6 +51,7 @@ export const PosterCard = memo(function PosterCard({
       type="button"
       aria-label={label ?? title}
       onClick={onClick}
+      onPointerEnter={pointedAt ? undefined : () => setPointedAt(true)}
       data-nav-item=""
       data-focus-id={focusId}
       style={width === undefined ? undefined : { width }}
@@ -84,18 +87,21 @@ export const PosterCard = memo(function PosterCard({
           </span>
         )}
 
-        <span
-          aria-hidden="true"
-          className="pointer-events-none absolute inset-0 flex flex-col justify-end bg-linear-to-t from-black/90 via-black/30 to-transparent p-2 opacity-0 transition-opacity duration-200 group-hover:opacity-100"
-        >
-          <span className="block truncate text-xs font-semibold text-white">{title}</span>
-          {rating && (
-            <span className="mt-0.5 flex items-center gap-1 text-[0.6875rem] font-semibold text-primary-text">
-              <Icon name="star" size={12} fill="currentColor" />
-              {rating}
-            </span>
-          )}
-        </span>
+        {pointedAt && (
+          <span
+            aria-hidden="true"
+            // Mounted under the pointer, so its first style is already hovered: it fades in from none.
+            className="pointer-events-none absolute inset-0 flex flex-col justify-end bg-linear-to-t from-black/90 via-black/30 to-transparent p-2 opacity-0 transition-opacity duration-200 group-hover:opacity-100 starting:group-hover:opacity-0"
+          >
+            <span className="block truncate text-xs font-semibold text-white">{title}</span>
+            {rating && (
+              <span className="mt-0.5 flex items-center gap-1 text-[0.6875rem] font-semibold text-primary-text">
+                <Icon name="star" size={12} fill="currentColor" />
+                {rating}
+              </span>
+            )}
+          </span>
+        )}
 
         {progress !== undefined && (
           <span

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
 import {
   OTHER_CATEGORY_ID,
@@ -6,6 +6,7 @@ import {
   categoryPath,
   countByCategory,
   groupByCategory,
+  groupByCategoryAhead,
   groupRows,
   itemsOfCategory,
 } from './catalogItems';
@@ -102,6 +103,44 @@ describe('groupByCategory', () => {
       ['b', 1],
       [OTHER, 1],
     ]);
+  });
+});
+
+describe('groupByCategoryAhead', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Three categories and items of none, over several idle slices.
+  const many = Array.from({ length: 10_000 }, (_, i) =>
+    movie(i, i % 4 === 3 ? undefined : String(i % 4), i % 7 === 0 ? ['0', '2'] : undefined),
+  );
+  const listed = [category('0'), category('1'), category('2')];
+  const contents = (groups: ReturnType<typeof groupByCategory<CatalogTitle>>) =>
+    groups.listed.map(({ category: { id }, items }) => [id, items.map((item) => item.id)]);
+
+  it.each([
+    ['made whole before it is asked for', 10],
+    ['asked for after one slice', 1],
+  ])('gives the grouping a screen makes itself when %s', async (_, slices) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    // Every clock read ends the slice: each idle turn groups one run of items.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+    const items = [...many];
+    const stop = groupByCategoryAhead(items, listed);
+    for (let turn = 0; turn < slices; turn++) await vi.advanceTimersToNextTimerAsync();
+    const groups = groupByCategory(items, listed);
+    await vi.runAllTimersAsync();
+    stop();
+    expect(contents(groups)).toEqual(contents(groupByCategory([...many], listed)));
+    expect(groupByCategory(items, listed)).toBe(groups);
+  });
+
+  it('stops when asked, leaving the rest to the screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const items = [...many];
+    groupByCategoryAhead(items, listed)();
+    await vi.runAllTimersAsync();
+    expect(contents(groupByCategory(items, listed))).toEqual(contents(groupByCategory([...many], listed)));
   });
 });
 

@@ -1,4 +1,5 @@
 import type { CatalogCategory, CatalogTitle } from '@/catalog/catalogModels';
+import { idleSlice } from '@/lib/idleSlice';
 import { paths } from './paths';
 
 /** Which on-demand catalog a browsing screen shows. */
@@ -42,49 +43,81 @@ export interface CategoryGroups<T> {
   listed: readonly { category: CatalogCategory; items: readonly T[] }[];
 }
 
-// One grouping per catalog list. A list is replaced, never changed in place, when the catalog
-// changes, so its identity is the key, and a dropped list frees its grouping with it.
-const groupings = new WeakMap<
-  readonly object[],
-  { categories: readonly CatalogCategory[]; groups: CategoryGroups<object> }
->();
+/** A grouping made a run of items at a time, so that it can be made ahead in idle time. */
+interface GroupBuilder<T> {
+  /** Places up to `count` more items; gives whether every item is placed. */
+  placeMore(count: number): boolean;
+  /** Places the rest and gives the groups; the same groups at every call. */
+  finish(): CategoryGroups<T>;
+}
 
-function makeGroups<T extends Categorised>(
+function groupBuilder<T extends Categorised>(
   items: readonly T[],
   categories: readonly CatalogCategory[],
-): CategoryGroups<T> {
+): GroupBuilder<T> {
   const known = new Set(categories.map((category) => category.id));
   const byId = new Map<string, T[]>();
+  let next = 0;
+  let groups: CategoryGroups<T> | undefined;
   const add = (id: string, item: T) => {
     const group = byId.get(id);
     if (group === undefined) byId.set(id, [item]);
     else group.push(item);
   };
-  for (const item of items) {
-    const { categoryId, categoryIds } = item;
-    let placed = false;
-    if (categoryIds === undefined) {
-      if (categoryId !== undefined && known.has(categoryId)) {
-        add(categoryId, item);
-        placed = true;
+  const placeMore = (count: number) => {
+    for (const last = Math.min(next + count, items.length); next < last; next++) {
+      const item = items[next];
+      const { categoryId, categoryIds } = item;
+      let placed = false;
+      if (categoryIds === undefined) {
+        if (categoryId !== undefined && known.has(categoryId)) {
+          add(categoryId, item);
+          placed = true;
+        }
+      } else {
+        for (const id of categoryIds) {
+          if (!known.has(id)) continue;
+          add(id, item);
+          placed = true;
+        }
       }
-    } else {
-      for (const id of categoryIds) {
-        if (!known.has(id)) continue;
-        add(id, item);
-        placed = true;
-      }
+      if (!placed) add(OTHER_CATEGORY_ID, item);
     }
-    if (!placed) add(OTHER_CATEGORY_ID, item);
-  }
-  const listed: { category: CatalogCategory; items: readonly T[] }[] = [];
-  for (const category of categories) {
-    const group = byId.get(category.id);
-    if (group !== undefined) listed.push({ category, items: group });
-  }
-  const other = byId.get(OTHER_CATEGORY_ID);
-  if (other !== undefined) listed.push({ category: { id: OTHER_CATEGORY_ID, name: '' }, items: other });
-  return { byId, listed };
+    return next === items.length;
+  };
+  const finish = () => {
+    if (groups !== undefined) return groups;
+    placeMore(items.length);
+    const listed: { category: CatalogCategory; items: readonly T[] }[] = [];
+    for (const category of categories) {
+      const group = byId.get(category.id);
+      if (group !== undefined) listed.push({ category, items: group });
+    }
+    const other = byId.get(OTHER_CATEGORY_ID);
+    if (other !== undefined) listed.push({ category: { id: OTHER_CATEGORY_ID, name: '' }, items: other });
+    groups = { byId, listed };
+    return groups;
+  };
+  return { placeMore, finish };
+}
+
+// One grouping per catalog list. A list is replaced, never changed in place, when the catalog
+// changes, so its identity is the key, and a dropped list frees its grouping with it. A grouping
+// begun ahead is kept half made: the first screen to need it finishes it.
+const groupings = new WeakMap<
+  readonly object[],
+  { categories: readonly CatalogCategory[]; builder: GroupBuilder<object> }
+>();
+
+function builderFor<T extends Categorised>(
+  items: readonly T[],
+  categories: readonly CatalogCategory[],
+): GroupBuilder<T> {
+  const cached = groupings.get(items);
+  if (cached?.categories === categories) return cached.builder as unknown as GroupBuilder<T>;
+  const builder = groupBuilder(items, categories);
+  groupings.set(items, { categories, builder: builder as unknown as GroupBuilder<object> });
+  return builder;
 }
 
 /**
@@ -96,11 +129,39 @@ export function groupByCategory<T extends Categorised>(
   items: readonly T[],
   categories: readonly CatalogCategory[],
 ): CategoryGroups<T> {
-  const cached = groupings.get(items);
-  if (cached?.categories === categories) return cached.groups as CategoryGroups<T>;
-  const groups = makeGroups(items, categories);
-  groupings.set(items, { categories, groups: groups as CategoryGroups<object> });
-  return groups;
+  return builderFor(items, categories).finish();
+}
+
+/** Items grouped per idle slice; a fixed count, as a clock read per item would cost more than the work. */
+const AHEAD_SLICE_ITEMS = 4096;
+/** The longest stretch of grouping ahead before the page gets its turn. */
+const AHEAD_SLICE_MS = 6;
+/** A page that is never idle still gets the grouping made, a slice at this pace. */
+const AHEAD_IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * Makes {@link groupByCategory}'s grouping of `items` in idle slices, so that a screen opened
+ * later finds it made, or mostly made. Gives the function that stops it.
+ */
+export function groupByCategoryAhead(
+  items: readonly Categorised[],
+  categories: readonly CatalogCategory[],
+): () => void {
+  const builder = builderFor(items, categories);
+  let stopped = false;
+  void (async () => {
+    let done = false;
+    while (!done && !stopped) {
+      const sliceEnd = performance.now() + (await idleSlice(AHEAD_SLICE_MS, AHEAD_IDLE_TIMEOUT_MS));
+      if (stopped) return;
+      do done = builder.placeMore(AHEAD_SLICE_ITEMS);
+      while (!done && performance.now() < sliceEnd);
+    }
+    if (done) builder.finish();
+  })();
+  return () => {
+    stopped = true;
+  };
 }
 
 /** True when `item` belongs in category `id`, by the rule of {@link groupByCategory}; `known` holds the listed ids. */

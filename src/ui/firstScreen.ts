@@ -1,8 +1,5 @@
 import { useDeferredValue } from 'react';
 
-/** Poster rows on the first screen of the movies and series screens: a phone shows three and a bit. */
-export const FIRST_SCREEN_ROWS = 4;
-
 /** The grids' column count at each width, as in CATALOG_GRID_CLASS (md, lg, xl, 2xl). */
 const GRID_COLUMNS: readonly [minWidth: number, columns: number][] = [
   [1536, 10],

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { useHistoryStore, type HistoryEntry } from '@/stores/HistoryStore';
 import { BottomNav, BOTTOM_NAV_CLEARANCE } from '@/ui/BottomNav';
+import { useCatalogRowsAhead } from '@/ui/CatalogRows';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 import { useKeptWindowScroll } from '@/ui/keptPlace';
 import { TopBar, TOP_BAR_HEIGHT } from '@/ui/TopBar';
@@ -34,6 +35,9 @@ export default function HomeScreen() {
     [trending.topMovies, trending.topSeries, trending.heroItems, isLocked],
   );
   useKeptWindowScroll();
+  // Home is where the movies and series screens are opened from.
+  useCatalogRowsAhead('movie');
+  useCatalogRowsAhead('series');
 
   const openTrending = useCallback((item: TrendingItem) => void navigate(trendingPath(item)), [navigate]);
   const openEntry = useCallback((entry: HistoryEntry) => void navigate(historyEntryPath(entry)), [navigate]);

@@ -97,11 +97,13 @@ describe('MoviesScreen', () => {
     renderScreen();
     expect(screen.queryByText('Vazia')).toBeNull();
     const row = screen.getByRole('list', { name: 'Ação' });
-    expect(
-      within(row)
-        .getAllByRole('button')
-        .map((card) => card.textContent),
-    ).toEqual([expect.stringContaining('3.5'), expect.stringContaining('7.2')]);
+    const cards = within(row).getAllByRole('button');
+    // The rating is in the overlay a pointer brings up.
+    cards.forEach((card) => fireEvent.pointerEnter(card));
+    expect(cards.map((card) => card.textContent)).toEqual([
+      expect.stringContaining('3.5'),
+      expect.stringContaining('7.2'),
+    ]);
 
     fireEvent.click(within(row).getByRole('button', { name: 'Filme 8' }));
     expect(screen.getByTestId('where')).toHaveTextContent('/movie/8');
