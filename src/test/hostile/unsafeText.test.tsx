@@ -362,6 +362,9 @@ describe('outside text with markup and script', () => {
       expectNothingLive();
       c.act?.();
       await settle();
+      // A poster card shows its title in its overlay once a pointer has come over it.
+      for (const card of Array.from(document.querySelectorAll('button[data-nav-item]')))
+        fireEvent.pointerEnter(card);
       expectScreenAlive(errorSpy);
       expectNothingLive();
       if (c.showsText) expect(shownFirst + (document.body.textContent ?? '')).toContain(MARKUP);
