@@ -86,6 +86,39 @@ describe('saved records', () => {
     expect(SAVED_RECORD_READERS.vodStreams({ stream_id: 1, tmdb_id: '', tmdb: 0 })).toEqual({ stream_id: 1 });
   });
 
+  // The saved text is what catalogs saved by earlier versions hold: the same members in the same order.
+  it.each([
+    [
+      'liveCategories',
+      { category_name: 'Notícias', category_id: 4, parent_id: 0 },
+      '{"category_id":"4","category_name":"Notícias"}',
+    ],
+    [
+      'liveStreams',
+      { epg_stop: 2, name: 'Canal', stream_id: 7, tv_archive: true, epg_title: null, category_ids: [3] },
+      '{"stream_id":7,"name":"Canal","category_ids":["3"],"epg_stop":2,"tv_archive":1}',
+    ],
+    [
+      'vodStreams',
+      {
+        tmdb: 5,
+        container_extension: 'mp4',
+        rating_5based: '4.5',
+        stream_id: '9',
+        num: 1,
+        direct_source: '',
+      },
+      '{"stream_id":"9","rating_5based":4.5,"container_extension":"mp4","tmdb_id":"5"}',
+    ],
+    [
+      'series',
+      { last_modified: '17', series_id: 2, cover: '', rating: null, plot: 'x' },
+      '{"series_id":2,"cover":"","last_modified":"17"}',
+    ],
+  ] as const)('save %s with only the members sent, in the saved order', (list, record, text) => {
+    expect(JSON.stringify(SAVED_RECORD_READERS[list](record))).toBe(text);
+  });
+
   it.each([null, [], 'text', 4])('read %j as no record', (value) => {
     expect(SAVED_RECORD_READERS.vodStreams(value)).toBeUndefined();
   });
