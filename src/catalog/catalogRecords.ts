@@ -267,6 +267,8 @@ function archiveDaysOf(flag: unknown, days: unknown): number | undefined {
 
 /** All the categories of a saved record, when `category_ids` names one besides `category_id`. */
 function allCategoryIds(categoryId: string | undefined, saved: unknown): string[] | undefined {
+  // Most records are listed in their own category alone.
+  if (Array.isArray(saved) && saved.length === 1 && readText(saved[0]) === categoryId) return undefined;
   const listed = readCategoryIds(saved);
   if (!listed?.some((id) => id !== categoryId)) return undefined;
   return categoryId === undefined || listed.includes(categoryId) ? listed : [categoryId, ...listed];
