@@ -76,18 +76,32 @@ interface SeriesItem {
   tmdb_id?: string;
 }
 
+type Readers<T> = { [K in keyof Required<T>]: (value: unknown) => T[K] };
+
+/** Builds a record from the read members only, leaving absent ones out: catalogs hold 10⁵ of them. */
+function picker<T>(readers: Readers<T>): (value: unknown) => T | undefined {
+  const entries = Object.entries(readers) as [string, (value: unknown) => unknown][];
+  return (value) => {
+    const raw = readRecord(value);
+    if (!raw) return undefined;
+    const record: Record<string, unknown> = {};
+    for (const [key, read] of entries) {
+      const member = read(raw[key]);
+      if (member !== undefined) record[key] = member;
+    }
+    return record as T;
+  };
+}
+
 /** `tv_archive` comes as 1, "1" or true from different panel builds. */
 function readArchiveFlag(value: unknown): number | undefined {
   return value === true ? 1 : value === false ? 0 : readNumber(value);
 }
 
+const savedCategory = picker<Category>({ category_id: readText, category_name: readText });
+
 /** The categories a record is listed in beside its `category_id` (`category_ids`: [5, 9]); none for an empty list. */
 function readCategoryIds(value: unknown): string[] | undefined {
-  // Most records are listed in one category.
-  if (Array.isArray(value) && value.length === 1) {
-    const id = readText(value[0]);
-    return id === undefined || id === '' ? undefined : [id];
-  }
   const ids: string[] = [];
   for (const item of readList(value) ?? []) {
     const id = readText(item);
@@ -96,75 +110,20 @@ function readCategoryIds(value: unknown): string[] | undefined {
   return ids.length > 0 ? ids : undefined;
 }
 
-/*
- * A saved record is one object literal of every member it keeps, those the panel did not send left
- * undefined, which JSON.stringify leaves out of the saved text: built member by member, 200,000
- * movies cost the build's busiest thread a third more. The members' order is the saved one.
- */
+const readTmdbIdMember = (value: unknown) => readTmdbId({ tmdb_id: value });
 
-function savedCategory(value: unknown): Category | undefined {
-  const raw = readRecord(value);
-  return raw && { category_id: readText(raw.category_id), category_name: readText(raw.category_name) };
-}
-
-function savedChannel(value: unknown): LiveStream | undefined {
-  const raw = readRecord(value);
-  return (
-    raw && {
-      stream_id: readId(raw.stream_id),
-      name: readText(raw.name),
-      stream_icon: readText(raw.stream_icon),
-      num: readId(raw.num),
-      category_id: readText(raw.category_id),
-      category_ids: readCategoryIds(raw.category_ids),
-      epg_channel_id: readText(raw.epg_channel_id),
-      direct_source: readText(raw.direct_source),
-      epg_title: readText(raw.epg_title),
-      epg_percentage: readId(raw.epg_percentage),
-      epg_start: readNumber(raw.epg_start),
-      epg_stop: readNumber(raw.epg_stop),
-      tv_archive: readArchiveFlag(raw.tv_archive),
-      tv_archive_duration: readNumber(raw.tv_archive_duration),
+/** A TMDB id the panel names `tmdb` rather than `tmdb_id` is saved as `tmdb_id` all the same. */
+function withTmdbId<T extends { tmdb_id?: string }>(
+  pick: (value: unknown) => T | undefined,
+): (value: unknown) => T | undefined {
+  return (value) => {
+    const record = pick(value);
+    if (record && record.tmdb_id === undefined) {
+      const tmdbId = readTmdbId(readRecord(value));
+      if (tmdbId !== undefined) record.tmdb_id = tmdbId;
     }
-  );
-}
-
-// A TMDB id the panel names `tmdb` rather than `tmdb_id` is saved as `tmdb_id` all the same.
-
-function savedMovie(value: unknown): VodStream | undefined {
-  const raw = readRecord(value);
-  return (
-    raw && {
-      stream_id: readId(raw.stream_id),
-      name: readText(raw.name),
-      stream_icon: readText(raw.stream_icon),
-      rating_5based: readNumber(raw.rating_5based),
-      rating: readText(raw.rating),
-      added: readId(raw.added),
-      category_id: readText(raw.category_id),
-      category_ids: readCategoryIds(raw.category_ids),
-      container_extension: readText(raw.container_extension),
-      tmdb_id: readTmdbId(raw),
-    }
-  );
-}
-
-function savedSeries(value: unknown): SeriesItem | undefined {
-  const raw = readRecord(value);
-  return (
-    raw && {
-      series_id: readId(raw.series_id),
-      name: readText(raw.name),
-      cover: readText(raw.cover),
-      rating_5based: readNumber(raw.rating_5based),
-      rating: readText(raw.rating),
-      added: readId(raw.added),
-      last_modified: readId(raw.last_modified),
-      category_id: readText(raw.category_id),
-      category_ids: readCategoryIds(raw.category_ids),
-      tmdb_id: readTmdbId(raw),
-    }
-  );
+    return record;
+  };
 }
 
 /**
@@ -173,11 +132,52 @@ function savedSeries(value: unknown): SeriesItem | undefined {
  */
 export const SAVED_RECORD_READERS: { [K in CatalogListName]: (value: unknown) => object | undefined } = {
   liveCategories: savedCategory,
-  liveStreams: savedChannel,
+  liveStreams: picker<LiveStream>({
+    stream_id: readId,
+    name: readText,
+    stream_icon: readText,
+    num: readId,
+    category_id: readText,
+    category_ids: readCategoryIds,
+    epg_channel_id: readText,
+    direct_source: readText,
+    epg_title: readText,
+    epg_percentage: readId,
+    epg_start: readNumber,
+    epg_stop: readNumber,
+    tv_archive: readArchiveFlag,
+    tv_archive_duration: readNumber,
+  }),
   vodCategories: savedCategory,
-  vodStreams: savedMovie,
+  vodStreams: withTmdbId(
+    picker<VodStream>({
+      stream_id: readId,
+      name: readText,
+      stream_icon: readText,
+      rating_5based: readNumber,
+      rating: readText,
+      added: readId,
+      category_id: readText,
+      category_ids: readCategoryIds,
+      container_extension: readText,
+      tmdb_id: readTmdbIdMember,
+    }),
+  ),
   seriesCategories: savedCategory,
-  series: savedSeries,
+  series: withTmdbId(
+    picker<SeriesItem>({
+      series_id: readId,
+      name: readText,
+      cover: readText,
+      rating_5based: readNumber,
+      rating: readText,
+      added: readId,
+      last_modified: readId,
+      category_id: readText,
+      category_ids: readCategoryIds,
+      tmdb_id: readTmdbIdMember,
+    }),
+  ),
 };
 
 /** Text that is there and not empty; empty text is as good as none for these members. */

@@ -26,15 +26,9 @@ export type BuildMessage =
  */
 const PAGE_PART_RECORDS = CATALOG_CHUNK_RECORDS / 2;
 
-/**
- * The JSON text of the array of all the elements of `texts`, each the JSON text of a non-empty array.
- * Made of slices and concatenations, which refer to the parts rather than copy them: the text is
- * copied once, when it is stored.
- */
+/** The JSON text of the array of all the elements of `texts`, each the JSON text of a non-empty array. */
 function joinArrayTexts(texts: readonly string[]): string {
-  let joined = texts[0]!;
-  for (let i = 1; i < texts.length; i++) joined = `${joined.slice(0, -1)},${texts[i]!.slice(1)}`;
-  return joined;
+  return texts.length === 1 ? texts[0]! : `[${texts.map((text) => text.slice(1, -1)).join(',')}]`;
 }
 
 /** Chunks being stored at once, at most, before the worker reads on. */
