@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
+import { preloadableScreen, preloadWhenIdle, type PreloadableScreen } from './preloadableScreen';
 import { RouteFrame } from './RouteFrame';
 import { SessionGuard, useGuardDecision } from './SessionGuard';
 import { NAV_RAIL_CLEARANCE, NavRail } from '@/ui/NavRail';
@@ -7,8 +8,15 @@ import { paths, ROUTE_PATTERNS, routeOf, type RouteName } from '@/ui/paths';
 import SplashScreen from '@/screens/SplashScreen/SplashScreen';
 
 interface AppRoute {
-  screen: LazyExoticComponent<ComponentType> | ComponentType;
+  screen: ComponentType;
   guarded: boolean;
+  /** Loads the screen's code ahead; absent for the screen in the first chunk. */
+  preload?: PreloadableScreen['preload'];
+}
+
+function onDemand(load: () => Promise<{ default: ComponentType }>, guarded: boolean): AppRoute {
+  const { Screen, preload } = preloadableScreen(load);
+  return { screen: Screen, guarded, preload };
 }
 
 /**
@@ -19,30 +27,43 @@ const APP_ROUTES: Readonly<Record<RouteName, AppRoute>> = {
   // In the first chunk: every start shows it, and a lazy first screen would wait for a second
   // download and for React's reveal of a suspended tree.
   splash: { screen: SplashScreen, guarded: false },
-  provider: { screen: lazy(() => import('@/screens/ProviderScreen/ProviderScreen')), guarded: false },
-  login: { screen: lazy(() => import('@/screens/LoginScreen/LoginScreen')), guarded: false },
-  home: { screen: lazy(() => import('@/screens/HomeScreen/HomeScreen')), guarded: true },
-  live: { screen: lazy(() => import('@/screens/LiveTvScreen/LiveTvScreen')), guarded: true },
-  movies: { screen: lazy(() => import('@/screens/MoviesScreen/MoviesScreen')), guarded: true },
-  series: { screen: lazy(() => import('@/screens/SeriesScreen/SeriesScreen')), guarded: true },
-  category: { screen: lazy(() => import('@/screens/CategoryScreen/CategoryScreen')), guarded: true },
-  categories: {
-    screen: lazy(() => import('@/screens/CategoryListScreen/CategoryListScreen')),
-    guarded: true,
-  },
-  settings: { screen: lazy(() => import('@/screens/SettingsScreen/SettingsScreen')), guarded: true },
-  profile: { screen: lazy(() => import('@/screens/ProfileScreen/ProfileScreen')), guarded: true },
-  movie: { screen: lazy(() => import('@/screens/MovieDetailsScreen/MovieDetailsScreen')), guarded: true },
-  seriesDetails: {
-    screen: lazy(() => import('@/screens/SeriesDetailsScreen/SeriesDetailsScreen')),
-    guarded: true,
-  },
-  play: { screen: lazy(() => import('@/screens/PlayerScreen/PlayerScreen')), guarded: true },
-  search: { screen: lazy(() => import('@/screens/SearchScreen/SearchScreen')), guarded: true },
-  mylist: { screen: lazy(() => import('@/screens/MyListScreen/MyListScreen')), guarded: true },
+  provider: onDemand(() => import('@/screens/ProviderScreen/ProviderScreen'), false),
+  login: onDemand(() => import('@/screens/LoginScreen/LoginScreen'), false),
+  home: onDemand(() => import('@/screens/HomeScreen/HomeScreen'), true),
+  live: onDemand(() => import('@/screens/LiveTvScreen/LiveTvScreen'), true),
+  movies: onDemand(() => import('@/screens/MoviesScreen/MoviesScreen'), true),
+  series: onDemand(() => import('@/screens/SeriesScreen/SeriesScreen'), true),
+  category: onDemand(() => import('@/screens/CategoryScreen/CategoryScreen'), true),
+  categories: onDemand(() => import('@/screens/CategoryListScreen/CategoryListScreen'), true),
+  settings: onDemand(() => import('@/screens/SettingsScreen/SettingsScreen'), true),
+  profile: onDemand(() => import('@/screens/ProfileScreen/ProfileScreen'), true),
+  movie: onDemand(() => import('@/screens/MovieDetailsScreen/MovieDetailsScreen'), true),
+  seriesDetails: onDemand(() => import('@/screens/SeriesDetailsScreen/SeriesDetailsScreen'), true),
+  play: onDemand(() => import('@/screens/PlayerScreen/PlayerScreen'), true),
+  search: onDemand(() => import('@/screens/SearchScreen/SearchScreen'), true),
+  mylist: onDemand(() => import('@/screens/MyListScreen/MyListScreen'), true),
 };
 
 const ROUTE_NAMES = Object.keys(APP_ROUTES) as RouteName[];
+
+/**
+ * The screens a signed-in viewer goes to from home, loaded ahead once a guarded screen is up: the
+ * first visit of each then waits for no download, nor for the reveal of a suspended screen. The
+ * player, settings and profile are left to load on demand (the player's code alone is larger
+ * than all of these).
+ */
+const SCREENS_AHEAD: readonly RouteName[] = [
+  'home',
+  'movies',
+  'series',
+  'category',
+  'live',
+  'categories',
+  'search',
+  'movie',
+  'seriesDetails',
+  'mylist',
+];
 
 /** The screens under the top bar: on wide screens the navigation rail runs beside them. */
 const RAIL_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
@@ -69,6 +90,10 @@ export function AppRoutes() {
   const route = routeOf(location.pathname);
   const admitted = useGuardDecision() === 'admit';
   const railed = route !== undefined && RAIL_ROUTES.has(route) && admitted;
+  useEffect(() => {
+    if (!admitted) return;
+    return preloadWhenIdle(SCREENS_AHEAD.flatMap((name) => APP_ROUTES[name].preload ?? []));
+  }, [admitted]);
   return (
     <>
       {railed && <NavRail />}

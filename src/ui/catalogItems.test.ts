@@ -156,9 +156,20 @@ describe('countByCategory and itemsOfCategory', () => {
     movie(7, ''),
   ];
 
-  it('count and gather what the grouping holds, without gathering every category', () => {
+  it.each([
+    ['counted on their own', () => [...items]],
+    [
+      'read from a grouping begun first',
+      () => {
+        const list = [...items];
+        groupByCategoryAhead(list, categories)();
+        return list;
+      },
+    ],
+  ])('count and gather what the grouping holds, %s', (_, list) => {
+    const counted = countByCategory(list(), categories);
     const { listed, byId } = groupByCategory(items, categories);
-    expect(countByCategory(items, categories)).toEqual(
+    expect(counted).toEqual(
       listed.map(({ category: listedCategory, items: group }) => ({
         category: listedCategory,
         count: group.length,

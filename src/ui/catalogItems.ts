@@ -194,6 +194,15 @@ export function countByCategory(
 ): readonly CountedCategory[] {
   const cached = countings.get(items);
   if (cached?.categories === categories) return cached.counted;
+  // A grouping begun for these lists (the rows screens make one ahead) already holds the counts.
+  if (groupings.get(items)?.categories === categories) {
+    const counted = groupByCategory(items, categories).listed.map(({ category, items: group }) => ({
+      category,
+      count: group.length,
+    }));
+    countings.set(items, { categories, counted });
+    return counted;
+  }
   // Seeded with every listed id, so one lookup both tells a listed category and counts it.
   const counts = new Map<string, number>();
   for (const category of categories) counts.set(category.id, 0);
