@@ -19,6 +19,10 @@ const REPORT_WAIT_MS = 200;
  *   horizontal?: boolean }} options
  */
 export async function fling(page, { frames, pattern, countSelector, scroller, horizontal = false }) {
+  // A thumb leaves no pointer behind. The mouse of the last tap, left over the list, would hover
+  // each row scrolled under it (a poster card draws its overlay on first hover), which a phone
+  // never pays for.
+  await page.mouse.move(-1, -1);
   return page.evaluate(
     async ({
       frames,

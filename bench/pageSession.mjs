@@ -43,7 +43,11 @@ export async function pageSession(page, { rate = 1, workerLimit = null } = {}) {
     if (targetInfo.type === 'worker') {
       workers.add(sessionId);
       workersSeen++;
-      if (slowed && workerLimit) workersLimited += await workerLimit.claimNewWorkers().catch(() => 0);
+      if (slowed && workerLimit) {
+        // Read after the wait, not before: workers starting together each add their own count.
+        const claimed = await workerLimit.claimNewWorkers().catch(() => 0);
+        workersLimited += claimed;
+      }
     }
     if (waitingForDebugger) await sendToWorker(sessionId, 'Runtime.runIfWaitingForDebugger');
   });

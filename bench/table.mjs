@@ -19,6 +19,7 @@ function meetsTarget(target, value) {
 }
 
 const isNumber = (value) => typeof value === 'number' && Number.isFinite(value);
+const wholeMs = (value) => (isNumber(value) ? value.toFixed(0) : '?');
 
 /**
  * Whether `row` meets its target at `rate`: { text, binding }. A target set for huge, judged in a
@@ -137,8 +138,9 @@ function footer({ sizes, rates, notes, cpu, hints, judgedAt }) {
       const cold = note.coldStart;
       if (cold)
         parts.push(
-          `cold start: the splash's minimum began ~${cold.splashClockAt?.toFixed(0)} ms after page load, ` +
-            `loadFromCache ${cold.loadMs?.toFixed(0)} ms, "/home" drawn ${cold.drawnAfterLoadMs?.toFixed(0)} ms after it`,
+          `cold start (ms after page load): splash drawn at ${wholeMs(cold.splashDrawnAt)}, its minimum over at ~${wholeMs(cold.splashOverAt)}, ` +
+            `saved catalog read ${wholeMs(cold.readFrom)}–${wholeMs(cold.readTo)}, loadFromCache at ${wholeMs(cold.loadStart)} for ${wholeMs(cold.loadMs)} ms, ` +
+            `"/home" drawn ${wholeMs(cold.drawnAfterLoadMs)} ms after it`,
         );
       if (note.unlimitedWorkers) parts.push(`${note.unlimitedWorkers} worker(s) ran at full speed`);
       if (rate === rates[0] && note.scripts)

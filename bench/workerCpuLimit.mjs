@@ -60,7 +60,17 @@ export async function workerCpuLimit(browser, rate) {
     return unavailable(`no cpu cgroup could be made (${error.code ?? error.message})`);
   }
   const cdp = await browser.newBrowserCDPSession();
-  const limited = new Set();
+  // Asked of the thread itself, not remembered by id: the system hands the ids of ended threads to
+  // new ones (after 32,768 of them by default), and a new worker under an old id would be left out.
+  const ourGroup = `:/${path.basename(prefix)}-`;
+  const isLimited = (pid, tid) => {
+    try {
+      return readFileSync(`/proc/${pid}/task/${tid}/cgroup`, 'utf8').includes(ourGroup);
+    } catch {
+      return true; // Ended: nothing to limit.
+    }
+  };
+  let groupsMade = 0;
 
   async function claim() {
     const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
@@ -68,10 +78,9 @@ export async function workerCpuLimit(browser, rate) {
     for (const { type, id } of processInfo) {
       if (type !== 'renderer') continue;
       for (const { tid, name } of threadsOf(id)) {
-        if (!WORKER_THREAD.test(name) || limited.has(tid)) continue;
+        if (!WORKER_THREAD.test(name) || isLimited(id, tid)) continue;
         try {
-          writeFileSync(path.join(makeGroup(tid), 'tasks'), tid);
-          limited.add(tid);
+          writeFileSync(path.join(makeGroup(`${++groupsMade}`), 'tasks'), tid);
           count++;
         } catch {
           // The thread ended meanwhile.

@@ -1,9 +1,19 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import './index.css';
 import { AppRoot } from '@/app/AppRoot';
+import { afterNextPaint } from '@/lib/afterNextPaint';
 import { followDocumentLanguage } from '@/ui/translations';
+
+/** Starts the catalog once the first screen is drawn: its code must not hold back that frame. */
+function CatalogStart() {
+  useEffect(
+    () => afterNextPaint(() => void import('@/app/startup').then(({ startCatalog }) => startCatalog())),
+    [],
+  );
+  return null;
+}
 
 async function start(): Promise<void> {
   // Spelled out rather than read through `config.demoSimulations`: only a test on the build's own
@@ -16,6 +26,7 @@ async function start(): Promise<void> {
   followDocumentLanguage();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
+      <CatalogStart />
       <BrowserRouter>
         <AppRoot />
       </BrowserRouter>

@@ -80,9 +80,16 @@ export const coldStartProbe = {
     const beyond = median(colds.map((c) => c.homeAt)) - SPLASH_MIN_MS;
     const loadMs = median(colds.map((c) => c.loadMs));
     s.notes.scripts = [...new Set(colds[0].scripts)];
-    // Where the time beyond the splash goes: start-up before the splash's clock starts, the load, the draw.
+    // Where the time beyond the splash goes, each as measured (ms since page load): the splash's first
+    // frame, the saved catalog's read, the load the splash's exit waits for, the draw.
+    const at = (pick) => median(colds.map(pick));
     s.notes.coldStart = {
-      splashClockAt: median(colds.map((c) => c.loadStart)) - SPLASH_MIN_MS,
+      splashDrawnAt: at((c) => c.splashAt),
+      // Its clock starts as the splash appears.
+      splashOverAt: at((c) => c.splashAt) + SPLASH_MIN_MS,
+      readFrom: at((c) => c.readStart),
+      readTo: at((c) => c.readStart + c.readMs),
+      loadStart: at((c) => c.loadStart),
       loadMs,
       drawnAfterLoadMs: median(colds.map((c) => c.homeAt - c.loadStart - c.loadMs)),
     };
@@ -105,7 +112,7 @@ async function coldStart(s) {
   await s.page.goto(`${s.urls.app}/`);
   const splashSeenAt = await s.frameWhen('splash');
   const homeAt = await s.frameWhen('home');
-  const { load, readMs, scripts } = await s.page.evaluate((seenAt) => {
+  const { load, read, splashAt, scripts } = await s.page.evaluate((seenAt) => {
     // The scripts asked for before the splash's first frame: those it had to wait for.
     const first = window.__bench.splashFirstDrawnAt;
     const splash = Number.isFinite(first) ? first : seenAt;
@@ -118,12 +125,14 @@ async function coldStart(s) {
       .map((entry) => new URL(entry.name).pathname);
     return {
       load: measure('zefro:loadFromCache') ?? [null, NaN, NaN],
-      readMs: measure('zefro:catalogRead')?.[2] ?? NaN,
+      read: measure('zefro:catalogRead') ?? [null, NaN, NaN],
+      splashAt: splash,
       scripts: scriptsBefore,
     };
   }, splashSeenAt);
   const [, loadStart, loadMs] = load;
-  return { homeAt, loadStart, loadMs, readMs, scripts };
+  const [, readStart, readMs] = read;
+  return { homeAt, splashAt, loadStart, loadMs, readStart, readMs, scripts };
 }
 
 function gzippedKB(distDir, scripts) {

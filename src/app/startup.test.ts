@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { onAppStart } from '@/catalog/CatalogStore';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/test/fakePlatform';
-import { runStartup, setUpSystemBars } from './startup';
+import { runStartup, setUpSystemBars, startCatalog } from './startup';
 
 vi.mock('@/catalog/CatalogStore', { spy: true });
 
@@ -23,11 +23,12 @@ describe('system bars', () => {
 });
 
 describe('runStartup', () => {
-  it('starts the catalog start-up hook and ignores its failure, registers the back handler, and runs once per run', async () => {
+  it('starts the catalog start-up hook once, begun early or not, ignores its failure, registers the back handler, and runs once per run', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(onAppStart).mockRejectedValue(new Error('no catalog'));
     const onBack = () => {};
+    startCatalog();
     runStartup({ onBack, onUpdateOffer: () => {} });
     runStartup({ onBack: () => {}, onUpdateOffer: () => {} });
     await vi.waitFor(() => expect(onAppStart).toHaveBeenCalledOnce());

@@ -29,15 +29,28 @@ export interface StartupHooks {
 }
 
 let started = false;
+let catalogStarted = false;
+
+/**
+ * The catalog's start-up hook, once per run. Called as soon as the first screen is drawn, and not
+ * only once the app's services are up (React reveals them up to 300 ms later), so that the saved
+ * catalog's read gets all of the splash's minimum time. The read itself still waits for the
+ * profiles, which the splash loads after showing the provider's branding.
+ */
+export function startCatalog(): void {
+  if (catalogStarted) return;
+  catalogStarted = true;
+  void Promise.resolve()
+    .then(() => onAppStart())
+    .catch(() => {});
+}
 
 /** The start-up actions, once per run, each started without waiting for another. */
 export function runStartup(hooks: StartupHooks): void {
   if (started) return;
   started = true;
   void useProfileStore.getState().loadProfiles();
-  void Promise.resolve()
-    .then(() => onAppStart())
-    .catch(() => {});
+  startCatalog();
   void setUpSystemBars();
   void setUpProviderTheme().catch(() => {});
   void platform.appShell.addBackButtonListener(hooks.onBack).catch((error: unknown) => {
