@@ -79,7 +79,10 @@ describe('searchCatalog', () => {
 });
 
 describe('searchAhead', () => {
-  afterEach(() => void vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   /** `count` titles, every third one named with "needle": more than one block of names. */
   function countedTitles(count: number) {
@@ -101,6 +104,25 @@ describe('searchAhead', () => {
     expect(results.movies).toEqual(expected);
     // The same lists, not another search: the query takes what was found ahead.
     expect(searchCatalog('Needle', ahead)).toBe(results);
+  });
+
+  it('is finished, not begun again, when the query takes effect before it has ended', async () => {
+    vi.useFakeTimers();
+    const { titles } = countedTitles(20_000);
+    const ahead = { vodStreams: titles, series, liveStreams: live };
+    // A clock that makes each slice one step long.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 3));
+    searchAhead('needle', ahead);
+    // Two slices only, as when the page's other work holds the rest back.
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersToNextTimerAsync();
+    const results = searchCatalog('needle', ahead);
+    expect(results.movies).toEqual(titles.filter((_, index) => index % 3 === 0));
+    expect(searchCatalog('needle', ahead)).toBe(results);
+    // The slices still planned find nothing left to do.
+    await vi.runAllTimersAsync();
+    expect(searchCatalog('needle', ahead).movies).toHaveLength(results.movies.length);
   });
 
   it('is not taken for other lists or another text, nor when stopped before it ended', async () => {

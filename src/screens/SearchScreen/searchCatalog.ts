@@ -105,30 +105,49 @@ export interface SearchResults {
   live: Channel[];
 }
 
-interface ReadyResults {
+interface AheadSearch {
   text: string;
   lists: SearchLists;
   results: SearchResults;
+  /** The search's remaining work, in slices of about a block each; none left once it is ready. */
+  steps: (() => void)[];
+  next: number;
 }
 
 /**
- * The results of the last search made ahead, for the query to take when it takes effect. Kept by
- * the movie list, so that a catalog replaced by a new one does not stay in memory through them.
+ * The last search made ahead, finished or not, for the query to take when it takes effect. Kept by
+ * the movie list, so that a catalog replaced by a new one does not stay in memory through it.
  */
-const readyFor = new WeakMap<readonly CatalogTitle[], ReadyResults>();
+const aheadFor = new WeakMap<readonly CatalogTitle[], AheadSearch>();
 
-function readyResults(text: string, lists: SearchLists): SearchResults | undefined {
-  const ready = readyFor.get(lists.vodStreams);
-  if (!ready || ready.text !== text) return undefined;
-  const same = ready.lists.series === lists.series && ready.lists.liveStreams === lists.liveStreams;
-  return same ? ready.results : undefined;
+function aheadSearch(text: string, lists: SearchLists): AheadSearch | undefined {
+  const ahead = aheadFor.get(lists.vodStreams);
+  if (!ahead || ahead.text !== text) return undefined;
+  const same = ahead.lists.series === lists.series && ahead.lists.liveStreams === lists.liveStreams;
+  return same ? ahead : undefined;
+}
+
+const isDone = (ahead: AheadSearch) => ahead.next === ahead.steps.length;
+
+/** Runs steps of `ahead` until it is done or `until` says stop; a done search lets go of its steps. */
+function advance(ahead: AheadSearch, until: () => boolean = () => false): void {
+  while (!isDone(ahead) && !until()) ahead.steps[ahead.next++]();
+  if (isDone(ahead)) {
+    ahead.steps = [];
+    ahead.next = 0;
+  }
 }
 
 /** All three result lists of a query, whichever of them is on show. */
 export function searchCatalog(query: string, lists: SearchLists): SearchResults {
   const text = searchText(query);
-  const ready = readyResults(text, lists);
-  if (ready) return ready;
+  const ahead = aheadSearch(text, lists);
+  if (ahead) {
+    // A search ahead that the page's other work has held back is finished here rather than redone:
+    // the blocks it has already searched are not searched again.
+    advance(ahead);
+    return ahead.results;
+  }
   return {
     movies: matchByName(lists.vodStreams, text),
     series: matchByName(lists.series, text),
@@ -145,7 +164,7 @@ const AHEAD_SLICE_MS = 4;
  */
 export function searchAhead(query: string, lists: SearchLists): () => void {
   const text = searchText(query);
-  if (text === '' || readyResults(text, lists)) return () => {};
+  if (text === '' || aheadSearch(text, lists)) return () => {};
   const results: SearchResults = { movies: [], series: [], live: [] };
   const steps: (() => void)[] = [];
   const plan = <T extends Named>(list: readonly T[], found: T[]) => {
@@ -158,14 +177,18 @@ export function searchAhead(query: string, lists: SearchLists): () => void {
   plan(lists.vodStreams, results.movies);
   plan(lists.series, results.series);
   plan(lists.liveStreams, results.live);
-  let next = 0;
+  const ahead: AheadSearch = { text, lists, results, steps, next: 0 };
+  aheadFor.set(lists.vodStreams, ahead);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const run = () => {
     const sliceEnd = performance.now() + AHEAD_SLICE_MS;
-    while (next < steps.length && performance.now() < sliceEnd) steps[next++]();
-    if (next < steps.length) timer = setTimeout(run);
-    else readyFor.set(lists.vodStreams, { text, lists, results });
+    advance(ahead, () => performance.now() >= sliceEnd);
+    if (!isDone(ahead)) timer = setTimeout(run);
   };
   timer = setTimeout(run);
-  return () => clearTimeout(timer);
+  return () => {
+    clearTimeout(timer);
+    // A search stopped half way is not one the query can take.
+    if (!isDone(ahead) && aheadFor.get(lists.vodStreams) === ahead) aheadFor.delete(lists.vodStreams);
+  };
 }
